@@ -1,0 +1,210 @@
+import { randomUUID } from 'node:crypto';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Ids are opaque texts for the client; times are ISO-8601 UTC texts ("…Z"), which also sort
+// correctly as text. Counts of a word set are computed from its words, never stored, so they
+// cannot drift. Everything a user owns cascades from the users row, which makes the purge of a
+// deleted account one statement.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  nickname TEXT NOT NULL DEFAULT '',
+  avatar_url TEXT,
+  phone TEXT,
+  native_lang TEXT,
+  locale TEXT,
+  timezone TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  -- when the owner asked for deletion; the account is purged 24 h later unless they sign in
+  deletion_scheduled_at TEXT
+);
+
+CREATE TABLE IF NOT EXISTS access_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  revoked_at TEXT
+);
+CREATE INDEX IF NOT EXISTS access_tokens_by_user ON access_tokens(user_id);
+
+CREATE TABLE IF NOT EXISTS reset_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  used_at TEXT
+);
+CREATE INDEX IF NOT EXISTS reset_tokens_by_user ON reset_tokens(user_id);
+
+CREATE TABLE IF NOT EXISTS folders (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  description TEXT,
+  is_default INTEGER NOT NULL DEFAULT 0,
+  sort_order INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  published_at TEXT
+);
+CREATE INDEX IF NOT EXISTS folders_by_user ON folders(user_id);
+
+CREATE TABLE IF NOT EXISTS word_lists (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  folder_id TEXT REFERENCES folders(id) ON DELETE SET NULL,
+  name TEXT NOT NULL,
+  description TEXT,
+  target_lang TEXT NOT NULL DEFAULT 'zh-CN',
+  -- 0 deleted, 1 active, 2 archived, 3 pending, 4 processing, 5 failed
+  status INTEGER NOT NULL DEFAULT 1 CHECK (status BETWEEN 0 AND 5),
+  visibility TEXT NOT NULL DEFAULT 'private' CHECK (visibility IN ('private', 'public', 'password')),
+  cover_image TEXT,
+  tags TEXT,
+  difficulty TEXT CHECK (difficulty IN ('beginner', 'intermediate', 'advanced')),
+  copy_count INTEGER NOT NULL DEFAULT 0,
+  like_count INTEGER NOT NULL DEFAULT 0,
+  view_count INTEGER NOT NULL DEFAULT 0,
+  published_at TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS word_lists_by_user ON word_lists(user_id);
+CREATE INDEX IF NOT EXISTS word_lists_by_folder ON word_lists(folder_id);
+
+CREATE TABLE IF NOT EXISTS words (
+  id TEXT PRIMARY KEY,
+  list_id TEXT NOT NULL REFERENCES word_lists(id) ON DELETE CASCADE,
+  -- the owner again, so ownership checks and statistics need no join
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  word TEXT NOT NULL,
+  phonetic TEXT,
+  syllables TEXT,
+  meaning TEXT,
+  pos TEXT,
+  example TEXT,
+  example_meaning TEXT,
+  status TEXT NOT NULL DEFAULT 'new' CHECK (status IN ('new', 'learning', 'mastered')),
+  review_count INTEGER NOT NULL DEFAULT 0,
+  correct_count INTEGER NOT NULL DEFAULT 0,
+  last_review_at TEXT,
+  -- kept as the device sent it: a local time without zone
+  next_review_at TEXT,
+  ease_factor REAL NOT NULL DEFAULT 2.5,
+  interval_days INTEGER NOT NULL DEFAULT 0,
+  repetition INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS words_by_list ON words(list_id);
+CREATE INDEX IF NOT EXISTS words_by_user_status ON words(user_id, status);
+
+-- one row per user and UTC calendar day (YYYY-MM-DD)
+CREATE TABLE IF NOT EXISTS daily_stats (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  date TEXT NOT NULL,
+  reviewed_count INTEGER NOT NULL DEFAULT 0,
+  mastered_count INTEGER NOT NULL DEFAULT 0,
+  correct_count INTEGER NOT NULL DEFAULT 0,
+  total_count INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, date)
+);
+
+CREATE TABLE IF NOT EXISTS dialogues (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL DEFAULT '',
+  -- same scale as word_lists.status
+  status INTEGER NOT NULL DEFAULT 1 CHECK (status BETWEEN 0 AND 5),
+  visibility TEXT NOT NULL DEFAULT 'private' CHECK (visibility IN ('private', 'public', 'password')),
+  -- the generated content as JSON text
+  content TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  published_at TEXT
+);
+CREATE INDEX IF NOT EXISTS dialogues_by_user ON dialogues(user_id);
+`;
+
+/** Children first, so the reset never trips a foreign key. */
+const TABLES = [
+  'daily_stats',
+  'words',
+  'word_lists',
+  'folders',
+  'dialogues',
+  'reset_tokens',
+  'access_tokens',
+  'users',
+];
+
+export function openDatabase(file = ':memory:'): Db {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function clearDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+  })();
+}
+
+export function newId(): string {
+  return randomUUID();
+}
+
+export function isoTime(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** The UTC calendar day of an instant, as YYYY-MM-DD. */
+export function utcDate(ms: number): string {
+  return isoTime(ms).slice(0, 10);
+}
+
+export interface UserRow {
+  id: string;
+  email: string;
+  password_hash: string;
+  nickname: string;
+  avatar_url: string | null;
+  phone: string | null;
+  native_lang: string | null;
+  locale: string | null;
+  timezone: string | null;
+  created_at: string;
+  updated_at: string;
+  deletion_scheduled_at: string | null;
+}
+
+export function findUserById(db: Db, id: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+export function toUserJson(user: UserRow) {
+  return {
+    id: user.id,
+    email: user.email,
+    nickname: user.nickname,
+    avatar_url: user.avatar_url,
+    phone: user.phone,
+    native_lang: user.native_lang,
+    locale: user.locale,
+    timezone: user.timezone,
+    created_at: user.created_at,
+  };
+}
