@@ -17,6 +17,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
+      // Models pair an interface with a same-named object holding its readers and writers.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {
