@@ -15,9 +15,11 @@ const esmPackages = [
   'gifted-charts-core',
   '@tanstack/.*',
   'zustand',
+  'standard-navigation',
 ];
 
 module.exports = {
+  // A cold transform cache makes the first screen and route tests slow.
   testTimeout: 20000,
   projects: [
     {
@@ -39,7 +41,11 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/src'],
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.int.test.ts'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
     },
   ],
 };
