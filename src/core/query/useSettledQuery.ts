@@ -23,7 +23,7 @@ export type SettledQuery<T> = (
  * new result arrives.
  */
 export function useSettledQuery<T, K extends QueryKey = QueryKey>(
-  options: UseQueryOptions<T, unknown, T, K>,
+  options: UseQueryOptions<T, Error, T, K>,
 ): SettledQuery<T> {
   const client = useQueryClient();
   const result = useQuery(options);

@@ -1,0 +1,41 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { ApiClient, createHttpClient } from '@/core/api/apiClient';
+import { apiBaseUrl } from '@/core/config/env';
+import { createQueryClient } from '@/core/query/queryClient';
+import type { PreferencesStore } from '@/core/services/storage/preferencesStore';
+import { createSecureStore } from '@/core/services/storage/secureStore';
+import type { SecureStore } from '@/core/services/storage/secureStoreTypes';
+import { StorageService } from '@/core/services/storage/storageService';
+import { StatsRepository } from '@/features/stats/data/statsRepository';
+
+import { createContainer, type Factories } from './container';
+
+/** Every long-lived service of a run. Screens reach it through `useServices()`. */
+export interface AppServices {
+  /** The preferences loaded at start-up; there is no default. */
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  storage: StorageService;
+  apiBaseUrl: string;
+  apiClient: ApiClient;
+  queryClient: QueryClient;
+  statsRepository: StatsRepository;
+}
+
+const factories: Factories<AppServices> = {
+  preferences: () => {
+    throw new Error('Initialize in main');
+  },
+  secureStore: () => createSecureStore(),
+  storage: (s) => new StorageService(s.preferences, s.secureStore),
+  apiBaseUrl: () => apiBaseUrl(),
+  apiClient: (s) => new ApiClient(createHttpClient({ baseURL: s.apiBaseUrl, storage: s.storage })),
+  queryClient: () => createQueryClient(),
+  statsRepository: (s) => new StatsRepository(s.apiClient),
+};
+
+/** Start-up passes the loaded preferences; tests also swap any other service. */
+export function createAppServices(overrides: Partial<AppServices> = {}): AppServices {
+  return createContainer(factories, overrides);
+}

@@ -1,0 +1,24 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { useServices } from '@/core/di/servicesContext';
+import { useSettledQuery } from '@/core/query/useSettledQuery';
+import type { UserStats } from '@/shared/models';
+
+import type { StatsRepository } from '../data/statsRepository';
+
+export const statsKeys = {
+  userStats: ['userStats'] as const,
+};
+
+/** The user's learning statistics, loaded once and kept until someone invalidates them. */
+export function userStatsProvider(repository: StatsRepository) {
+  return queryOptions<UserStats>({
+    queryKey: statsKeys.userStats,
+    queryFn: () => repository.getStats(),
+  });
+}
+
+export function useUserStats() {
+  const { statsRepository } = useServices();
+  return useSettledQuery(userStatsProvider(statsRepository));
+}
