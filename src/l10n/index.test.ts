@@ -1,0 +1,52 @@
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  AppLocalizationsKo,
+  AppLocalizationsVi,
+  AppLocalizationsZh,
+  isSupportedLanguage,
+  lookupAppLocalizations,
+  resolveLanguage,
+} from './index';
+
+const device = (...codes: (string | null)[]) => codes.map((languageCode) => ({ languageCode }));
+
+describe('resolveLanguage', () => {
+  it.each([
+    ['French alone', null, device('fr'), 'en'],
+    ['German, then Japanese', null, device('de', 'ja'), 'ja'],
+    ['Traditional Chinese for Taiwan', null, device('zh-Hant-TW'), 'zh'],
+    ['an upper-case tag with an underscore', null, device('KO_kr'), 'ko'],
+    ['an unknown language code first', null, device(null, 'vi'), 'vi'],
+    ['no device languages', null, device(), 'en'],
+    ['a chosen language over the device', 'ko', device('ja'), 'ko'],
+    ['an unsupported chosen language', 'fr', device('de', 'zh'), 'zh'],
+    ['an empty chosen language', '', device('ja'), 'ja'],
+  ])('%s', (_, chosen, preferred, expected) => {
+    expect(resolveLanguage(chosen, preferred)).toBe(expected);
+  });
+});
+
+describe('lookupAppLocalizations', () => {
+  it.each([
+    ['en', AppLocalizationsEn],
+    ['zh', AppLocalizationsZh],
+    ['ja', AppLocalizationsJa],
+    ['ko', AppLocalizationsKo],
+    ['vi', AppLocalizationsVi],
+  ])('gives %s its own texts', (code, implementation) => {
+    expect(isSupportedLanguage(code)).toBe(true);
+    expect(lookupAppLocalizations(code)).toBeInstanceOf(implementation);
+  });
+
+  it.each(['fr', 'zh-TW', 'EN', ''])('rejects %j', (code) => {
+    expect(isSupportedLanguage(code)).toBe(false);
+    expect(() => lookupAppLocalizations(code)).toThrow(
+      new Error(
+        `AppLocalizations.delegate failed to load unsupported locale "${code}". This is likely an ` +
+          'issue with the localizations generation tool. Please file an issue on GitHub with a ' +
+          'reproducible sample app and the gen-l10n configuration that was used.',
+      ),
+    );
+  });
+});
