@@ -8,6 +8,10 @@ import { createSecureStore } from '@/core/services/storage/secureStore';
 import type { SecureStore } from '@/core/services/storage/secureStoreTypes';
 import { StorageService } from '@/core/services/storage/storageService';
 import { StatsRepository } from '@/features/stats/data/statsRepository';
+import { AuthNotifier } from '@/shared/providers/authProvider';
+import { LocaleNotifier } from '@/shared/providers/localeProvider';
+import { ThemeModeNotifier } from '@/shared/providers/themeModeProvider';
+import { UserDataScope } from '@/shared/providers/userDataScope';
 
 import { createContainer, type Factories } from './container';
 
@@ -21,6 +25,12 @@ export interface AppServices {
   apiClient: ApiClient;
   queryClient: QueryClient;
   statsRepository: StatsRepository;
+  /** What the signed-in account has loaded; emptied when the account changes. */
+  userData: UserDataScope;
+  /** The session. Built on first read, which starts the check of the stored token. */
+  authNotifier: AuthNotifier;
+  localeNotifier: LocaleNotifier;
+  themeModeNotifier: ThemeModeNotifier;
 }
 
 const factories: Factories<AppServices> = {
@@ -33,6 +43,10 @@ const factories: Factories<AppServices> = {
   apiClient: (s) => new ApiClient(createHttpClient({ baseURL: s.apiBaseUrl, storage: s.storage })),
   queryClient: () => createQueryClient(),
   statsRepository: (s) => new StatsRepository(s.apiClient),
+  userData: (s) => new UserDataScope(s.queryClient),
+  authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
+  localeNotifier: (s) => new LocaleNotifier(s.storage),
+  themeModeNotifier: (s) => new ThemeModeNotifier(s.storage),
 };
 
 /** Start-up passes the loaded preferences; tests also swap any other service. */
