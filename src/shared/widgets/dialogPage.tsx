@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { useThemeColors } from '@/core/theme/themeContext';
+
+import { SnackbarHost } from './snackbar';
+
+/** Closes the page; the opener's promise answers `result` (undefined = closed without one). */
+export type ClosePage<R> = (result?: R) => void;
+
+export interface DialogPages {
+  /**
+   * Opens a full-screen page built by `build` and answers what it closes with. While a page is
+   * open a second `open` is refused and answers undefined at once: a double tap on the button that
+   * opens it must not stack two pages.
+   */
+  open<R>(build: (close: ClosePage<R>) => ReactNode): Promise<R | undefined>;
+  /** The page while one is open, else null; the opener renders it. */
+  readonly element: ReactNode;
+  readonly isOpen: boolean;
+}
+
+interface OpenPage {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly close: ClosePage<unknown>;
+}
+
+let nextId = 1;
+
+/**
+ * Full-screen dialog pages owned by the screen that opens them (not routes). Back on Android and
+ * Escape on the web close the page with undefined; so does the opener closing first.
+ */
+export function useDialogPage(): DialogPages {
+  const [page, setPage] = useState<OpenPage | null>(null);
+  // The page open right now, also for calls made before the next render.
+  const openRef = useRef<OpenPage | null>(null);
+
+  const open = useCallback(<R,>(build: (close: ClosePage<R>) => ReactNode) => {
+    if (openRef.current) return Promise.resolve(undefined);
+    return new Promise<R | undefined>((resolve) => {
+      const id = nextId++;
+      const close: ClosePage<R> = (result) => {
+        if (openRef.current?.id !== id) return;
+        openRef.current = null;
+        setPage(null);
+        resolve(result);
+      };
+      const entry: OpenPage = { id, content: build(close), close: close as ClosePage<unknown> };
+      openRef.current = entry;
+      setPage(entry);
+    });
+  }, []);
+
+  useEffect(
+    () => () => {
+      // The opener is gone: nobody can close the page any more, so answer for it.
+      openRef.current?.close(undefined);
+    },
+    [],
+  );
+
+  const element = page ? <DialogPageModal key={page.id} page={page} /> : null;
+  return { open, element, isOpen: page !== null };
+}
+
+function DialogPageModal({ page }: { page: OpenPage }) {
+  const colors = useThemeColors();
+  return (
+    <Modal
+      visible
+      animationType="slide"
+      presentationStyle="fullScreen"
+      statusBarTranslucent
+      onRequestClose={() => page.close(undefined)}
+    >
+      <View style={[styles.page, { backgroundColor: colors.backgroundColor }]}>
+        {page.content}
+        {/* The modal covers the root snack-bar host; messages shown from the page appear here. */}
+        <SnackbarHost />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
