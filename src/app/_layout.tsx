@@ -1,5 +1,16 @@
 import { Stack } from 'expo-router';
 
+import { AppRoot } from '@/core/startup/AppRoot';
+
+export const unstable_settings = { initialRouteName: '(app)' };
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <AppRoot>
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="(app)" />
+        <Stack.Screen name="(auth)" />
+      </Stack>
+    </AppRoot>
+  );
 }

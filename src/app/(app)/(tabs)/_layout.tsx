@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useHeaderOptions } from '@/core/router/headerOptions';
+import { haptics } from '@/core/services/haptics';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { useAppTheme } from '@/core/theme/themeContext';
+import type { AppLocalizations } from '@/l10n';
+import { useL10n } from '@/l10n/l10nContext';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TABS: readonly {
+  name: string;
+  label: keyof AppLocalizations;
+  icon: IconName;
+  selectedIcon: IconName;
+  testID: string;
+}[] = [
+  {
+    name: 'index',
+    label: 'navHome',
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    testID: 'tab-home',
+  },
+  {
+    name: 'lists',
+    label: 'navWords',
+    icon: 'library-outline',
+    selectedIcon: 'library',
+    testID: 'tab-lists',
+  },
+  {
+    name: 'dialogues',
+    label: 'navDialogues',
+    icon: 'chatbubble-outline',
+    selectedIcon: 'chatbubble',
+    testID: 'tab-dialogues',
+  },
+  {
+    name: 'discover',
+    label: 'navDiscover',
+    icon: 'compass-outline',
+    selectedIcon: 'compass',
+    testID: 'tab-discover',
+  },
+  {
+    name: 'profile',
+    label: 'navProfile',
+    icon: 'person-outline',
+    selectedIcon: 'person',
+    testID: 'tab-profile',
+  },
+];
+
+export default function ShellLayout() {
+  const texts = useL10n();
+  const { bottomBar } = useAppTheme().theme;
+  const header = useHeaderOptions();
+  return (
+    <Tabs
+      screenOptions={{
+        ...header,
+        tabBarActiveTintColor: bottomBar.selected,
+        tabBarInactiveTintColor: bottomBar.unselected,
+        tabBarStyle: { backgroundColor: bottomBar.background, elevation: bottomBar.elevation },
+        tabBarLabelStyle: { fontSize: 12, fontWeight: '500' },
+      }}
+      screenListeners={{ tabPress: () => haptics.selection() }}
+    >
+      {TABS.map((tab) => {
+        const label = texts[tab.label] as string;
+        return (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: label,
+              tabBarLabel: label,
+              tabBarButtonTestID: tab.testID,
+              tabBarIcon: ({ focused, color }) => (
+                <View style={[styles.indicator, focused && styles.indicatorSelected]}>
+                  <Ionicons name={focused ? tab.selectedIcon : tab.icon} size={22} color={color} />
+                </View>
+              ),
+            }}
+          />
+        );
+      })}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { paddingHorizontal: 16, paddingVertical: 2, borderRadius: 14 },
+  indicatorSelected: { backgroundColor: withOpacity(AppColors.primary, 0.2) },
+});

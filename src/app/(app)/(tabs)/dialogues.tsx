@@ -1,0 +1,3 @@
+import { DialogueListPage } from '@/features/dialogue/presentation/pages/DialogueListPage';
+
+export default DialogueListPage;

@@ -1,0 +1,3 @@
+import { MarketplacePage } from '@/features/marketplace/presentation/pages/MarketplacePage';
+
+export default MarketplacePage;

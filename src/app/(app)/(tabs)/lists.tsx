@@ -1,0 +1,3 @@
+import { WordListsPage } from '@/features/wordlist/presentation/pages/WordListsPage';
+
+export default WordListsPage;

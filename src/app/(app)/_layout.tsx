@@ -1,0 +1,36 @@
+import { Redirect, Stack } from 'expo-router';
+
+import { useHeaderOptions } from '@/core/router/headerOptions';
+import { useSessionRedirect } from '@/core/router/useSessionRedirect';
+
+// A deep link to a pushed route still opens over the shell, so back leads to a tab.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+/** The study screens slide up from the bottom over everything, the bottom bar included. */
+const SLIDE_UP_ROUTES: ReadonlySet<string> = new Set([
+  'lists/[id]/review',
+  'lists/[id]/dictation',
+  'lists/[id]/spelling',
+]);
+
+export default function SignedInLayout() {
+  const target = useSessionRedirect();
+  const header = useHeaderOptions();
+  if (target) return <Redirect href={target as '/login'} />;
+  return (
+    <Stack
+      screenOptions={({ route }) => ({
+        ...header,
+        ...(SLIDE_UP_ROUTES.has(route.name)
+          ? {
+              animation: 'slide_from_bottom' as const,
+              animationDuration: 300,
+              gestureEnabled: true,
+            }
+          : null),
+      })}
+    >
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+    </Stack>
+  );
+}

@@ -1,0 +1,3 @@
+import { ForgotPasswordPage } from '@/features/auth/presentation/pages/ForgotPasswordPage';
+
+export default ForgotPasswordPage;

@@ -1,0 +1,3 @@
+import { RegisterPage } from '@/features/auth/presentation/pages/RegisterPage';
+
+export default RegisterPage;

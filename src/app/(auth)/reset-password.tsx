@@ -1,0 +1,3 @@
+import { ResetPasswordPage } from '@/features/auth/presentation/pages/ResetPasswordPage';
+
+export default ResetPasswordPage;

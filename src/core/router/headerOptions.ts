@@ -1,0 +1,13 @@
+import { useAppTheme } from '@/core/theme/themeContext';
+
+/** The app bar every routed screen shares: themed, flat, centred title. */
+export function useHeaderOptions() {
+  const { appBar } = useAppTheme().theme;
+  return {
+    headerStyle: { backgroundColor: appBar.background },
+    headerTintColor: appBar.foreground,
+    headerTitleAlign: 'center' as const,
+    headerTitleStyle: { fontSize: appBar.title.fontSize, fontWeight: appBar.title.fontWeight },
+    headerShadowVisible: false,
+  };
+}

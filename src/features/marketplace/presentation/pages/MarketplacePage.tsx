@@ -1,0 +1,6 @@
+import { useL10n } from '@/l10n/l10nContext';
+import { PendingPage } from '@/shared/widgets/PendingPage';
+
+export function MarketplacePage() {
+  return <PendingPage title={useL10n().discoverTitle} />;
+}

@@ -1,0 +1,6 @@
+import { useL10n } from '@/l10n/l10nContext';
+import { PendingPage } from '@/shared/widgets/PendingPage';
+
+export function WordListsPage() {
+  return <PendingPage title={useL10n().navWords} />;
+}
