@@ -1,0 +1,313 @@
+import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
+
+import { DEFAULT_PASSWORD, uniqueEmail, type Backend, type SeededUser } from './backend';
+import { DUMP_STORAGE, SPEECH_STUB } from './browserScripts';
+
+export { journey } from './journey';
+export { DEFAULT_PASSWORD, uniqueEmail } from './backend';
+
+export const SPLASH_TAGLINE = 'Learn Smarter, Remember Longer';
+/** the splash's own timeline is about 1.3 s */
+const SPLASH_MS = 1500;
+const WAIT_MS = 10_000;
+
+// ---------------------------------------------------------------------------------------------
+// Waiting
+
+/** Retries `probe` until it returns true; fails with the last value it saw. */
+export async function waitUntil(
+  description: string,
+  probe: () => Promise<boolean | { ok: boolean; seen: unknown }>,
+  timeoutMs = WAIT_MS,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let seen: unknown;
+  for (;;) {
+    try {
+      const result = await probe();
+      if (typeof result === 'boolean' ? result : result.ok) return;
+      seen = typeof result === 'boolean' ? result : result.seen;
+    } catch (error) {
+      seen = error instanceof Error ? error.message.split('\n')[0] : error;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`Timed out waiting for ${description}; last seen: ${JSON.stringify(seen)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The path of the address bar, without origin or query. */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export async function expectPath(page: Page, path: string, timeoutMs = WAIT_MS): Promise<void> {
+  await waitUntil(
+    `the address bar to show ${path}`,
+    async () => ({ ok: pathOf(page) === path, seen: pathOf(page) }),
+    timeoutMs,
+  );
+}
+
+export async function expectVisible(locator: Locator, timeoutMs = WAIT_MS): Promise<void> {
+  await locator.first().waitFor({ state: 'visible', timeout: timeoutMs });
+}
+
+export async function expectHidden(locator: Locator, timeoutMs = WAIT_MS): Promise<void> {
+  await locator.first().waitFor({ state: 'hidden', timeout: timeoutMs });
+}
+
+export async function expectValue(locator: Locator, value: string): Promise<void> {
+  await waitUntil(`the field to hold "${value}"`, async () => {
+    const seen = await locator.inputValue({ timeout: 1000 });
+    return { ok: seen === value, seen };
+  });
+}
+
+export function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Starting the app
+
+const clockInstalled = new WeakSet<BrowserContext>();
+
+export interface OpenOptions {
+  /** runs while the splash is held on screen (the page's clock is paused meanwhile) */
+  duringSplash?: (page: Page) => Promise<void>;
+}
+
+/**
+ * Opens a path and gets past the splash without waiting for it: the page's timers are held
+ * from the first script on, the splash is seen, its timeline is run at once, and time then
+ * flows again. Returns when the splash has gone.
+ */
+export async function openApp(page: Page, path = '/', options: OpenOptions = {}): Promise<void> {
+  await holdClock(page);
+  await page.goto(path);
+  await passSplash(page, options);
+}
+
+/** Reloads the page, as a user pressing F5 would, and gets past the splash again. */
+export async function reloadApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  await holdClock(page);
+  await page.reload();
+  await passSplash(page, options);
+}
+
+/**
+ * Reloads a signed-in page and checks that the session survived: the start-up check of the
+ * stored token succeeds and the shell stays at "/". Returns the token-check response.
+ */
+export async function reloadSignedIn(
+  page: Page,
+  { homeTab = 'Home' }: { homeTab?: string } = {},
+): Promise<Response> {
+  const sessionCheck = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/v1/auth/me',
+  );
+  // Awaited below; a failed reload must not leave it rejected with nobody listening.
+  sessionCheck.catch(() => undefined);
+  await reloadApp(page);
+  const me = await sessionCheck;
+  assert(me.ok(), `the stored token should still be good; /auth/me answered ${me.status()}`);
+  await expectVisible(tab(page, homeTab));
+  await expectPath(page, '/');
+  return me;
+}
+
+async function holdClock(page: Page): Promise<void> {
+  const context = page.context();
+  if (!clockInstalled.has(context)) {
+    await page.clock.install();
+    clockInstalled.add(context);
+  }
+  // pauseAt takes a moment ahead of the page's clock, which keeps running meanwhile.
+  for (const margin of [250, 2000]) {
+    const now = (await page.evaluate('Date.now()')) as number;
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (!(error instanceof Error) || !error.message.includes('to the past')) throw error;
+    }
+  }
+  throw new Error('Could not pause the page clock');
+}
+
+async function passSplash(page: Page, options: OpenOptions): Promise<void> {
+  const tagline = page.getByText(SPLASH_TAGLINE, { exact: true });
+  try {
+    await expectVisible(tagline, 15_000).catch((error: unknown) => {
+      const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      throw new Error(`The splash ("${SPLASH_TAGLINE}") did not show: ${reason}`);
+    });
+    if (options.duringSplash) await options.duringSplash(page);
+    await page.clock.runFor(SPLASH_MS);
+  } finally {
+    await page.clock.resume();
+  }
+  await expectHidden(tagline);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Finding things the way a user sees them
+
+/** A text field by its label (the accessible name the field announces). */
+export function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true });
+}
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** A destination of the bottom tab bar. */
+export function tab(page: Page, label: string): Locator {
+  return page.getByRole('tab', { name: label });
+}
+
+export const TAB_LABELS = ['Home', 'Words', 'Dialogues', 'Discover', 'Profile'] as const;
+export const TAB_PATHS = ['/', '/lists', '/dialogues', '/discover', '/profile'] as const;
+
+// ---------------------------------------------------------------------------------------------
+// Accounts
+
+export async function seedUser(
+  backend: Backend,
+  input: Parameters<Backend['seedUser']>[0] = {},
+): Promise<SeededUser> {
+  return backend.seedUser(input);
+}
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** Signs in through the sign-in screen (which must be shown) and waits for the home tab. */
+export async function signIn(page: Page, user: Credentials): Promise<void> {
+  await fillSignIn(page, user);
+  await button(page, 'Log In').click();
+  await expectPath(page, '/');
+  await expectVisible(tab(page, 'Home'));
+}
+
+export async function fillSignIn(page: Page, user: Credentials): Promise<void> {
+  await expectPath(page, '/login');
+  await field(page, 'Email').fill(user.email);
+  await field(page, 'Password').fill(user.password);
+}
+
+export interface Registration {
+  email: string;
+  password: string;
+  nickname: string;
+}
+
+/** A new account's details, unique to this run. */
+export function newRegistration(prefix = 'new'): Registration {
+  return { email: uniqueEmail(prefix), password: DEFAULT_PASSWORD, nickname: 'Anna' };
+}
+
+/** Registers through the registration screen (which must be shown) and waits for the home tab. */
+export async function signUp(page: Page, user: Registration): Promise<void> {
+  await expectPath(page, '/register');
+  await field(page, 'Email').fill(user.email);
+  await field(page, 'Nickname').fill(user.nickname);
+  await field(page, 'Password').fill(user.password);
+  await field(page, 'Confirm Password').fill(user.password);
+  await button(page, 'Sign Up').click();
+  await expectPath(page, '/');
+  await expectVisible(tab(page, 'Home'));
+}
+
+/** Collects every access token the backend hands this page (sign-in, registration, refresh). */
+export function watchIssuedTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('response', (response: Response) => {
+    if (!/\/api\/v1\/auth\/(login|register|refresh)$/.test(new URL(response.url()).pathname)) {
+      return;
+    }
+    response
+      .json()
+      .then((body: { data?: { token?: unknown } }) => {
+        if (typeof body.data?.token === 'string') tokens.push(body.data.token);
+      })
+      .catch(() => undefined);
+  });
+  return tokens;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Local storage and preferences
+
+export interface StoredEntry {
+  where: string;
+  text: string;
+}
+
+/** Every value the page keeps in localStorage, sessionStorage, cookies and IndexedDB. */
+export async function readAllStorage(page: Page): Promise<StoredEntry[]> {
+  return (await page.evaluate(DUMP_STORAGE)) as StoredEntry[];
+}
+
+/**
+ * Writes preferences the way the app's preferences store keeps them on the web: localStorage,
+ * one JSON-encoded value per key. The app reads them at start, so reload afterwards.
+ */
+export async function setStoredPreferences(
+  page: Page,
+  values: Record<string, string | number | boolean>,
+): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      entries.forEach(([key, value]) => localStorage.setItem(key, JSON.stringify(value))),
+    Object.entries(values),
+  );
+}
+
+/**
+ * The colour behind the screen's content: the first painted background found walking up from
+ * the element at the given point (default: just inside the left edge, a third of the way down).
+ */
+export async function backgroundAt(page: Page, x = 2, y?: number): Promise<string> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  return (await page.evaluate(
+    `(() => {
+      let el = document.elementFromPoint(${x}, ${y ?? Math.round(size.height / 3)});
+      while (el) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour && colour !== 'transparent' && !/rgba\\(.*,\\s*0\\)$/.test(colour)) return colour;
+        el = el.parentElement;
+      }
+      return 'none';
+    })()`,
+  )) as string;
+}
+
+export function rgb(hex: string): string {
+  const n = parseInt(hex.replace('#', ''), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Speech
+
+/** Installs the stand-in for speech synthesis (the runner does this for every journey). */
+export async function installSpeechStub(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: SPEECH_STUB });
+}
+
+export interface SpokenText {
+  text: string;
+  lang: string;
+  rate: number;
+  pitch: number;
+}
+
+export async function spokenTexts(page: Page): Promise<SpokenText[]> {
+  return (await page.evaluate('window.__fakeSpeech.spoken')) as SpokenText[];
+}
