@@ -74,3 +74,33 @@ journey('a tab keeps its screen while other tabs are shown', async ({ page, back
     return { ok: seen === 'shown', seen };
   });
 });
+
+journey("the browser's Back to the first page keeps its screen", async ({ page, backend }) => {
+  await openApp(page, '/login');
+  await signIn(page, await seedUser(backend));
+  // A new page load: its first history entry is the home tab.
+  await openApp(page, '/');
+  await expectSelected(page, 'Home');
+  // Mark the home screen of this page load, leave it through the bar, then go Back to it.
+  const size = page.viewportSize()!;
+  const point = { x: Math.round(size.width / 2), y: Math.round(size.height / 3) };
+  const marked = await page.evaluateHandle(({ x, y }) => {
+    const node = document.elementFromPoint(x, y);
+    node?.setAttribute('data-e2e-kept', 'home');
+    return node;
+  }, point);
+  await tab(page, 'Profile').click();
+  await expectPath(page, '/profile');
+  await page.getByText('Settings', { exact: true }).first().click();
+  await expectPath(page, '/settings');
+  await page.goBack();
+  await expectPath(page, '/profile');
+  await page.goBack();
+  await expectPath(page, '/');
+  await waitUntil('the home screen of the first entry to be kept', async () => {
+    const seen = await marked.evaluate((node) =>
+      node instanceof Element && node.isConnected ? 'kept' : 'gone',
+    );
+    return { ok: seen === 'kept', seen };
+  });
+});

@@ -10,6 +10,7 @@ import { useStore } from 'zustand';
 
 import type { AppServices } from '@/core/di/services';
 import { ServicesProvider, useServices } from '@/core/di/servicesContext';
+import { useKeyedFirstEntry } from '@/core/router/useKeyedFirstEntry';
 import { navigationTheme } from '@/core/theme/navigationTheme';
 import { resolveIsDark, ThemeProvider } from '@/core/theme/themeContext';
 import { resolveLanguage } from '@/l10n';
@@ -71,6 +72,7 @@ function AppShell({ children }: { children: ReactNode }) {
                 importantForAccessibility={splashComplete ? 'auto' : 'no-hide-descendants'}
               >
                 {children}
+                <AfterNavigator />
               </View>
               <SnackbarHost />
               <DialogHost />
@@ -81,6 +83,12 @@ function AppShell({ children }: { children: ReactNode }) {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** Work that needs the root navigator mounted: it renders after it. */
+function AfterNavigator() {
+  useKeyedFirstEntry();
+  return null;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
