@@ -7,6 +7,8 @@ import type { PreferencesStore } from '@/core/services/storage/preferencesStore'
 import { createSecureStore } from '@/core/services/storage/secureStore';
 import type { SecureStore } from '@/core/services/storage/secureStoreTypes';
 import { StorageService } from '@/core/services/storage/storageService';
+import { createTtsEngine, type TtsEngine } from '@/core/services/tts/ttsEngine';
+import { TtsService } from '@/core/services/tts/ttsService';
 import { StatsRepository } from '@/features/stats/data/statsRepository';
 import { AuthNotifier } from '@/shared/providers/authProvider';
 import { LocaleNotifier } from '@/shared/providers/localeProvider';
@@ -31,6 +33,9 @@ export interface AppServices {
   authNotifier: AuthNotifier;
   localeNotifier: LocaleNotifier;
   themeModeNotifier: ThemeModeNotifier;
+  /** The platform speech engine; only `ttsService` uses it. */
+  ttsEngine: TtsEngine;
+  ttsService: TtsService;
 }
 
 const factories: Factories<AppServices> = {
@@ -47,6 +52,8 @@ const factories: Factories<AppServices> = {
   authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
   localeNotifier: (s) => new LocaleNotifier(s.storage),
   themeModeNotifier: (s) => new ThemeModeNotifier(s.storage),
+  ttsEngine: () => createTtsEngine(),
+  ttsService: (s) => new TtsService(s.ttsEngine, s.storage),
 };
 
 /** Start-up passes the loaded preferences; tests also swap any other service. */

@@ -1,0 +1,31 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppSnackbar } from './AppSnackbar';
+import { hideSnackbar, SnackbarHost } from './snackbar';
+
+describe('AppSnackbar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => hideSnackbar());
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('leaves only the second of two messages, in blue, for 3 s', () => {
+    render(<SnackbarHost />);
+    act(() => {
+      AppSnackbar.show('First');
+      AppSnackbar.show('Coming soon');
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(/Coming soon$/);
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#2196F3' });
+
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.getByText('Coming soon')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(100));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByText('Coming soon')).toBeNull();
+  });
+});

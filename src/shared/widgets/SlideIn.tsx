@@ -1,0 +1,121 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  type EasingFunction,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { easeOutCubic, nativeDriver } from './motion';
+
+export enum SlideDirection {
+  left = 'left',
+  right = 'right',
+  up = 'up',
+  down = 'down',
+}
+
+export interface SlideInProps {
+  children: ReactNode;
+  direction?: SlideDirection;
+  /** ms */
+  duration?: number;
+  /** ms before the entrance starts. */
+  delay?: number;
+  curve?: EasingFunction;
+  /** Slide distance in percent of the child's own width or height. */
+  offset?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Where the child starts, in fractions of its own width and height. */
+export function slideBeginOffset(direction: SlideDirection, offset: number): [number, number] {
+  const d = offset / 100;
+  switch (direction) {
+    case SlideDirection.left:
+      return [-d, 0];
+    case SlideDirection.right:
+      return [d, 0];
+    case SlideDirection.up:
+      return [0, d];
+    case SlideDirection.down:
+      return [0, -d];
+  }
+}
+
+/**
+ * Fades and slides its child into place once, after `delay`. Later renders with other inputs
+ * do not restart it.
+ */
+export function SlideIn({
+  children,
+  direction = SlideDirection.up,
+  duration = 400,
+  delay = 0,
+  curve = easeOutCubic,
+  offset = 30,
+  style,
+  testID,
+}: SlideInProps) {
+  // The first inputs are the ones that count: the entrance runs once.
+  const [initial] = useState(() => ({ direction, duration, delay, curve, offset }));
+  const [progress] = useState(() => new Animated.Value(0));
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    let run: Animated.CompositeAnimation | undefined;
+    const start = () => {
+      run = Animated.timing(progress, {
+        toValue: 1,
+        duration: initial.duration,
+        easing: initial.curve,
+        useNativeDriver: nativeDriver,
+      });
+      run.start();
+    };
+    if (initial.delay <= 0) {
+      start();
+      return () => run?.stop();
+    }
+    const timer = setTimeout(start, initial.delay);
+    return () => {
+      clearTimeout(timer);
+      run?.stop();
+    };
+  }, [initial, progress]);
+
+  const transform = useMemo(() => {
+    const [dx, dy] = slideBeginOffset(initial.direction, initial.offset);
+    return [
+      {
+        translateX: progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [dx * size.width, 0],
+        }),
+      },
+      {
+        translateY: progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [dy * size.height, 0],
+        }),
+      },
+    ];
+  }, [initial, progress, size]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+  };
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[style, { opacity: progress, transform }]}
+      onLayout={onLayout}
+    >
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,194 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { haptics } from '@/core/services/haptics';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+
+import { easeInOut, nativeDriver } from './motion';
+
+/** How long the playing look lasts; the end of the speech itself is not awaited. */
+export const SPEAKER_PLAYING_MS = 2000;
+const WAVE_MS = 1500;
+const PULSE_MS = 600;
+const ICON_FADE_MS = 200;
+const WAVE_PHASES = [0, 0.33, 0.66] as const;
+
+export interface SpeakerButtonProps {
+  /** Called once per accepted tap; the caller speaks. */
+  onTap: () => void;
+  size?: number;
+  accessibilityLabel?: string;
+}
+
+/** A rounded pronunciation button that shows a 2 s playing animation after each accepted tap. */
+export function SpeakerButton({
+  onTap,
+  size = 44,
+  accessibilityLabel = 'Pronounce',
+}: SpeakerButtonProps) {
+  const [playing, setPlaying] = useState(false);
+  const [wave] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(0));
+  const [iconSwap] = useState(() => new Animated.Value(0));
+  const loops = useRef<Animated.CompositeAnimation[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const stopLoops = () => {
+    for (const loop of loops.current) loop.stop();
+    loops.current = [];
+  };
+
+  // Removal releases the loops and the timer, so nothing runs for a button that is gone.
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      for (const loop of loops.current) loop.stop();
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const fade = Animated.timing(iconSwap, {
+      toValue: playing ? 1 : 0,
+      duration: ICON_FADE_MS,
+      useNativeDriver: nativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [playing, iconSwap]);
+
+  const onPress = () => {
+    haptics.light();
+    setPlaying(true);
+    loops.current = [
+      Animated.loop(
+        Animated.timing(wave, {
+          toValue: 1,
+          duration: WAVE_MS,
+          easing: Easing.linear,
+          useNativeDriver: nativeDriver,
+        }),
+      ),
+      Animated.loop(
+        Animated.sequence([
+          Animated.timing(pulse, {
+            toValue: 1,
+            duration: PULSE_MS,
+            easing: easeInOut,
+            useNativeDriver: nativeDriver,
+          }),
+          Animated.timing(pulse, {
+            toValue: 0,
+            duration: PULSE_MS,
+            easing: easeInOut,
+            useNativeDriver: nativeDriver,
+          }),
+        ]),
+      ),
+    ];
+    for (const loop of loops.current) loop.start();
+    onTap();
+    timer.current = setTimeout(() => {
+      stopLoops();
+      wave.setValue(0);
+      pulse.setValue(0);
+      setPlaying(false);
+    }, SPEAKER_PLAYING_MS);
+  };
+
+  const radius = size * 0.25;
+  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] });
+  const idleOpacity = iconSwap.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={{ width: size, height: size }}>
+      {playing
+        ? WAVE_PHASES.map((phase) => (
+            <WaveRipple key={phase} wave={wave} phase={phase} size={size} radius={radius} />
+          ))
+        : null}
+      <Pressable
+        role="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ busy: playing }}
+        // While playing there is no handler at all: taps are ignored, not queued.
+        onPress={playing ? undefined : onPress}
+      >
+        <Animated.View
+          testID="speaker-button-face"
+          style={[
+            styles.face,
+            {
+              width: size,
+              height: size,
+              borderRadius: radius,
+              backgroundColor: withOpacity(AppColors.primary, playing ? 0.15 : 0.1),
+              transform: [{ scale }],
+            },
+          ]}
+        >
+          <Animated.View style={[styles.icon, { opacity: idleOpacity }]}>
+            <Ionicons name="volume-high" size={size * 0.5} color={AppColors.primary} />
+          </Animated.View>
+          <Animated.View style={[styles.icon, { opacity: iconSwap }]}>
+            <Ionicons name="pulse" size={size * 0.5} color={AppColors.primary} />
+          </Animated.View>
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * One ring of the playing animation: t = (wave + phase) mod 1, drawn at opacity (1 − t) × 0.4
+ * and scale 1 + 0.6 t, so the three rings grow and fade outwards one after another.
+ */
+function WaveRipple({
+  wave,
+  phase,
+  size,
+  radius,
+}: {
+  wave: Animated.Value;
+  phase: number;
+  size: number;
+  radius: number;
+}) {
+  const { inputRange, ts } = rippleRange(phase);
+  const opacity = wave.interpolate({ inputRange, outputRange: ts.map((x) => (1 - x) * 0.4) });
+  const scale = wave.interpolate({ inputRange, outputRange: ts.map((x) => 1 + 0.6 * x) });
+  return (
+    <Animated.View
+      style={[
+        styles.ripple,
+        {
+          width: size,
+          height: size,
+          borderRadius: radius,
+          opacity,
+          transform: [{ scale }],
+        },
+      ]}
+    />
+  );
+}
+
+/** t as a piecewise-linear function of the wave value; it wraps from 1 to 0 at 1 − phase. */
+function rippleRange(phase: number): { inputRange: number[]; ts: number[] } {
+  if (phase === 0) return { inputRange: [0, 1], ts: [0, 1] };
+  const wrap = 1 - phase;
+  return { inputRange: [0, wrap, wrap + 1e-4, 1], ts: [phase, 1, 0, phase] };
+}
+
+const styles = StyleSheet.create({
+  face: { alignItems: 'center', justifyContent: 'center' },
+  icon: { position: 'absolute' },
+  ripple: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    borderWidth: 1.5,
+    borderColor: AppColors.primary,
+  },
+});

@@ -1,0 +1,21 @@
+import { Easing, Platform, type EasingFunction } from 'react-native';
+
+/**
+ * Transform and opacity animations run on the native side on the device; the browser build has
+ * no native animation module and would only warn. Tests turn it off to watch values move.
+ */
+export const nativeDriver = Platform.OS !== 'web';
+
+/** Fast start, gentle landing: the default entrance curve. */
+export const easeOutCubic: EasingFunction = Easing.out(Easing.cubic);
+
+/** The standard symmetric ease for back-and-forth loops. */
+export const easeInOut: EasingFunction = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** Overshoots and settles with a few decaying wobbles (period 0.4 of the run). */
+export const elasticOut: EasingFunction = (t) => {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const period = 0.4;
+  return Math.pow(2, -10 * t) * Math.sin(((t - period / 4) * (2 * Math.PI)) / period) + 1;
+};
