@@ -1,9 +1,19 @@
 import { Redirect, Stack } from 'expo-router';
 
+import { useHeaderOptions } from '@/core/router/headerOptions';
 import { useSessionRedirect } from '@/core/router/useSessionRedirect';
 
 export default function SignInLayout() {
   const target = useSessionRedirect();
+  const header = useHeaderOptions();
   if (target) return <Redirect href={target as '/'} />;
-  return <Stack screenOptions={{ headerShown: false }} />;
+  // Sign-in and registration draw their own frame; the recovery screens have an app bar, whose
+  // title each screen sets.
+  const withAppBar = { ...header, headerShown: true };
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="forgot-password" options={withAppBar} />
+      <Stack.Screen name="reset-password" options={withAppBar} />
+    </Stack>
+  );
 }

@@ -1,7 +1,15 @@
+import { lookupAppLocalizations } from '@/l10n';
+
 import {
+  validateChangedConfirmation,
+  validateChangedPassword,
+  validateCurrentPassword,
   validateNickname,
   validatePasswordConfirmation,
+  validateRecoveryEmail,
   validateRegistrationPassword,
+  validateResetConfirmation,
+  validateResetPassword,
   validateSignInPassword,
 } from './validators';
 
@@ -68,5 +76,79 @@ describe('validatePasswordConfirmation', () => {
     ['abcdEFG1', 'abcdEFG1', null],
   ])('%j against %j → %j', (confirmation, password, expected) => {
     expect(validatePasswordConfirmation(confirmation, password)).toBe(expected);
+  });
+});
+
+describe('password recovery and change', () => {
+  const en = lookupAppLocalizations('en');
+
+  it.each<[string | null | undefined, string | null]>([
+    [null, 'Please enter your email'],
+    ['', 'Please enter your email'],
+    ['anna.example.com', 'Please enter a valid email'],
+    ['  ', 'Please enter a valid email'],
+    // Nothing but the "@" is asked for.
+    ['anna@example', null],
+    ['@', null],
+    [' anna@example.com ', null],
+  ])('recovery e-mail %j → %j', (text, expected) => {
+    expect(validateRecoveryEmail(text, en)).toBe(expected);
+  });
+
+  it.each<[string | null | undefined, 'required' | 'short' | null]>([
+    [null, 'required'],
+    ['', 'required'],
+    ['1234567', 'short'],
+    ['Abc12é!', 'short'],
+    // Eight characters of any kind pass: no letter, digit or blank rule.
+    ['12345678', null],
+    ['abcdefgh', null],
+    ['        ', null],
+    ['é!€ ~ß#x', null],
+  ])('new password %j → %s, on the reset and the change form', (text, expected) => {
+    const messages = {
+      required: 'Please enter a new password',
+      short: 'Password must be at least 8 characters',
+    };
+    const message = expected && messages[expected];
+    expect(validateResetPassword(text, en)).toBe(message);
+    expect(validateChangedPassword(text, en)).toBe(message);
+  });
+
+  it.each<[string | null | undefined, 'required' | 'mismatch' | null]>([
+    [null, 'required'],
+    ['', 'required'],
+    ['new password ', 'mismatch'],
+    ['New password', 'mismatch'],
+    ['new password', null],
+  ])('confirmation %j of "new password" → %s', (confirmation, expected) => {
+    const reset = { required: 'Please confirm your password', mismatch: 'Passwords do not match' };
+    const change = {
+      required: 'Please confirm your new password',
+      mismatch: 'Passwords do not match',
+    };
+    expect(validateResetConfirmation(confirmation, 'new password', en)).toBe(
+      expected && reset[expected],
+    );
+    expect(validateChangedConfirmation(confirmation, 'new password', en)).toBe(
+      expected && change[expected],
+    );
+  });
+
+  it.each<[string | null | undefined, string | null]>([
+    [null, 'Please enter your current password'],
+    ['', 'Please enter your current password'],
+    // Any current password goes to the backend, which is the one to judge it.
+    [' ', null],
+    ['x', null],
+  ])('current password %j → %j', (text, expected) => {
+    expect(validateCurrentPassword(text, en)).toBe(expected);
+  });
+
+  it('takes its messages from the language in use', () => {
+    const ja = lookupAppLocalizations('ja');
+    expect(validateRecoveryEmail('', ja)).toBe(ja.forgotPasswordEmailRequired);
+    expect(validateChangedConfirmation('a', 'b', ja)).toBe(ja.changePasswordMismatch);
+    expect(ja.changePasswordMismatch).not.toBe('Passwords do not match');
   });
 });

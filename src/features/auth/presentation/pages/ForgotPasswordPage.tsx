@@ -1,6 +1,83 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import { useL10n } from '@/l10n/l10nContext';
-import { PendingPage } from '@/shared/widgets/PendingPage';
+import { useAuthNotifier, useAuthState } from '@/shared/providers/authProvider';
+
+import { validateRecoveryEmail } from '../../domain/validators';
+import { AuthErrorBanner, AuthTextButton, AuthTextField, BusyButton } from '../widgets';
+import {
+  PasswordFormDescription,
+  PasswordPageFrame,
+  PasswordSuccessView,
+} from '../widgets/PasswordPageFrame';
+import { useBusyCall } from '../widgets/useBusyCall';
 
 export function ForgotPasswordPage() {
-  return <PendingPage title={useL10n().forgotPasswordTitle} />;
+  const l10n = useL10n();
+  const router = useRouter();
+  const notifier = useAuthNotifier();
+  const sessionError = useAuthState((s) => s.error);
+  const { busy, run } = useBusyCall();
+
+  const [email, setEmail] = useState('');
+  // Shown only after a submit and kept until the next one.
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [sent, setSent] = useState(false);
+
+  // Back to the sign-in screen below, not a second one on top of it.
+  const backToLogin = () => router.dismissTo('/login');
+
+  const submit = async () => {
+    if (busy) return;
+    const error = validateRecoveryEmail(email, l10n);
+    setEmailError(error);
+    if (error) return;
+    const ok = await run(() => notifier.forgotPassword(email.trim()));
+    if (ok) setSent(true);
+  };
+
+  if (sent) {
+    return (
+      <PasswordPageFrame title={l10n.forgotPasswordTitle} centred>
+        <PasswordSuccessView
+          icon="mail-open-outline"
+          title={l10n.forgotPasswordSent}
+          message={l10n.forgotPasswordInstructions}
+          actionLabel={l10n.forgotPasswordBackToLogin}
+          onAction={backToLogin}
+        />
+      </PasswordPageFrame>
+    );
+  }
+
+  return (
+    <PasswordPageFrame title={l10n.forgotPasswordTitle}>
+      <PasswordFormDescription>{l10n.forgotPasswordDescription}</PasswordFormDescription>
+      <AuthErrorBanner message={sessionError} />
+      <AuthTextField
+        label={l10n.authEmail}
+        icon="mail-outline"
+        value={email}
+        onChangeText={setEmail}
+        error={emailError}
+        keyboardType="email-address"
+        inputMode="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+      />
+      <BusyButton label={l10n.forgotPasswordButton} busy={busy} onPress={() => void submit()} />
+      <View style={styles.centred}>
+        <AuthTextButton label={l10n.forgotPasswordBackToLogin} onPress={backToLogin} />
+      </View>
+    </PasswordPageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
+});

@@ -1,0 +1,3 @@
+import { ChangePasswordPage } from '@/features/auth/presentation/pages/ChangePasswordPage';
+
+export default ChangePasswordPage;
