@@ -34,7 +34,9 @@ export function createQueryClient(): QueryClient {
   // cache remembers the last settled result so a reload never flashes the first-load placeholders.
   client.getQueryCache().subscribe((event) => {
     const { query } = event;
-    if (event.type === 'removed') {
+    // Events still arrive for a query after it left the cache (its observers unsubscribing):
+    // it must not come back into the map, or a cleared cache would show old data again.
+    if (event.type === 'removed' || client.getQueryCache().get(query.queryHash) !== query) {
       settled.delete(query.queryHash);
       return;
     }

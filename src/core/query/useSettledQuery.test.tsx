@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createQueryClient } from './queryClient';
+import { createQueryClient, lastSettled } from './queryClient';
 import { useSettledQuery } from './useSettledQuery';
 
 function deferred<T>() {
@@ -102,5 +102,16 @@ describe('useSettledQuery', () => {
     await waitFor(() => expect(second.result.current.status).toBe('error'));
     expect(loads).toHaveLength(1);
     expect(hook.result.current.status).toBe('error');
+  });
+});
+
+describe('the last settled results', () => {
+  it('forget what a cleared cache held, also when its watchers leave afterwards', async () => {
+    const { client, hook, settle } = setup();
+    await settle(1);
+    await waitFor(() => expect(hook.result.current.status).toBe('success'));
+    act(() => client.clear());
+    hook.unmount();
+    expect(lastSettled(client, ['demo'])).toBeUndefined();
   });
 });
