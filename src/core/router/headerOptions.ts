@@ -9,5 +9,7 @@ export function useHeaderOptions() {
     headerTitleAlign: 'center' as const,
     headerTitleStyle: { fontSize: appBar.title.fontSize, fontWeight: appBar.title.fontWeight },
     headerShadowVisible: false,
+    // An arrow alone: the screen below (the shell) has no title worth repeating.
+    headerBackButtonDisplayMode: 'minimal' as const,
   };
 }
