@@ -311,3 +311,82 @@ export interface SpokenText {
 export async function spokenTexts(page: Page): Promise<SpokenText[]> {
   return (await page.evaluate('window.__fakeSpeech.spoken')) as SpokenText[];
 }
+
+// ---------------------------------------------------------------------------------------------
+// Dialogs, snack bars and the account screens
+
+/** An open alert dialog, by its title. */
+export function dialog(page: Page, title: string): Locator {
+  return page.getByRole('alertdialog', { name: title });
+}
+
+/** The snack bar while it shows `text` (a part of its message is enough). */
+export function snackbar(page: Page, text: string): Locator {
+  return page.getByTestId('snackbar').filter({ hasText: text });
+}
+
+/**
+ * A text field of the screen on top: screens further down a stack stay in the document, hidden,
+ * and may have a field of the same name (the sign-in screen under the recovery screen).
+ */
+export function shownField(page: Page, label: string): Locator {
+  return field(page, label).filter({ visible: true });
+}
+
+/** The app bar's back button of the screen on top (a link on the web build). */
+export function backButton(page: Page): Locator {
+  const name = /back$/i;
+  return page
+    .getByRole('link', { name })
+    .or(page.getByRole('button', { name }))
+    .filter({ visible: true });
+}
+
+/** Today's calendar date on the server's and the page's clock (both UTC), as YYYY-MM-DD. */
+export function todayUtc(): string {
+  return new Date().toISOString().slice(0, 10);
+}
+
+/**
+ * Waits until an element is drawn fully opaque, ancestors included: a part that fades and
+ * slides in is still moving before that, and a click aimed at it could land beside it.
+ */
+export async function expectSettled(locator: Locator): Promise<void> {
+  await waitUntil('the element to finish its entrance', async () => {
+    const seen = await locator.first().evaluate((el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity;
+    });
+    return { ok: seen > 0.999, seen };
+  });
+}
+
+/** From the shell's tab bar: the Profile tab, then its Settings entry. */
+export async function openSettings(page: Page): Promise<void> {
+  await tab(page, 'Profile').click();
+  await expectPath(page, '/profile');
+  const settings = button(page, 'Settings');
+  await expectSettled(settings);
+  await settings.click();
+  await expectPath(page, '/settings');
+}
+
+/**
+ * From the shell's tab bar: signs out through the profile's "Log Out" and its confirmation, and
+ * waits for the sign-in screen.
+ */
+export async function signOutFromProfile(page: Page): Promise<void> {
+  await tab(page, 'Profile').click();
+  await expectPath(page, '/profile');
+  const logOut = button(page, 'Log Out');
+  await expectSettled(logOut);
+  await logOut.click();
+  const confirm = dialog(page, 'Log Out');
+  await expectVisible(confirm.getByText('Are you sure you want to log out?', { exact: true }));
+  await confirm.getByRole('button', { name: 'Log Out', exact: true }).click();
+  await expectPath(page, '/login');
+  await expectVisible(field(page, 'Email'));
+}

@@ -11,5 +11,7 @@ export function useHeaderOptions() {
     headerShadowVisible: false,
     // An arrow alone: the screen below (the shell) has no title worth repeating.
     headerBackButtonDisplayMode: 'minimal' as const,
+    // Also what the button is announced as ("Go back"), instead of the route's name.
+    headerBackTitle: 'Back',
   };
 }
