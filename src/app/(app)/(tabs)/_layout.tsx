@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHeaderOptions } from '@/core/router/headerOptions';
 import { haptics } from '@/core/services/haptics';
@@ -60,14 +61,24 @@ export default function ShellLayout() {
   const texts = useL10n();
   const { bottomBar } = useAppTheme().theme;
   const header = useHeaderOptions();
+  // Tall enough for the selection pill above the label, plus the system's bottom inset.
+  const bottomInset = useSafeAreaInsets().bottom;
   return (
     <Tabs
       screenOptions={{
         ...header,
         tabBarActiveTintColor: bottomBar.selected,
         tabBarInactiveTintColor: bottomBar.unselected,
-        tabBarStyle: { backgroundColor: bottomBar.background, elevation: bottomBar.elevation },
+        tabBarStyle: {
+          backgroundColor: bottomBar.background,
+          elevation: bottomBar.elevation,
+          height: 64 + bottomInset,
+          paddingTop: 6,
+          paddingBottom: 6 + bottomInset,
+        },
         tabBarLabelStyle: { fontSize: 12, fontWeight: '500' },
+        // The label stays under its icon on wide windows too, like the phone's bar.
+        tabBarLabelPosition: 'below-icon',
       }}
       screenListeners={{ tabPress: () => haptics.selection() }}
     >

@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, useAppTheme } from '@/core/theme';
+import { pageColumn } from '@/core/theme/layout';
 import { statsKeys, useUserStats } from '@/features/stats/domain/userStatsProvider';
 import { useL10n } from '@/l10n/l10nContext';
 import { useAuthNotifier, useCurrentUser } from '@/shared/providers/authProvider';
@@ -163,7 +164,7 @@ function LogoutButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 16, gap: 16 },
+  content: { ...pageColumn, flexGrow: 1, padding: 16, gap: 16 },
   menu: { gap: 16 },
   logout: {
     flexDirection: 'row',

@@ -9,6 +9,7 @@ import { speakSafely } from '@/core/services/tts/ttsService';
 import { useTtsService } from '@/core/services/tts/useTtsService';
 import { MaterialColors, useAppTheme } from '@/core/theme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
+import { pageColumn } from '@/core/theme/layout';
 import type { SupportedLanguage } from '@/l10n';
 import { useL10n } from '@/l10n/l10nContext';
 import { useAuthNotifier } from '@/shared/providers/authProvider';
@@ -290,7 +291,7 @@ function TestVoiceButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { ...pageColumn, padding: 16, paddingBottom: 32 },
   section: { marginBottom: 16 },
   voice: { paddingHorizontal: 16, paddingVertical: 12 },
   rateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
