@@ -6,8 +6,12 @@ import { DELETION_GRACE_MS, type AppContext } from './context';
 import { openDatabase, isoTime } from './db';
 import { isHttpError, parseJsonBody } from './http';
 import { registerAuthRoutes } from './routes/auth';
+import { registerExtractRoutes } from './routes/extract';
+import { registerFolderRoutes } from './routes/folders';
+import { registerListRoutes } from './routes/lists';
 import { registerStatsRoutes } from './routes/stats';
 import { registerUserRoutes } from './routes/user';
+import { registerWordRoutes } from './routes/words';
 import { staticHandler } from './static';
 import { registerTestInterceptors, registerTestRoutes, TestState } from './testHooks';
 
@@ -130,6 +134,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         secured.addHook('onRequest', authenticate(db, clock));
         registerUserRoutes(secured, ctx);
         registerStatsRoutes(secured, ctx);
+        registerListRoutes(secured, ctx);
+        registerWordRoutes(secured, ctx);
+        registerFolderRoutes(secured, ctx);
+        registerExtractRoutes(secured, ctx, () => testState?.extractMode ?? 'normal');
       });
     },
     { prefix: '/api/v1' },

@@ -55,6 +55,8 @@ CREATE TABLE IF NOT EXISTS folders (
   published_at TEXT
 );
 CREATE INDEX IF NOT EXISTS folders_by_user ON folders(user_id);
+-- at most one default folder per user, so creating it lazily cannot race into two
+CREATE UNIQUE INDEX IF NOT EXISTS folders_one_default ON folders(user_id) WHERE is_default = 1;
 
 CREATE TABLE IF NOT EXISTS word_lists (
   id TEXT PRIMARY KEY,
@@ -131,10 +133,23 @@ CREATE TABLE IF NOT EXISTS dialogues (
   published_at TEXT
 );
 CREATE INDEX IF NOT EXISTS dialogues_by_user ON dialogues(user_id);
+
+-- photo extraction tasks; the result is fixed when the task is created
+CREATE TABLE IF NOT EXISTS extract_tasks (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  -- 'normal', 'fail' or 'never' (the last two only through the test hooks)
+  mode TEXT NOT NULL DEFAULT 'normal',
+  polls INTEGER NOT NULL DEFAULT 0,
+  -- JSON array of the words found
+  words TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 `;
 
 /** Children first, so the reset never trips a foreign key. */
 const TABLES = [
+  'extract_tasks',
   'daily_stats',
   'words',
   'word_lists',

@@ -13,6 +13,7 @@ import {
   requiredString,
   type JsonObject,
 } from './http';
+import { EXTRACT_MODES, type ExtractMode } from './routes/extract';
 
 // Hooks for automated tests, mounted under /__test__ only when the server is built with
 // testHooks. Nothing here is reachable in an ordinary run.
@@ -45,11 +46,14 @@ export class TestState {
   faults: Fault[] = [];
   /** last reset token per address, kept only in memory */
   resetTokens = new Map<string, string>();
+  /** how photo extraction tasks created from now on end */
+  extractMode: ExtractMode = 'normal';
 
   clear(): void {
     this.journal = [];
     this.faults = [];
     this.resetTokens.clear();
+    this.extractMode = 'normal';
   }
 }
 
@@ -394,6 +398,15 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
     const token = state.resetTokens.get(email);
     if (!token) throw httpError(404, 'No reset token for that address');
     return { data: { token } };
+  });
+
+  app.post('/__test__/extract-mode', async (request) => {
+    const mode = requiredString(bodyOf(request), 'mode');
+    if (!(EXTRACT_MODES as readonly string[]).includes(mode)) {
+      throw httpError(400, `mode must be one of ${EXTRACT_MODES.join(', ')}`);
+    }
+    state.extractMode = mode as ExtractMode;
+    return { data: { mode } };
   });
 
   app.get('/__test__/journal', async () => ({ data: state.journal }));
