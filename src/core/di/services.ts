@@ -9,7 +9,19 @@ import type { SecureStore } from '@/core/services/storage/secureStoreTypes';
 import { StorageService } from '@/core/services/storage/storageService';
 import { createTtsEngine, type TtsEngine } from '@/core/services/tts/ttsEngine';
 import { TtsService } from '@/core/services/tts/ttsService';
+import { FolderRepository } from '@/features/folder/data/folderRepository';
+import {
+  createFolderDetails,
+  createFoldersNotifier,
+  type FolderDetails,
+  type FoldersNotifier,
+} from '@/features/folder/domain/foldersNotifier';
 import { StatsRepository } from '@/features/stats/data/statsRepository';
+import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
+import {
+  createWordListsNotifier,
+  type WordListsNotifier,
+} from '@/features/wordlist/domain/wordListsNotifier';
 import { AuthNotifier } from '@/shared/providers/authProvider';
 import { LocaleNotifier } from '@/shared/providers/localeProvider';
 import { ThemeModeNotifier } from '@/shared/providers/themeModeProvider';
@@ -27,6 +39,14 @@ export interface AppServices {
   apiClient: ApiClient;
   queryClient: QueryClient;
   statsRepository: StatsRepository;
+  wordListRepository: WordListRepository;
+  /** The user's word sets. Built on first read, which starts their first load. */
+  wordListsNotifier: WordListsNotifier;
+  folderRepository: FolderRepository;
+  /** The user's folders. Built on first read, which starts their first load. */
+  foldersNotifier: FoldersNotifier;
+  /** One holder per folder id, each loading when first read. */
+  folderDetails: FolderDetails;
   /** What the signed-in account has loaded; emptied when the account changes. */
   userData: UserDataScope;
   /** The session. Built on first read, which starts the check of the stored token. */
@@ -48,6 +68,11 @@ const factories: Factories<AppServices> = {
   apiClient: (s) => new ApiClient(createHttpClient({ baseURL: s.apiBaseUrl, storage: s.storage })),
   queryClient: () => createQueryClient(),
   statsRepository: (s) => new StatsRepository(s.apiClient),
+  wordListRepository: (s) => new WordListRepository(s.apiClient),
+  wordListsNotifier: (s) => createWordListsNotifier(s.wordListRepository, s.userData),
+  folderRepository: (s) => new FolderRepository(s.apiClient),
+  foldersNotifier: (s) => createFoldersNotifier(s.folderRepository, s.userData),
+  folderDetails: (s) => createFolderDetails(s.folderRepository, s.userData),
   userData: (s) => new UserDataScope(s.queryClient),
   authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
   localeNotifier: (s) => new LocaleNotifier(s.storage),

@@ -1,20 +1,30 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { statsKeys } from '@/features/stats/domain/userStatsProvider';
+import { wordListKeys } from '@/features/wordlist/domain/wordListProviders';
 
 /**
  * Holders that belong to whoever is signed in: a new session reloads them so nothing of the
- * previous user stays on screen. The word-set key moves to its own key factory once that
- * holder exists.
+ * previous user stays on screen.
  */
-export const SESSION_RELOAD_KEYS: readonly QueryKey[] = [['wordLists'], statsKeys.userStats];
+export const SESSION_RELOAD_KEYS: readonly QueryKey[] = [wordListKeys.all, statsKeys.userStats];
+
+/** The word-set list lives in a store, not the query cache: it reloads itself. */
+export interface SessionReloadable {
+  loadLists(): Promise<void>;
+}
 
 /**
- * Marks the session's holders stale at once; watched ones refetch in the background. The caller
- * does not wait for the refetch, so leaving the screen is not held up by the network.
+ * Marks the session's holders stale at once; watched ones refetch in the background, and the
+ * word-set list, when given, loads again. The caller does not wait, so leaving the screen is not
+ * held up by the network.
  */
-export function reloadSessionHolders(queryClient: QueryClient): void {
+export function reloadSessionHolders(
+  queryClient: QueryClient,
+  wordLists?: SessionReloadable,
+): void {
   for (const queryKey of SESSION_RELOAD_KEYS) {
     void queryClient.invalidateQueries({ queryKey });
   }
+  if (wordLists) void wordLists.loadLists();
 }

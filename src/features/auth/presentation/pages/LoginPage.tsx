@@ -28,7 +28,7 @@ const NO_ERRORS: LoginErrors = { email: null, password: null };
 export function LoginPage() {
   const l10n = useL10n();
   const router = useRouter();
-  const { queryClient } = useServices();
+  const services = useServices();
   const notifier = useAuthNotifier();
   const busy = useAuthState((s) => s.status === 'loading');
   const sessionError = useAuthState((s) => s.error);
@@ -52,7 +52,8 @@ export function LoginPage() {
 
     const ok = await notifier.login(email.trim(), password);
     if (ok && mounted.current) {
-      reloadSessionHolders(queryClient);
+      // Read here: the set list loads as soon as its notifier is created.
+      reloadSessionHolders(services.queryClient, services.wordListsNotifier);
       router.replace('/');
     }
   };

@@ -39,7 +39,7 @@ const NO_ERRORS: RegisterErrors = {
 export function RegisterPage() {
   const l10n = useL10n();
   const router = useRouter();
-  const { queryClient } = useServices();
+  const services = useServices();
   const notifier = useAuthNotifier();
   const busy = useAuthState((s) => s.status === 'loading');
   const sessionError = useAuthState((s) => s.error);
@@ -69,7 +69,8 @@ export function RegisterPage() {
 
     const ok = await notifier.register(email.trim(), password, nickname.trim());
     if (ok && mounted.current) {
-      reloadSessionHolders(queryClient);
+      // Read here: the set list loads as soon as its notifier is created.
+      reloadSessionHolders(services.queryClient, services.wordListsNotifier);
       router.replace('/');
     }
   };

@@ -1,0 +1,208 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { errorText } from '@/features/wordlist/domain/errorText';
+import type { Folder } from '@/shared/models';
+import type { UserDataScope } from '@/shared/providers/userDataScope';
+
+import type { FolderRepository } from '../data/folderRepository';
+import { FolderDetailState, FoldersState } from './foldersState';
+
+/**
+ * The user's folders. Created on first read, which starts the first load. No operation throws:
+ * a failure's text lands in `error` and the answer is null or false.
+ */
+export class FoldersNotifier {
+  readonly store: StoreApi<FoldersState>;
+  // Only the most recently started load may write its answer, so an older one that ends last
+  // cannot bring back a stale list.
+  private loadSeq = 0;
+  private stale = false;
+  // Bumped by `reset`: an answer for the previous account must not land in the next one's state.
+  private account = 0;
+
+  constructor(private readonly repository: FolderRepository) {
+    this.store = createStore<FoldersState>()(() => FoldersState.initial);
+    void this.loadFolders();
+  }
+
+  get state(): FoldersState {
+    return this.store.getState();
+  }
+
+  async loadFolders(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.stale = false;
+    this.copy({ isLoading: true, error: null });
+    try {
+      const folders = await this.repository.getFolders();
+      if (seq === this.loadSeq) this.copy({ folders, isLoading: false });
+    } catch (error) {
+      if (seq === this.loadSeq) this.copy({ isLoading: false, error: errorText(error) });
+    }
+  }
+
+  async createFolder(name: string, description?: string | null): Promise<Folder | null> {
+    const account = this.account;
+    try {
+      const folder = await this.repository.createFolder(name, description);
+      if (account === this.account) this.copy({ folders: [folder, ...this.state.folders] });
+      return folder;
+    } catch (error) {
+      if (account === this.account) this.copy({ error: errorText(error) });
+      return null;
+    }
+  }
+
+  /** Pass the edited description as it stands: the empty text clears it. */
+  async updateFolder(id: string, name: string, description?: string | null): Promise<boolean> {
+    try {
+      await this.repository.updateFolder(id, name, description);
+    } catch (error) {
+      this.copy({ error: errorText(error) });
+      return false;
+    }
+    await this.loadFolders();
+    return true;
+  }
+
+  async deleteFolder(id: string): Promise<boolean> {
+    try {
+      await this.repository.deleteFolder(id);
+    } catch (error) {
+      this.copy({ error: errorText(error) });
+      return false;
+    }
+    await this.loadFolders();
+    return true;
+  }
+
+  /** Back to the first state for another account; the next watcher starts a fresh load. */
+  reset(): void {
+    this.loadSeq += 1;
+    this.account += 1;
+    this.stale = true;
+    this.store.setState(FoldersState.initial, true);
+  }
+
+  ensureLoaded(): void {
+    if (this.stale) void this.loadFolders();
+  }
+
+  private copy(changes: Parameters<typeof FoldersState.copyWith>[1]): void {
+    this.store.setState(FoldersState.copyWith(this.state, changes), true);
+  }
+}
+
+/** One folder with its word sets, for the folder screen. Created with its first load running. */
+export class FolderDetailNotifier {
+  readonly store: StoreApi<FolderDetailState>;
+  private loadSeq = 0;
+
+  constructor(
+    private readonly repository: FolderRepository,
+    readonly folderId: string,
+  ) {
+    this.store = createStore<FolderDetailState>()(() => FolderDetailState.initial);
+    void this.loadFolder();
+  }
+
+  get state(): FolderDetailState {
+    return this.store.getState();
+  }
+
+  async loadFolder(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.copy({ isLoading: true, error: null });
+    try {
+      const folder = await this.repository.getFolder(this.folderId);
+      if (seq === this.loadSeq) this.copy({ folder, isLoading: false });
+    } catch (error) {
+      if (seq === this.loadSeq) this.copy({ isLoading: false, error: errorText(error) });
+    }
+  }
+
+  async moveListToFolder(listId: string, folderId: string | null): Promise<boolean> {
+    try {
+      await this.repository.moveListToFolder(listId, folderId);
+    } catch (error) {
+      this.copy({ error: errorText(error) });
+      return false;
+    }
+    await this.loadFolder();
+    return true;
+  }
+
+  /** Drops whatever load still runs, e.g. when the holder is replaced or the account changes. */
+  dispose(): void {
+    this.loadSeq += 1;
+  }
+
+  private copy(changes: Parameters<typeof FolderDetailState.copyWith>[1]): void {
+    this.store.setState(FolderDetailState.copyWith(this.state, changes), true);
+  }
+}
+
+/** One detail notifier per folder id, made on first use and kept until invalidated. */
+export class FolderDetails {
+  private readonly byId = new Map<string, FolderDetailNotifier>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly repository: FolderRepository) {}
+
+  get(id: string): FolderDetailNotifier {
+    let notifier = this.byId.get(id);
+    if (!notifier) {
+      notifier = new FolderDetailNotifier(this.repository, id);
+      this.byId.set(id, notifier);
+    }
+    return notifier;
+  }
+
+  /** The next read of this id builds a new notifier, which loads again. */
+  invalidate(id: string): void {
+    const notifier = this.byId.get(id);
+    if (!notifier) return;
+    notifier.dispose();
+    this.byId.delete(id);
+    this.notify();
+  }
+
+  /** Forgets every folder, for a change of account. */
+  clear(): void {
+    for (const notifier of this.byId.values()) notifier.dispose();
+    this.byId.clear();
+    this.notify();
+  }
+
+  /** Watchers hear when a holder was replaced, so they move to the new one. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+// The run's holders, emptied with the rest of the user data when the account changes.
+
+export function createFoldersNotifier(
+  repository: FolderRepository,
+  userData: UserDataScope,
+): FoldersNotifier {
+  const notifier = new FoldersNotifier(repository);
+  userData.register(() => notifier.reset());
+  return notifier;
+}
+
+export function createFolderDetails(
+  repository: FolderRepository,
+  userData: UserDataScope,
+): FolderDetails {
+  const details = new FolderDetails(repository);
+  userData.register(() => details.clear());
+  return details;
+}
