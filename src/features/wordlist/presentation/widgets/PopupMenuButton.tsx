@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ComponentProps, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/themeContext';
+
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface PopupMenuItem<T extends string> {
+  readonly value: T;
+  readonly label: string;
+  readonly icon: IoniconName;
+  /** Text and icon colour; the primary text colour when not given. */
+  readonly color?: string;
+}
+
+interface Anchor {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A three-dots button that opens a small menu below itself, aligned to its end edge. A tap
+ * outside, Back or Escape closes it without a choice.
+ */
+export function PopupMenuButton<T extends string>({
+  items,
+  onSelected,
+  iconSize = 24,
+  testID,
+  accessibilityLabel = 'More options',
+}: {
+  items: readonly PopupMenuItem<T>[];
+  onSelected: (value: T) => void;
+  iconSize?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
+  const { colors } = useAppTheme();
+  const window = useWindowDimensions();
+  const button = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+
+  const show = () => {
+    setOpen(true);
+    button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const choose = (value: T) => {
+    setOpen(false);
+    onSelected(value);
+  };
+
+  const position = anchor
+    ? { top: anchor.y + anchor.height, right: Math.max(8, window.width - anchor.x - anchor.width) }
+    : { top: 56, right: 8 };
+
+  return (
+    <View ref={button} collapsable={false}>
+      <Pressable
+        testID={testID}
+        role="button"
+        accessibilityLabel={accessibilityLabel}
+        hitSlop={8}
+        onPress={show}
+        style={styles.button}
+      >
+        <Ionicons name="ellipsis-vertical" size={iconSize} color={colors.textSecondaryColor} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          testID="popup-menu-barrier"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+        />
+        <View role="menu" style={[styles.menu, position, { backgroundColor: colors.surfaceColor }]}>
+          {items.map((item) => {
+            const color = item.color ?? colors.textPrimaryColor;
+            return (
+              <Pressable
+                key={item.value}
+                role="menuitem"
+                accessibilityLabel={item.label}
+                onPress={() => choose(item.value)}
+                style={({ pressed }) => [
+                  styles.item,
+                  pressed && { backgroundColor: colors.surfaceVariantColor },
+                ]}
+              >
+                <Ionicons name={item.icon} size={20} color={color} />
+                <Text style={[styles.label, { color }]}>{item.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 4, alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    position: 'absolute',
+    minWidth: 168,
+    borderRadius: 8,
+    paddingVertical: 8,
+    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.2)',
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    paddingHorizontal: 16,
+  },
+  label: { fontSize: 15 },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/core/theme/colors';
+import type { WordStatus } from '@/shared/models';
+
+const BADGES: Readonly<Record<WordStatus, { text: string; color: string }>> = {
+  mastered: { text: 'Mastered', color: '#4CAF50' },
+  learning: { text: 'Learning', color: '#FF9800' },
+  newWord: { text: 'New', color: '#9E9E9E' },
+};
+
+/** A word's learning status: its colour for the text, on a light tint of it. */
+export function StatusBadge({ status }: { status: WordStatus }) {
+  const { text, color } = BADGES[status];
+  return (
+    <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}>
+      <Text style={[styles.text, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
+  text: { fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,114 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { haptics } from '@/core/services/haptics';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { useAppTheme } from '@/core/theme/themeContext';
+import { masteredPercent, masteredRatio } from '@/features/wordlist/domain/progress';
+import { setColor } from '@/features/wordlist/domain/setColor';
+import { useL10n } from '@/l10n/l10nContext';
+import type { WordList } from '@/shared/models';
+import { confirmDelete } from '@/shared/widgets/alertDialog';
+
+import { PopupMenuButton, type PopupMenuItem } from './PopupMenuButton';
+
+export interface WordListTileProps {
+  wordList: WordList;
+  onTap: () => void;
+  /** Called only after the user confirmed. */
+  onDelete: () => void;
+  onMove: () => void;
+}
+
+type ListMenuValue = 'move' | 'delete';
+
+/** A word set's card: colour square, name, counts with the mastered share, menu and a bar. */
+export function WordListTile({ wordList, onTap, onDelete, onMove }: WordListTileProps) {
+  const { colors } = useAppTheme();
+  const texts = useL10n();
+  const colour = setColor(wordList.name);
+  const { wordCount, masteredCount } = wordList;
+  const ratio = masteredRatio(masteredCount, wordCount);
+  const percent = masteredPercent(masteredCount, wordCount);
+
+  const menuItems: readonly PopupMenuItem<ListMenuValue>[] = [
+    { value: 'move', label: 'Move to Folder', icon: 'folder-open-outline' },
+    { value: 'delete', label: texts.actionDelete, icon: 'trash-outline', color: AppColors.red },
+  ];
+
+  const confirmAndDelete = async () => {
+    const confirmed = await confirmDelete({
+      title: (t) => t.actionDelete,
+      message: `Are you sure you want to delete "${wordList.name}"?`,
+    });
+    if (confirmed) onDelete();
+  };
+
+  const onMenu = (value: ListMenuValue) => {
+    if (value === 'move') onMove();
+    else void confirmAndDelete();
+  };
+
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={wordList.name}
+      onPress={() => {
+        haptics.selection();
+        onTap();
+      }}
+      style={[
+        styles.card,
+        { backgroundColor: colors.surfaceColor, borderColor: colors.borderColor },
+      ]}
+    >
+      <View style={styles.row}>
+        <View
+          testID="word-list-tile-square"
+          style={[styles.square, { backgroundColor: withOpacity(colour, 0.1) }]}
+        >
+          <Ionicons name="book" size={24} color={colour} />
+        </View>
+        <View style={styles.body}>
+          <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimaryColor }]}>
+            {wordList.name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.counts, { color: colors.textSecondaryColor }]}>
+            {`${texts.listWords(wordCount)} · ${texts.listMastered(masteredCount)} · ${percent}%`}
+          </Text>
+        </View>
+        <PopupMenuButton testID="word-list-tile-menu" items={menuItems} onSelected={onMenu} />
+      </View>
+      <View
+        testID="word-list-tile-progress"
+        role="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        style={[styles.track, { backgroundColor: colors.surfaceVariantColor }]}
+      >
+        <View style={[styles.fill, { width: `${ratio * 100}%` }]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 16,
+    gap: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  square: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: 4 },
+  name: { fontSize: 16, fontWeight: '600' },
+  counts: { fontSize: 13 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 3, backgroundColor: AppColors.primary },
+});
