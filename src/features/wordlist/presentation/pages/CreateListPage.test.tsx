@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+
+import { ApiException } from '@/core/api/apiException';
+import type { FolderRepository } from '@/features/folder/data/folderRepository';
+import type { SupportedLanguage } from '@/l10n';
+import { Folder, WordList } from '@/shared/models';
+import { folderJson, wordListJson } from '@/shared/models/__fixtures__/modelJson';
+import { useDialogPage, type DialogPages } from '@/shared/widgets/dialogPage';
+import { SnackbarHost } from '@/shared/widgets/snackbar';
+import { createTestServices, renderWithProviders } from '@/testing/render';
+
+import type { WordListRepository } from '../../data/wordListRepository';
+import { CreateListPage, showCreateListPage } from './CreateListPage';
+
+const created = WordList.fromJson({ ...wordListJson, id: 'new', name: 'Travel' });
+const folders = [
+  Folder.fromJson(folderJson),
+  Folder.fromJson({ ...folderJson, id: 'f2', name: 'Exams', is_default: false }),
+];
+
+let pages!: DialogPages;
+function Opener() {
+  const latest = useDialogPage();
+  useEffect(() => {
+    pages = latest;
+  });
+  return (
+    <View>
+      <Text>My Words</Text>
+      {latest.element}
+    </View>
+  );
+}
+
+async function setup({
+  folderId,
+  language = 'en',
+  createWordList = jest.fn(async () => created),
+}: {
+  folderId?: string | null;
+  language?: SupportedLanguage;
+  createWordList?: jest.Mock;
+} = {}) {
+  const wordLists = { getWordLists: jest.fn(async () => []), createWordList };
+  const services = await createTestServices(
+    {
+      wordListRepository: wordLists as unknown as WordListRepository,
+      folderRepository: { getFolders: jest.fn(async () => folders) } as unknown as FolderRepository,
+    },
+    { locale: language },
+  );
+  renderWithProviders(<Opener />, services, { language });
+  const onCreated = jest.fn();
+  let closed!: Promise<void>;
+  act(() => {
+    closed = showCreateListPage(pages, { folderId, onCreated });
+  });
+  await screen.findByRole('header');
+  return { services, createWordList, onCreated, closed };
+}
+
+const createButton = () => screen.getByRole('button', { name: 'Create' });
+const row = (name: string) => screen.getByRole('radio', { name });
+
+describe('CreateListPage', () => {
+  it.each(['', '   '])('refuses the name %j and sends nothing', async (name) => {
+    const { createWordList } = await setup();
+    fireEvent.changeText(screen.getByLabelText('Set name'), name);
+    fireEvent.press(createButton());
+    expect(await screen.findByText('Please enter a name')).toBeOnTheScreen();
+    expect(createWordList).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed name, no description when blank, no folder and zh-CN by default; closes, then hands over the set', async () => {
+    const { services, createWordList, onCreated, closed } = await setup();
+    fireEvent.changeText(screen.getByLabelText('Set name'), '  Travel  ');
+    fireEvent.changeText(screen.getByLabelText('Description (optional)'), '   ');
+    fireEvent.press(createButton());
+    await act(() => closed);
+
+    expect(createWordList).toHaveBeenCalledWith({
+      name: 'Travel',
+      description: null,
+      folderId: null,
+      targetLang: 'zh-CN',
+    });
+    expect(onCreated).toHaveBeenCalledWith(created);
+    expect(screen.queryByText('Create New Set')).toBeNull();
+    expect(services.wordListsNotifier.state.lists[0]).toBe(created);
+  });
+
+  it('closes itself before handing over the set', async () => {
+    const services = await createTestServices({
+      wordListRepository: {
+        getWordLists: jest.fn(async () => []),
+        createWordList: jest.fn(async () => created),
+      } as unknown as WordListRepository,
+      folderRepository: { getFolders: jest.fn(async () => []) } as unknown as FolderRepository,
+    });
+    const close = jest.fn();
+    const onCreated = jest.fn();
+    renderWithProviders(<CreateListPage close={close} onCreated={onCreated} />, services);
+    fireEvent.changeText(screen.getByLabelText('Set name'), 'Travel');
+    fireEvent.press(createButton());
+    await waitFor(() => expect(onCreated).toHaveBeenCalledWith(created));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(close.mock.invocationCallOrder[0]).toBeLessThan(onCreated.mock.invocationCallOrder[0]!);
+  });
+
+  it('marks the chosen language and folder and sends what was tapped', async () => {
+    const { createWordList } = await setup({ folderId: 'f2' });
+    expect(await screen.findByRole('radio', { name: 'Exams' })).toBeSelected();
+    expect(row('No Folder')).not.toBeSelected();
+    expect(row('Chinese (Simplified)')).toBeSelected();
+
+    fireEvent.press(row('Japanese'));
+    fireEvent.press(row('No Folder'));
+    expect(row('Japanese')).toBeSelected();
+    expect(screen.getByText('Japanese')).toHaveStyle({ color: '#119872', fontWeight: '600' });
+    expect(screen.getByText('Korean')).not.toHaveStyle({ color: '#119872' });
+    expect(row('Chinese (Simplified)')).not.toBeSelected();
+    expect(row('No Folder')).toBeSelected();
+    expect(row('Exams')).not.toBeSelected();
+
+    fireEvent.changeText(screen.getByLabelText('Set name'), 'Travel');
+    fireEvent.changeText(screen.getByLabelText('Description (optional)'), ' Trips ');
+    fireEvent.press(createButton());
+    await waitFor(() =>
+      expect(createWordList).toHaveBeenCalledWith({
+        name: 'Travel',
+        description: 'Trips',
+        folderId: null,
+        targetLang: 'ja',
+      }),
+    );
+  });
+
+  it('keeps a preselected folder that is not in the list, marking no row', async () => {
+    const { createWordList } = await setup({ folderId: 'gone' });
+    await screen.findByRole('radio', { name: 'Exams' });
+    for (const name of ['No Folder', 'Daily', 'Exams']) expect(row(name)).not.toBeSelected();
+    fireEvent.changeText(screen.getByLabelText('Set name'), 'Travel');
+    fireEvent.press(createButton());
+    await waitFor(() =>
+      expect(createWordList).toHaveBeenCalledWith(expect.objectContaining({ folderId: 'gone' })),
+    );
+  });
+
+  it.each<[SupportedLanguage, string[]]>([
+    ['zh', ['简体中文', '繁體中文', 'Tiếng Việt', '日本語', '한국어']],
+    ['vi', ['Chinese (Simplified)', 'Chinese (Traditional)', 'Vietnamese', 'Japanese', 'Korean']],
+  ])('with the interface in %s lists the languages as %j', async (language, names) => {
+    await setup({ language });
+    for (const name of names) expect(row(name)).toBeOnTheScreen();
+  });
+
+  it('is busy while the call runs, and after a failure stays open with the input and the button back', async () => {
+    let fail!: (error: Error) => void;
+    const createWordList = jest.fn(
+      () => new Promise<WordList>((_resolve, reject) => (fail = reject)),
+    );
+    const { onCreated, services } = await setup({ createWordList });
+    fireEvent.changeText(screen.getByLabelText('Set name'), 'Travel');
+    fireEvent.press(createButton());
+
+    expect(await screen.findByTestId('create-progress')).toBeOnTheScreen();
+    expect(createButton()).toBeDisabled();
+    fireEvent.press(createButton());
+    expect(createWordList).toHaveBeenCalledTimes(1);
+
+    await act(async () => fail(new ApiException('Server error')));
+    expect(createButton()).toBeEnabled();
+    expect(screen.queryByTestId('create-progress')).toBeNull();
+    expect(screen.getByLabelText('Set name')).toHaveDisplayValue('Travel');
+    expect(onCreated).not.toHaveBeenCalled();
+    expect(services.wordListsNotifier.state.error).toBe('Server error');
+    expect(screen.getByText('Failed to create: Server error')).toBeOnTheScreen();
+  });
+
+  it('may be left while the call runs: the set is still added, but nobody is called', async () => {
+    let finish!: (list: WordList) => void;
+    const createWordList = jest.fn(() => new Promise<WordList>((resolve) => (finish = resolve)));
+    const { onCreated, services, closed } = await setup({ createWordList });
+    fireEvent.changeText(screen.getByLabelText('Set name'), 'Travel');
+    fireEvent.press(createButton());
+    await screen.findByTestId('create-progress');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(() => closed);
+    await act(async () => finish(created));
+
+    expect(screen.queryByText('Create New Set')).toBeNull();
+    expect(onCreated).not.toHaveBeenCalled();
+    expect(services.wordListsNotifier.state.lists).toEqual([created]);
+  });
+});

@@ -1,0 +1,328 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, type ReactNode, useContext, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useServices } from '@/core/di/servicesContext';
+import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
+import { pageColumn } from '@/core/theme/layout';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { useFoldersState } from '@/features/folder/domain/folderHooks';
+import { useInterfaceLanguage, useL10n } from '@/l10n/l10nContext';
+import type { WordList } from '@/shared/models';
+import type { DialogPages } from '@/shared/widgets/dialogPage';
+import { FlagIcon } from '@/shared/widgets/FlagIcon';
+import { showSnackbar } from '@/shared/widgets/snackbar';
+
+import { DEFAULT_TARGET_LANG, targetLanguages } from '../../domain/targetLanguages';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface CreateListPageProps {
+  /** The folder chosen when the page opens; null or absent = no folder. */
+  folderId?: string | null;
+  /** Receives the new set after the page has closed. */
+  onCreated: (list: WordList) => void;
+  close: () => void;
+}
+
+export interface CreateListPageOptions {
+  folderId?: string | null;
+  onCreated: (list: WordList) => void;
+}
+
+/** Opens the create-set page on the opener's pages; completes when the page has closed. */
+export async function showCreateListPage(
+  pages: DialogPages,
+  { folderId = null, onCreated }: CreateListPageOptions,
+): Promise<void> {
+  await pages.open<void>((close) => (
+    <CreateListPage folderId={folderId} onCreated={onCreated} close={() => close()} />
+  ));
+}
+
+export function CreateListPage({ folderId = null, onCreated, close }: CreateListPageProps) {
+  const texts = useL10n();
+  const { theme, colors } = useAppTheme();
+  const { wordListsNotifier } = useServices();
+  // The language rows follow the interface language, which is resolved the same way at the root.
+  const interfaceLanguage = useInterfaceLanguage();
+  const mounted = useMountedRef();
+  const insets = useContext(SafeAreaInsetsContext);
+
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [targetLang, setTargetLang] = useState(DEFAULT_TARGET_LANG);
+  const [selectedFolderId, setSelectedFolderId] = useState<string | null>(folderId);
+  const [isCreating, setIsCreating] = useState(false);
+  // A second tap before the next render must not start a second creation.
+  const creatingRef = useRef(false);
+
+  const create = async () => {
+    if (creatingRef.current) return;
+    const trimmedName = name.trim();
+    if (!trimmedName) {
+      setNameError('Please enter a name');
+      return;
+    }
+    setNameError(null);
+    creatingRef.current = true;
+    setIsCreating(true);
+    const trimmedDescription = description.trim();
+    const created = await wordListsNotifier.createList({
+      name: trimmedName,
+      description: trimmedDescription || null,
+      folderId: selectedFolderId,
+      targetLang,
+    });
+    creatingRef.current = false;
+    if (!mounted.current) return;
+    setIsCreating(false);
+    if (created) {
+      close();
+      onCreated(created);
+    } else {
+      // The page stays open with what was typed; say why nothing happened.
+      showSnackbar({
+        message: `Failed to create: ${wordListsNotifier.state.error ?? ''}`,
+        backgroundColor: AppColors.red,
+      });
+    }
+  };
+
+  const input = theme.input;
+  const fieldStyle = (error: boolean) => [
+    styles.field,
+    {
+      backgroundColor: input.fill,
+      borderRadius: input.borderRadius,
+      color: theme.textPrimary,
+      borderColor: error ? AppColors.red : 'transparent',
+    },
+  ];
+
+  return (
+    <View
+      style={[styles.fill, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+    >
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+          hitSlop={8}
+          style={styles.appBarButton}
+        >
+          <MaterialIcons name="close" size={24} color={theme.textPrimary} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.appBarTitle, theme.appBar.title]}>
+          {texts.listCreateNew}
+        </Text>
+        <View style={styles.appBarButton} />
+      </View>
+
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, pageColumn]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.badge, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
+          <MaterialIcons name="library-add" size={48} color={AppColors.primary} />
+        </View>
+
+        <Text style={[styles.sectionTitle, { color: theme.textPrimary }]}>
+          {texts.listNameHint}
+          <Text style={{ color: AppColors.red }}> *</Text>
+        </Text>
+        <TextInput
+          accessibilityLabel={texts.listNameHint}
+          value={name}
+          onChangeText={setName}
+          autoFocus
+          autoCapitalize="sentences"
+          placeholder="e.g., Business English, TOEFL Vocabulary"
+          placeholderTextColor={input.hintColor}
+          selectionColor={AppColors.primary}
+          style={fieldStyle(nameError !== null)}
+        />
+        {nameError ? (
+          <Text accessibilityLiveRegion="polite" style={styles.error}>
+            {nameError}
+          </Text>
+        ) : null}
+
+        <Text style={[styles.sectionTitle, { color: theme.textPrimary }]}>
+          {texts.listDescriptionHint}
+        </Text>
+        <TextInput
+          accessibilityLabel={texts.listDescriptionHint}
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          numberOfLines={3}
+          autoCapitalize="sentences"
+          placeholder="Add a description for your word list..."
+          placeholderTextColor={input.hintColor}
+          selectionColor={AppColors.primary}
+          style={[fieldStyle(false), styles.multiline]}
+        />
+
+        <Text style={[styles.sectionTitle, { color: theme.textPrimary }]}>Folder</Text>
+        <FolderSelector selectedFolderId={selectedFolderId} onSelect={setSelectedFolderId} />
+
+        <Text style={[styles.sectionTitle, { color: theme.textPrimary }]}>
+          {texts.listTranslationLang}
+        </Text>
+        <View style={[styles.group, { backgroundColor: colors.surfaceColor }]}>
+          {targetLanguages.map((language) => (
+            <ChoiceRow
+              key={language.code}
+              label={language.getDisplayName(interfaceLanguage)}
+              selected={language.code === targetLang}
+              onPress={() => setTargetLang(language.code)}
+              leading={<FlagIcon flagCode={language.flag} size={24} />}
+            />
+          ))}
+        </View>
+      </ScrollView>
+
+      <View style={[styles.bottom, pageColumn]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.listCreateButton}
+          accessibilityState={{ disabled: isCreating, busy: isCreating }}
+          disabled={isCreating}
+          onPress={() => void create()}
+          style={[styles.button, { borderRadius: theme.filledButton.borderRadius }]}
+        >
+          {isCreating ? (
+            <ActivityIndicator testID="create-progress" size="small" color="#FFFFFF" />
+          ) : (
+            <Text style={styles.buttonText}>{texts.listCreateButton}</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function FolderSelector({
+  selectedFolderId,
+  onSelect,
+}: {
+  selectedFolderId: string | null;
+  onSelect: (folderId: string | null) => void;
+}) {
+  const { colors } = useAppTheme();
+  // Empty until the first load ends, so only "No Folder" shows meanwhile.
+  const folders = useFoldersState((state) => state.folders);
+  const icon = (name: IconName, color: string) => (
+    <MaterialIcons name={name} size={24} color={color} />
+  );
+  return (
+    <View style={[styles.group, { backgroundColor: colors.surfaceColor }]}>
+      <ChoiceRow
+        label="No Folder"
+        selected={selectedFolderId === null}
+        onPress={() => onSelect(null)}
+        leading={icon('folder-off', colors.textSecondaryColor)}
+      />
+      {folders.map((folder) => (
+        <ChoiceRow
+          key={folder.id}
+          label={folder.name}
+          selected={folder.id === selectedFolderId}
+          onPress={() => onSelect(folder.id)}
+          leading={
+            folder.isDefault
+              ? icon('folder-special', AppColors.primary)
+              : icon('folder', MaterialColors.amber)
+          }
+        />
+      ))}
+    </View>
+  );
+}
+
+function ChoiceRow({
+  label,
+  selected,
+  onPress,
+  leading,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  leading: ReactNode;
+}) {
+  const { theme } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      {leading}
+      <Text
+        style={[
+          styles.rowLabel,
+          selected
+            ? { color: AppColors.primary, fontWeight: '600' }
+            : { color: theme.textPrimary, fontWeight: '400' },
+        ]}
+      >
+        {label}
+      </Text>
+      {selected ? <MaterialIcons name="check-circle" size={22} color={AppColors.primary} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flex: 1, textAlign: 'center' },
+  content: { padding: 24 },
+  badge: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  sectionTitle: { fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  field: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, borderWidth: 1 },
+  multiline: { minHeight: 88, textAlignVertical: 'top' },
+  error: { color: AppColors.red, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  group: { borderRadius: 12, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  rowLabel: { flex: 1, fontSize: 16 },
+  bottom: { padding: 16 },
+  button: {
+    backgroundColor: AppColors.primary,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

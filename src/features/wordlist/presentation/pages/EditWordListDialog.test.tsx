@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+
+import { ApiException } from '@/core/api/apiException';
+import { WordList } from '@/shared/models';
+import { wordListJson } from '@/shared/models/__fixtures__/modelJson';
+import { useDialogPage, type DialogPages } from '@/shared/widgets/dialogPage';
+import { createTestServices, renderWithProviders } from '@/testing/render';
+
+import type { WordListRepository } from '../../data/wordListRepository';
+import { wordListKeys } from '../../domain/wordListProviders';
+import { showEditWordListDialog } from './EditWordListDialog';
+
+const fruit = WordList.fromJson({ ...wordListJson, id: 'l1', name: 'Fruit', description: null });
+
+let pages!: DialogPages;
+function Opener() {
+  const latest = useDialogPage();
+  useEffect(() => {
+    pages = latest;
+  });
+  return (
+    <View>
+      <Text>Set page</Text>
+      {latest.element}
+    </View>
+  );
+}
+
+async function setup(updateWordList: jest.Mock = jest.fn(async () => fruit)) {
+  const repository = { getWordLists: jest.fn(async () => [fruit]), updateWordList };
+  const services = await createTestServices({
+    wordListRepository: repository as unknown as WordListRepository,
+  });
+  renderWithProviders(<Opener />, services);
+  // The set list as the set page's opener left it: loaded once.
+  void services.wordListsNotifier;
+  await waitFor(() => expect(repository.getWordLists).toHaveBeenCalledTimes(1));
+  const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
+  let answer!: Promise<boolean | undefined>;
+  act(() => {
+    answer = showEditWordListDialog(pages, {
+      ...fruit,
+      description: 'Things to eat',
+    });
+  });
+  await screen.findByText('Edit Word Set');
+  return { repository, updateWordList, invalidate, answer };
+}
+
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  let value!: T;
+  await act(async () => {
+    value = await promise;
+  });
+  return value;
+}
+
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+describe('EditWordListDialog', () => {
+  // The bottom bar animates its margin; fake timers keep that inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('starts with the set, sends the trimmed fields (an empty description as ""), reloads both holders and answers true', async () => {
+    const { repository, updateWordList, invalidate, answer } = await setup();
+    expect(screen.getByLabelText('Name')).toHaveDisplayValue('Fruit');
+    expect(screen.getByLabelText('Description')).toHaveDisplayValue('Things to eat');
+
+    fireEvent.changeText(screen.getByLabelText('Name'), '  Fruit & veg ');
+    fireEvent.changeText(screen.getByLabelText('Description'), '   ');
+    save();
+
+    expect(await settle(answer)).toBe(true);
+    expect(updateWordList).toHaveBeenCalledWith('l1', { name: 'Fruit & veg', description: '' });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: wordListKeys.detail('l1') });
+    expect(repository.getWordLists).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Edit Word Set')).toBeNull();
+  });
+
+  it('sends an unchanged set too', async () => {
+    const { updateWordList, answer } = await setup();
+    save();
+    expect(await settle(answer)).toBe(true);
+    expect(updateWordList).toHaveBeenCalledWith('l1', {
+      name: 'Fruit',
+      description: 'Things to eat',
+    });
+  });
+
+  it('refuses a blank name and sends nothing', async () => {
+    const { updateWordList } = await setup();
+    fireEvent.changeText(screen.getByLabelText('Name'), '   ');
+    save();
+    expect(await screen.findByText('This field is required')).toBeOnTheScreen();
+    expect(updateWordList).not.toHaveBeenCalled();
+  });
+
+  it('answers false from the close button and sends nothing', async () => {
+    const { updateWordList, invalidate, answer } = await setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(await settle(answer)).toBe(false);
+    expect(updateWordList).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it('is busy while saving; a failure stays open with its message until the next Save', async () => {
+    let fail!: (error: Error) => void;
+    const updateWordList = jest.fn(
+      () => new Promise<WordList>((_resolve, reject) => (fail = reject)),
+    );
+    const { invalidate, repository } = await setup(updateWordList);
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Veg');
+    save();
+
+    expect(await screen.findByTestId('save-progress')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled();
+
+    await act(async () => fail(new ApiException('Word list not found')));
+    expect(screen.getByText('Word list not found')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(screen.getByLabelText('Name')).toHaveDisplayValue('Veg');
+    expect(invalidate).not.toHaveBeenCalled();
+    expect(repository.getWordLists).toHaveBeenCalledTimes(1);
+
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Veg 2');
+    expect(screen.getByText('Word list not found')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,201 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useServices } from '@/core/di/servicesContext';
+import { AppColors, useAppTheme, withOpacity } from '@/core/theme';
+import { pageColumn } from '@/core/theme/layout';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { useL10n } from '@/l10n/l10nContext';
+import type { WordList } from '@/shared/models';
+import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
+import { KeyboardAwareBottomBar } from '@/shared/widgets/KeyboardAwareBottomBar';
+import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
+
+import { errorText } from '../../domain/errorText';
+import { wordListKeys } from '../../domain/wordListProviders';
+
+export interface EditWordListDialogProps {
+  wordList: WordList;
+  /** true after a save, false from the close button. */
+  close: ClosePage<boolean>;
+}
+
+/**
+ * Opens the edit page for `wordList` on the opener's pages. Answers true after a save, false
+ * after the close button, undefined when left by Back or Escape.
+ */
+export function showEditWordListDialog(
+  pages: DialogPages,
+  wordList: WordList,
+): Promise<boolean | undefined> {
+  return pages.open<boolean>((close) => <EditWordListDialog wordList={wordList} close={close} />);
+}
+
+export function EditWordListDialog({ wordList, close }: EditWordListDialogProps) {
+  const texts = useL10n();
+  const { theme } = useAppTheme();
+  const { wordListRepository, wordListsNotifier, queryClient } = useServices();
+  const mounted = useMountedRef();
+  const insets = useContext(SafeAreaInsetsContext);
+
+  const [name, setName] = useState(wordList.name);
+  const [description, setDescription] = useState(wordList.description ?? '');
+  const [isSaving, setIsSaving] = useState(false);
+  // Set by Save and kept until the next Save; typing leaves it.
+  const [error, setError] = useState<string | null>(null);
+
+  const save = async () => {
+    if (isSaving) return;
+    const trimmedName = name.trim();
+    if (!trimmedName) {
+      setError(texts.errorRequired);
+      return;
+    }
+    setIsSaving(true);
+    setError(null);
+    try {
+      // An empty description is sent as "", which clears it.
+      await wordListRepository.updateWordList(wordList.id, {
+        name: trimmedName,
+        description: description.trim(),
+      });
+    } catch (failure) {
+      if (mounted.current) {
+        setIsSaving(false);
+        setError(errorText(failure));
+      }
+      return;
+    }
+    // The set page and the set list show the new name, also when this page was left meanwhile.
+    void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(wordList.id) });
+    void wordListsNotifier.loadLists();
+    if (mounted.current) close(true);
+  };
+
+  const input = theme.input;
+  const fieldStyle = (hasError: boolean) => [
+    styles.field,
+    {
+      backgroundColor: input.fill,
+      borderRadius: input.borderRadius,
+      color: theme.textPrimary,
+      borderColor: hasError ? AppColors.red : 'transparent',
+    },
+  ];
+
+  return (
+    <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          accessibilityState={{ disabled: isSaving }}
+          disabled={isSaving}
+          onPress={() => close(false)}
+          hitSlop={8}
+          style={styles.appBarButton}
+        >
+          <MaterialIcons name="close" size={24} color={theme.textPrimary} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.appBarTitle, theme.appBar.title]}>
+          {texts.wordListEditTitle}
+        </Text>
+        <View style={styles.appBarButton} />
+      </View>
+
+      <KeyboardAwareScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, pageColumn]}
+      >
+        <View style={[styles.badge, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
+          <MaterialIcons name="edit-note" size={40} color={AppColors.primary} />
+        </View>
+
+        <Text
+          style={[styles.label, { color: theme.textPrimary }]}
+        >{`${texts.wordListName} *`}</Text>
+        <TextInput
+          accessibilityLabel={texts.wordListName}
+          value={name}
+          onChangeText={setName}
+          autoFocus
+          autoCapitalize="sentences"
+          placeholder="Enter word list name"
+          placeholderTextColor={input.hintColor}
+          selectionColor={AppColors.primary}
+          style={fieldStyle(error !== null)}
+        />
+        {error ? (
+          <Text accessibilityLiveRegion="polite" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+
+        <Text style={[styles.label, { color: theme.textPrimary }]}>
+          {texts.wordListDescription}
+        </Text>
+        <TextInput
+          accessibilityLabel={texts.wordListDescription}
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          numberOfLines={4}
+          autoCapitalize="sentences"
+          placeholder="Add a description (optional)"
+          placeholderTextColor={input.hintColor}
+          selectionColor={AppColors.primary}
+          style={[fieldStyle(false), styles.multiline]}
+        />
+      </KeyboardAwareScrollView>
+
+      <KeyboardAwareBottomBar>
+        <View style={pageColumn}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.actionSave}
+            accessibilityState={{ disabled: isSaving, busy: isSaving }}
+            disabled={isSaving}
+            onPress={() => void save()}
+            style={[styles.button, { borderRadius: theme.filledButton.borderRadius }]}
+          >
+            {isSaving ? (
+              <ActivityIndicator testID="save-progress" size="small" color="#FFFFFF" />
+            ) : (
+              <Text style={styles.buttonText}>{texts.actionSave}</Text>
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAwareBottomBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flex: 1, textAlign: 'center' },
+  content: { padding: 24 },
+  badge: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  label: { fontSize: 14, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  field: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, borderWidth: 1 },
+  multiline: { minHeight: 112, textAlignVertical: 'top' },
+  error: { color: AppColors.red, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  button: {
+    backgroundColor: AppColors.primary,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
