@@ -8,7 +8,6 @@ import type { SupportedLanguage } from '@/l10n';
 import { Folder, WordList } from '@/shared/models';
 import { folderJson, wordListJson } from '@/shared/models/__fixtures__/modelJson';
 import { useDialogPage, type DialogPages } from '@/shared/widgets/dialogPage';
-import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import type { WordListRepository } from '../../data/wordListRepository';
