@@ -1,0 +1,1 @@
+export { FoldersPage as default } from '@/features/folder/presentation/pages/FoldersPage';

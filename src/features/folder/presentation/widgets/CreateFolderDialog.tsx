@@ -1,0 +1,186 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
+import { pageColumn } from '@/core/theme/layout';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { errorText } from '@/features/wordlist/domain/errorText';
+import type { Folder } from '@/shared/models';
+import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
+import { KeyboardAwareBottomBar } from '@/shared/widgets/KeyboardAwareBottomBar';
+import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
+import { showSnackbar } from '@/shared/widgets/snackbar';
+
+/**
+ * Saves the folder. The description is trimmed; on a new folder an empty one is null (not sent),
+ * on an edited folder it is "" so that clearing the field clears it. Throwing keeps the page open
+ * and shows the error's text.
+ */
+export type FolderSubmit = (name: string, description: string | null) => Promise<void>;
+
+export interface CreateFolderDialogProps {
+  /** The folder to edit; none to create one. */
+  folder?: Folder;
+  onSubmit: FolderSubmit;
+  close: ClosePage<void>;
+}
+
+/** Opens the create-folder page (the edit page with `folder`); answers when it has closed. */
+export async function showCreateFolderDialog(
+  pages: DialogPages,
+  onSubmit: FolderSubmit,
+  folder?: Folder,
+): Promise<void> {
+  await pages.open<void>((close) => (
+    <CreateFolderDialog folder={folder} onSubmit={onSubmit} close={close} />
+  ));
+}
+
+export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDialogProps) {
+  const { theme } = useAppTheme();
+  const mounted = useMountedRef();
+  const insets = useContext(SafeAreaInsetsContext);
+  const isEditing = folder !== undefined;
+
+  const [name, setName] = useState(folder?.name ?? '');
+  const [description, setDescription] = useState(folder?.description ?? '');
+  const [isLoading, setIsLoading] = useState(false);
+
+  const handleSubmit = async () => {
+    if (isLoading) return;
+    const trimmedName = name.trim();
+    if (!trimmedName) {
+      showSnackbar({ message: 'Please enter a folder name' });
+      return;
+    }
+    setIsLoading(true);
+    const trimmedDescription = description.trim();
+    try {
+      await onSubmit(trimmedName, trimmedDescription || (isEditing ? '' : null));
+      if (mounted.current) close();
+    } catch (error) {
+      // The fields stay as typed so the user can try again.
+      if (mounted.current) {
+        showSnackbar({ message: errorText(error), backgroundColor: AppColors.red });
+      }
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  const input = theme.input;
+  const fieldStyle = [
+    styles.field,
+    { backgroundColor: input.fill, borderRadius: input.borderRadius, color: theme.textPrimary },
+  ];
+  const buttonLabel = isEditing ? 'Save' : 'Create Folder';
+
+  return (
+    <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          accessibilityState={{ disabled: isLoading }}
+          disabled={isLoading}
+          onPress={() => close()}
+          hitSlop={8}
+          style={styles.appBarButton}
+        >
+          <MaterialIcons name="close" size={24} color={theme.textPrimary} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.appBarTitle, theme.appBar.title]}>
+          {isEditing ? 'Edit Folder' : 'Create Folder'}
+        </Text>
+        <View style={styles.appBarButton} />
+      </View>
+
+      <KeyboardAwareScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, pageColumn]}
+      >
+        <View style={[styles.badge, { backgroundColor: withOpacity(MaterialColors.amber, 0.1) }]}>
+          <MaterialIcons name="folder" size={48} color={MaterialColors.amber} />
+        </View>
+
+        <Text style={[styles.label, { color: theme.textPrimary }]}>Folder Name *</Text>
+        <TextInput
+          accessibilityLabel="Folder Name"
+          value={name}
+          onChangeText={setName}
+          autoFocus
+          autoCapitalize="sentences"
+          placeholder="e.g., Work, Study, Travel"
+          placeholderTextColor={input.hintColor}
+          selectionColor={AppColors.primary}
+          returnKeyType="done"
+          onSubmitEditing={() => void handleSubmit()}
+          style={fieldStyle}
+        />
+
+        <Text style={[styles.label, { color: theme.textPrimary }]}>Description (optional)</Text>
+        <TextInput
+          accessibilityLabel="Description"
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          numberOfLines={3}
+          autoCapitalize="sentences"
+          placeholder="Add a description..."
+          placeholderTextColor={input.hintColor}
+          selectionColor={AppColors.primary}
+          style={[fieldStyle, styles.multiline]}
+        />
+      </KeyboardAwareScrollView>
+
+      <KeyboardAwareBottomBar>
+        <View style={pageColumn}>
+          <Pressable
+            testID="folder-submit"
+            accessibilityRole="button"
+            accessibilityLabel={buttonLabel}
+            accessibilityState={{ disabled: isLoading, busy: isLoading }}
+            disabled={isLoading}
+            onPress={() => void handleSubmit()}
+            style={[styles.button, { borderRadius: theme.filledButton.borderRadius }]}
+          >
+            {isLoading ? (
+              <ActivityIndicator testID="submit-progress" size="small" color="#FFFFFF" />
+            ) : (
+              <Text style={styles.buttonText}>{buttonLabel}</Text>
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAwareBottomBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flex: 1, textAlign: 'center' },
+  content: { padding: 24 },
+  badge: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  label: { fontSize: 14, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  field: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14 },
+  multiline: { minHeight: 88, textAlignVertical: 'top' },
+  button: {
+    backgroundColor: AppColors.primary,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,127 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { haptics } from '@/core/services/haptics';
+import { AppColors, MaterialColors, ThemeUtils, useAppTheme, withOpacity } from '@/core/theme';
+import {
+  PopupMenuButton,
+  type PopupMenuItem,
+} from '@/features/wordlist/presentation/widgets/PopupMenuButton';
+import type { Folder } from '@/shared/models';
+
+export interface FolderTileProps {
+  folder: Folder;
+  onTap: () => void;
+  onEdit?: () => void;
+  onDelete?: () => void;
+}
+
+type FolderAction = 'edit' | 'delete';
+
+/** "1 set", else "N sets" (0 sets, 5 sets). */
+export function setCountText(count: number): string {
+  return `${count} ${count === 1 ? 'set' : 'sets'}`;
+}
+
+/** The card of one folder; the default folder gets its own icon, a badge and no menu. */
+export function FolderTile({ folder, onTap, onEdit, onDelete }: FolderTileProps) {
+  const { isDark, colors } = useAppTheme();
+  const iconColor = folder.isDefault ? AppColors.primary : MaterialColors.amber;
+
+  const items: PopupMenuItem<FolderAction>[] = [];
+  if (onEdit) items.push({ value: 'edit', label: 'Edit', icon: 'create-outline' });
+  if (onDelete) {
+    items.push({
+      value: 'delete',
+      label: 'Delete',
+      icon: 'trash-outline',
+      color: MaterialColors.red,
+    });
+  }
+  const showMenu = !folder.isDefault && items.length > 0;
+
+  return (
+    <Pressable
+      testID={`folder-tile-${folder.id}`}
+      accessibilityRole="button"
+      onPress={() => {
+        haptics.selection();
+        onTap();
+      }}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.surfaceColor, borderColor: ThemeUtils.textHint(isDark) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.leading, { backgroundColor: withOpacity(iconColor, 0.1) }]}>
+        <MaterialIcons
+          testID={folder.isDefault ? 'folder-icon-default' : 'folder-icon'}
+          name={folder.isDefault ? 'folder-special' : 'folder'}
+          size={28}
+          color={iconColor}
+        />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.name, { color: colors.textPrimaryColor }]}
+          >
+            {folder.name}
+          </Text>
+          {folder.isDefault ? (
+            <View style={[styles.badge, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
+              <Text style={styles.badgeText}>Default</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text
+          testID="folder-description"
+          numberOfLines={1}
+          style={[styles.description, { color: colors.textSecondaryColor }]}
+        >
+          {folder.description ?? ''}
+        </Text>
+        <Text style={[styles.count, { color: colors.textSecondaryColor }]}>
+          {setCountText(folder.setCount)}
+        </Text>
+      </View>
+      {showMenu ? (
+        <PopupMenuButton
+          testID={`folder-menu-${folder.id}`}
+          items={items}
+          onSelected={(action) => (action === 'edit' ? onEdit?.() : onDelete?.())}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.8 },
+  leading: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+  },
+  body: { flex: 1, minWidth: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: '600' },
+  badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: AppColors.primary, fontSize: 11, fontWeight: '600' },
+  description: { fontSize: 13, marginTop: 2 },
+  count: { fontSize: 12, marginTop: 4 },
+});

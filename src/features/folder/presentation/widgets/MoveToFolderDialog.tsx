@@ -1,0 +1,257 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, useContext, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
+import { pageColumn } from '@/core/theme/layout';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import type { WordList } from '@/shared/models';
+import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
+import { KeyboardAwareBottomBar } from '@/shared/widgets/KeyboardAwareBottomBar';
+
+import { useFoldersState } from '../../domain/folderHooks';
+
+/** Moves the set to the chosen folder (null: no folder); throwing keeps the page open. */
+export type FolderMove = (folderId: string | null) => Promise<void>;
+
+export interface MoveToFolderDialogProps {
+  wordList: WordList;
+  /** The folder the caller counts as the set's present one. */
+  currentFolderId: string | null;
+  onMove: FolderMove;
+  close: ClosePage<void>;
+}
+
+/** Opens the move-to-folder page for `wordList`; answers when it has closed. */
+export async function showMoveToFolderDialog(
+  pages: DialogPages,
+  currentFolderId: string | null,
+  onMove: FolderMove,
+  wordList: WordList,
+): Promise<void> {
+  await pages.open<void>((close) => (
+    <MoveToFolderDialog
+      wordList={wordList}
+      currentFolderId={currentFolderId}
+      onMove={onMove}
+      close={close}
+    />
+  ));
+}
+
+export function MoveToFolderDialog({
+  wordList,
+  currentFolderId,
+  onMove,
+  close,
+}: MoveToFolderDialogProps) {
+  const { theme, colors } = useAppTheme();
+  const mounted = useMountedRef();
+  const insets = useContext(SafeAreaInsetsContext);
+  const folders = useFoldersState((s) => s.folders);
+  const foldersLoading = useFoldersState((s) => s.isLoading);
+
+  const [selectedFolderId, setSelectedFolderId] = useState<string | null>(currentFolderId);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const handleMove = async () => {
+    if (isLoading) return;
+    if (selectedFolderId === currentFolderId) {
+      close();
+      return;
+    }
+    setIsLoading(true);
+    try {
+      await onMove(selectedFolderId);
+      if (mounted.current) close();
+    } catch {
+      // The opener tells about its own failures; the page keeps the selection for a retry.
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          accessibilityState={{ disabled: isLoading }}
+          disabled={isLoading}
+          onPress={() => close()}
+          hitSlop={8}
+          style={styles.appBarButton}
+        >
+          <MaterialIcons name="close" size={24} color={theme.textPrimary} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.appBarTitle, theme.appBar.title]}>
+          Move to Folder
+        </Text>
+        <View style={styles.appBarButton} />
+      </View>
+
+      <View style={[styles.header, pageColumn]}>
+        <View style={[styles.headerIcon, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
+          <MaterialIcons name="list" size={24} color={AppColors.primary} />
+        </View>
+        <View style={styles.fill}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.setName, { color: colors.textPrimaryColor }]}
+          >
+            {wordList.name}
+          </Text>
+          <Text style={[styles.subtitle, { color: colors.textSecondaryColor }]}>
+            Select a destination folder
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
+
+      {foldersLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="folders-progress" color={AppColors.primary} />
+        </View>
+      ) : (
+        <ScrollView style={styles.fill} contentContainerStyle={[styles.options, pageColumn]}>
+          <FolderOption
+            icon="folder-off"
+            title="Uncategorized"
+            subtitle="No folder"
+            selected={selectedFolderId === null}
+            onPress={() => setSelectedFolderId(null)}
+          />
+          <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
+          {folders.map((folder) => (
+            <FolderOption
+              key={folder.id}
+              icon={folder.isDefault ? 'folder-special' : 'folder'}
+              color={folder.isDefault ? AppColors.primary : MaterialColors.amber}
+              title={folder.name}
+              subtitle={folder.description ?? `${folder.setCount} word sets`}
+              selected={selectedFolderId === folder.id}
+              onPress={() => setSelectedFolderId(folder.id)}
+            />
+          ))}
+        </ScrollView>
+      )}
+
+      <KeyboardAwareBottomBar>
+        <View style={pageColumn}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Move Here"
+            accessibilityState={{ disabled: isLoading, busy: isLoading }}
+            disabled={isLoading}
+            onPress={() => void handleMove()}
+            style={[styles.button, { borderRadius: theme.filledButton.borderRadius }]}
+          >
+            {isLoading ? (
+              <ActivityIndicator testID="move-progress" size="small" color="#FFFFFF" />
+            ) : (
+              <Text style={styles.buttonText}>Move Here</Text>
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAwareBottomBar>
+    </View>
+  );
+}
+
+function FolderOption({
+  icon,
+  color,
+  title,
+  subtitle,
+  selected,
+  onPress,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** The secondary text colour when not given. */
+  color?: string;
+  title: string;
+  subtitle: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const tint = color ?? colors.textSecondaryColor;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={styles.option}
+    >
+      {/* withOpacity needs a hex colour; the theme's secondary colours are hex. */}
+      <View style={[styles.optionIcon, { backgroundColor: withOpacity(tint, 0.1) }]}>
+        <MaterialIcons name={icon} size={24} color={tint} />
+      </View>
+      <View style={styles.fill}>
+        <Text
+          style={[
+            styles.optionTitle,
+            { color: selected ? AppColors.primary : colors.textPrimaryColor },
+          ]}
+        >
+          {title}
+        </Text>
+        <Text style={[styles.optionSubtitle, { color: colors.textSecondaryColor }]}>
+          {subtitle}
+        </Text>
+      </View>
+      <MaterialIcons
+        name={selected ? 'check-circle' : 'radio-button-unchecked'}
+        size={24}
+        color={selected ? AppColors.primary : colors.textSecondaryColor}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flex: 1, textAlign: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
+  headerIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  setName: { fontSize: 16, fontWeight: '600' },
+  subtitle: { fontSize: 13, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  options: { paddingVertical: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  optionIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionTitle: { fontSize: 16, fontWeight: '500' },
+  optionSubtitle: { fontSize: 13, marginTop: 2 },
+  button: {
+    backgroundColor: AppColors.primary,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
