@@ -1,6 +1,450 @@
-import { useL10n } from '@/l10n/l10nContext';
-import { PendingPage } from '@/shared/widgets/PendingPage';
+import { MaterialIcons } from '@expo/vector-icons';
+import { type Href, Stack, useRouter } from 'expo-router';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-export function WordListsPage() {
-  return <PendingPage title={useL10n().navWords} />;
+import { useServices } from '@/core/di/servicesContext';
+import { haptics } from '@/core/services/haptics';
+import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
+import { pageColumn } from '@/core/theme/layout';
+import { useFoldersState } from '@/features/folder/domain/folderHooks';
+import {
+  createFolderOrThrow,
+  deleteFolderReportingFailure,
+  updateFolderOrThrow,
+} from '@/features/folder/presentation/folderActions';
+import { showCreateFolderDialog } from '@/features/folder/presentation/widgets/CreateFolderDialog';
+import { FolderTile } from '@/features/folder/presentation/widgets/FolderTile';
+import { showMoveToFolderDialog } from '@/features/folder/presentation/widgets/MoveToFolderDialog';
+import { useL10n } from '@/l10n/l10nContext';
+import type { Folder, WordList } from '@/shared/models';
+import { showAlertDialog } from '@/shared/widgets/alertDialog';
+import { type DialogPages, useDialogPage } from '@/shared/widgets/dialogPage';
+import { ErrorView } from '@/shared/widgets/ErrorView';
+import { elasticOut, nativeDriver } from '@/shared/widgets/motion';
+import { ShimmerList } from '@/shared/widgets/ShimmerList';
+import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
+
+import { useWordListsState } from '../../domain/wordListHooks';
+import { deleteReportingFailure } from '../widgets/deleteFailure';
+import { WordListTile } from '../widgets/WordListTile';
+import { showCreateListPage } from './CreateListPage';
+
+const ROW_DELAY_MS = 50;
+const FOLDERS_TAB = 0;
+const LISTS_TAB = 1;
+
+/** The sets whose name contains `query`, ignoring case; the query is not trimmed. */
+export function filterLists(lists: readonly WordList[], query: string): readonly WordList[] {
+  if (query === '') return lists;
+  const needle = query.toLowerCase();
+  return lists.filter((list) => list.name.toLowerCase().includes(needle));
 }
+
+async function confirmFolderDelete(folder: Folder): Promise<boolean> {
+  const answer = await showAlertDialog<boolean>({
+    title: 'Delete Folder',
+    content: `Are you sure you want to delete "${folder.name}"? Word lists in this folder will be moved to uncategorized.`,
+    dismissValue: false,
+    actions: [
+      { label: 'Cancel', value: false, testID: 'dialog-cancel' },
+      {
+        label: 'Delete',
+        value: true,
+        variant: 'filled',
+        color: MaterialColors.red,
+        testID: 'dialog-confirm',
+      },
+    ],
+  });
+  return answer === true;
+}
+
+/** My Words: the user's folders and word sets on two tabs. */
+export function WordListsPage() {
+  const router = useRouter();
+  const texts = useL10n();
+  const { isDark, colors } = useAppTheme();
+  const { foldersNotifier } = useServices();
+  const pages = useDialogPage();
+  const [tab, setTab] = useState(FOLDERS_TAB);
+  const [searchQuery, setSearchQuery] = useState('');
+
+  const showCreateList = () =>
+    void showCreateListPage(pages, {
+      folderId: null,
+      onCreated: (list) => router.push(`/lists/${list.id}` as Href),
+    });
+  const showCreateFolder = () =>
+    void showCreateFolderDialog(pages, (name, description) =>
+      createFolderOrThrow(foldersNotifier, name, description),
+    );
+
+  const unselected = isDark ? '#9E9E9E' : colors.textSecondaryColor;
+  const tabs = ['Folders', 'Word Sets'];
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
+      <Stack.Screen
+        options={{
+          title: 'My Words',
+          headerRight: () => (
+            <Pressable
+              testID="my-words-add"
+              accessibilityRole="button"
+              accessibilityLabel={tab === LISTS_TAB ? texts.listCreate : 'Create Folder'}
+              hitSlop={8}
+              onPress={tab === LISTS_TAB ? showCreateList : showCreateFolder}
+              style={styles.headerButton}
+            >
+              <MaterialIcons name="add" size={24} color={colors.textPrimaryColor} />
+            </Pressable>
+          ),
+        }}
+      />
+      <View style={[styles.tabBar, { borderBottomColor: colors.borderColor }]} role="tablist">
+        {tabs.map((label, index) => {
+          const selected = index === tab;
+          return (
+            <Pressable
+              key={label}
+              role="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={label}
+              onPress={() => setTab(index)}
+              style={[styles.tab, selected && styles.tabSelected]}
+            >
+              <Text style={[styles.tabText, { color: selected ? AppColors.primary : unselected }]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {tab === FOLDERS_TAB ? (
+        <FoldersTab pages={pages} />
+      ) : (
+        <ListsTab
+          pages={pages}
+          searchQuery={searchQuery}
+          onSearch={setSearchQuery}
+          onCreate={showCreateList}
+        />
+      )}
+      {pages.element}
+    </View>
+  );
+}
+
+function useRefresh(load: () => Promise<void>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+      colors={[AppColors.primary]}
+      tintColor={AppColors.primary}
+    />
+  );
+}
+
+function FoldersTab({ pages }: { pages: DialogPages }) {
+  const router = useRouter();
+  const { foldersNotifier } = useServices();
+  const folders = useFoldersState((s) => s.folders);
+  const isLoading = useFoldersState((s) => s.isLoading);
+  const refreshControl = useRefresh(() => foldersNotifier.loadFolders());
+
+  const showEdit = (folder: Folder) =>
+    void showCreateFolderDialog(
+      pages,
+      (name, description) => updateFolderOrThrow(foldersNotifier, folder.id, name, description),
+      folder,
+    );
+  const showDelete = async (folder: Folder) => {
+    if (await confirmFolderDelete(folder)) {
+      await deleteFolderReportingFailure(foldersNotifier, folder.id);
+    }
+  };
+
+  let body: ReactElement;
+  if (isLoading) {
+    body = <ShimmerList itemCount={4} />;
+  } else if (folders.length === 0) {
+    body = (
+      <EmptyState
+        icon="folder-open"
+        title="No Folders"
+        text="Create a folder to organize your word sets"
+      />
+    );
+  } else {
+    body = (
+      <>
+        {folders.map((folder, index) => (
+          <SlideIn key={folder.id} direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
+            <FolderTile
+              folder={folder}
+              onTap={() => router.push(`/folders/${folder.id}` as Href)}
+              onEdit={() => showEdit(folder)}
+              onDelete={() => void showDelete(folder)}
+            />
+          </SlideIn>
+        ))}
+      </>
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.content, pageColumn, styles.grow]}
+      refreshControl={refreshControl}
+    >
+      {body}
+    </ScrollView>
+  );
+}
+
+interface ListsTabProps {
+  pages: DialogPages;
+  searchQuery: string;
+  onSearch: (query: string) => void;
+  onCreate: () => void;
+}
+
+function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
+  const router = useRouter();
+  const texts = useL10n();
+  const { colors } = useAppTheme();
+  const { wordListsNotifier, foldersNotifier, folderRepository } = useServices();
+  const lists = useWordListsState((s) => s.lists);
+  const isLoading = useWordListsState((s) => s.isLoading);
+  const error = useWordListsState((s) => s.error);
+  const refreshControl = useRefresh(() => wordListsNotifier.loadLists());
+  const shown = filterLists(lists, searchQuery);
+
+  const deleteList = (list: WordList) =>
+    void deleteReportingFailure(async () => {
+      if (!(await wordListsNotifier.deleteList(list.id))) {
+        throw new Error(wordListsNotifier.state.error ?? 'Unknown error');
+      }
+    });
+  const moveList = (list: WordList) =>
+    void showMoveToFolderDialog(
+      pages,
+      list.folderId,
+      async (folderId) => {
+        await folderRepository.moveListToFolder(list.id, folderId);
+        void wordListsNotifier.loadLists();
+        void foldersNotifier.loadFolders();
+      },
+      list,
+    );
+  const create = () => {
+    haptics.light();
+    onCreate();
+  };
+
+  let body: ReactElement;
+  let scrolls = true;
+  if (isLoading) {
+    body = <ShimmerList itemCount={6} />;
+  } else if (lists.length === 0 && error !== null) {
+    scrolls = false;
+    // Nothing was ever loaded: an empty list here would wrongly say the user has no sets.
+    body = (
+      <ErrorView
+        message={error}
+        onRetry={() => void wordListsNotifier.loadLists()}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (shown.length > 0) {
+    body = (
+      <>
+        {shown.map((list, index) => (
+          <SlideIn key={list.id} direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
+            <WordListTile
+              wordList={list}
+              onTap={() => router.push(`/lists/${list.id}` as Href)}
+              onDelete={() => deleteList(list)}
+              onMove={() => moveList(list)}
+            />
+          </SlideIn>
+        ))}
+        <SlideIn direction={SlideDirection.up} delay={shown.length * ROW_DELAY_MS}>
+          <Pressable
+            testID="create-list-row"
+            accessibilityRole="button"
+            accessibilityLabel={texts.listCreateNew}
+            onPress={create}
+            style={({ pressed }) => [styles.createRow, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="add" size={22} color={AppColors.primary} />
+            <Text style={styles.createText}>{texts.listCreateNew}</Text>
+          </Pressable>
+        </SlideIn>
+      </>
+    );
+  } else {
+    body = (
+      <EmptyState icon="library-books" title={texts.listEmpty} text={texts.listCreateFirst}>
+        <Pressable
+          testID="create-list-empty"
+          accessibilityRole="button"
+          accessibilityLabel={texts.listCreateNew}
+          onPress={create}
+          style={({ pressed }) => [styles.emptyButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="add" size={20} color="#FFFFFF" />
+          <Text style={styles.emptyButtonText}>{texts.listCreateNew}</Text>
+        </Pressable>
+      </EmptyState>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.searchBox, pageColumn, { backgroundColor: colors.surfaceColor }]}>
+        <MaterialIcons name="search" size={22} color={colors.textSecondaryColor} />
+        <TextInput
+          testID="list-search"
+          value={searchQuery}
+          onChangeText={onSearch}
+          placeholder={texts.listSearch}
+          placeholderTextColor={colors.textHintColor}
+          style={[styles.searchInput, { color: colors.textPrimaryColor }]}
+        />
+        {searchQuery !== '' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={() => onSearch('')}
+          >
+            <MaterialIcons name="clear" size={20} color={colors.textSecondaryColor} />
+          </Pressable>
+        )}
+      </View>
+      {!scrolls ? (
+        body
+      ) : (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, pageColumn, styles.grow]}
+          refreshControl={refreshControl}
+        >
+          {body}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+type EmptyIcon = 'folder-open' | 'library-books';
+
+function EmptyState({
+  icon,
+  title,
+  text,
+  children,
+}: {
+  icon: EmptyIcon;
+  title: string;
+  text: string;
+  children?: ReactNode;
+}) {
+  const { colors } = useAppTheme();
+  const [scale] = useState(() => new Animated.Value(0.8));
+  useEffect(() => {
+    const run = Animated.timing(scale, {
+      toValue: 1,
+      duration: 600,
+      easing: elasticOut,
+      useNativeDriver: nativeDriver,
+    });
+    run.start();
+    return () => run.stop();
+  }, [scale]);
+
+  return (
+    <SlideIn direction={SlideDirection.up} style={styles.empty}>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <MaterialIcons name={icon} size={80} color={colors.textHintColor} />
+      </Animated.View>
+      <Text style={[styles.emptyTitle, { color: colors.textPrimaryColor }]}>{title}</Text>
+      <Text style={[styles.emptyText, { color: colors.textSecondaryColor }]}>{text}</Text>
+      {children}
+    </SlideIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  content: { padding: 16 },
+  headerButton: { padding: 8 },
+  pressed: { opacity: 0.7 },
+  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: AppColors.primary },
+  tabText: { fontSize: 15, fontWeight: '600' },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 16,
+    marginBottom: 0,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyTitle: { fontSize: 20, fontWeight: '600', marginTop: 16 },
+  emptyText: { fontSize: 14, marginTop: 8, textAlign: 'center' },
+  emptyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: AppColors.primary,
+  },
+  emptyButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  createRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.primary, 0.3),
+    borderRadius: 12,
+    padding: 16,
+  },
+  createText: { color: AppColors.primary, fontSize: 15, fontWeight: '500' },
+});

@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { ApiException } from '@/core/api/apiException';
+import { asRepository, fakeFolderRepository, folder } from '@/features/folder/presentation/testKit';
+import type { WordList } from '@/shared/models';
+import { DialogHost } from '@/shared/widgets/alertDialog';
+import { SnackbarHost, hideSnackbar } from '@/shared/widgets/snackbar';
+import { createTestServices, renderWithProviders } from '@/testing/render';
+
+import type { WordListRepository } from '../../data/wordListRepository';
+import { wordListFixture } from '../widgets/tileTestKit';
+import { filterLists, WordListsPage } from './WordListsPage';
+
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+  // The header's action is drawn in place so that tests can press it.
+  Stack: {
+    Screen: ({ options }: { options: { headerRight?: () => ReactNode } }) =>
+      options.headerRight?.() ?? null,
+  },
+}));
+jest.mock('@/core/services/haptics', () => ({
+  haptics: { selection: jest.fn(), light: jest.fn(), medium: jest.fn(), heavy: jest.fn() },
+}));
+
+const travel = wordListFixture({ id: 'l1', name: 'Travel' });
+const business = wordListFixture({ id: 'l2', name: 'Business English' });
+const daily = wordListFixture({ id: 'l3', name: 'Daily Life' });
+const work = folder('f2', { name: 'Work' });
+
+function fakeListRepository(lists: WordList[]) {
+  return {
+    getWordLists: jest.fn(async () => lists),
+    createWordList: jest.fn(),
+    deleteWordList: jest.fn(async () => undefined),
+  };
+}
+
+async function setup(
+  listRepository = fakeListRepository([travel, business, daily]),
+  folderRepository = fakeFolderRepository([work]),
+) {
+  const services = await createTestServices({
+    wordListRepository: listRepository as unknown as WordListRepository,
+    folderRepository: asRepository(folderRepository),
+  });
+  renderWithProviders(
+    <>
+      <WordListsPage />
+      <DialogHost />
+      <SnackbarHost />
+    </>,
+    services,
+  );
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('tab', { name: 'Word Sets' }));
+  // The set list is first read, and so loaded, when its tab is shown.
+  await act(async () => undefined);
+  return { listRepository, folderRepository, services };
+}
+
+const shownNames = () => screen.queryAllByRole('button', { name: /^(Travel|Business|Daily)/ });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRouter.push.mockClear();
+});
+afterEach(() => {
+  act(() => hideSnackbar());
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('filterLists', () => {
+  it.each([
+    ['', ['Travel', 'Business English', 'Daily Life']],
+    ['en', ['Business English']],
+    ['EN', ['Business English']],
+    ['en ', []],
+  ])('"%s" keeps %j', (query, names) => {
+    expect(filterLists([travel, business, daily], query).map((l) => l.name)).toEqual(names);
+  });
+});
+
+describe('WordListsPage, Word Sets tab', () => {
+  it('lists the sets with a trailing create row, and the search narrows them', async () => {
+    await setup();
+    expect(shownNames()).toHaveLength(3);
+    expect(screen.getByTestId('create-list-row')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('list-search'), 'EN');
+    expect(shownNames().map((b) => b.props.accessibilityLabel)).toEqual(['Business English']);
+
+    fireEvent.changeText(screen.getByTestId('list-search'), 'en ');
+    expect(shownNames()).toHaveLength(0);
+    expect(screen.getByText('No word sets yet')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(shownNames()).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Travel' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/lists/l1');
+  });
+
+  it('shows the empty view with its button and no create row when there are no sets', async () => {
+    await setup(fakeListRepository([]));
+    expect(screen.getByText('No word sets yet')).toBeTruthy();
+    expect(screen.getByText('Create your first word set')).toBeTruthy();
+    expect(screen.getByTestId('create-list-empty')).toBeTruthy();
+    expect(screen.queryByTestId('create-list-row')).toBeNull();
+  });
+
+  it('shows the failure with a retry instead of the empty view after a failed first load', async () => {
+    const repository = fakeListRepository([travel]);
+    repository.getWordLists.mockRejectedValueOnce(new ApiException('Server down'));
+    await setup(repository);
+    expect(screen.getByText('Server down')).toBeTruthy();
+    expect(screen.queryByText('No word sets yet')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(screen.queryByText('Server down')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Travel' })).toBeTruthy();
+  });
+
+  it('keeps the tile and shows the failure when a delete fails', async () => {
+    const repository = fakeListRepository([travel]);
+    repository.deleteWordList.mockRejectedValueOnce(new ApiException('Locked'));
+    await setup(repository);
+    fireEvent.press(screen.getByTestId('word-list-tile-menu'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    await act(async () => fireEvent.press(await screen.findByTestId('dialog-confirm')));
+
+    await waitFor(() =>
+      expect(screen.getByTestId('snackbar')).toHaveTextContent('Failed to delete: Locked'),
+    );
+    expect(repository.deleteWordList).toHaveBeenCalledWith('l1');
+    expect(screen.getByRole('button', { name: 'Travel' })).toBeTruthy();
+  });
+
+  it('shows the empty view after the last set is deleted', async () => {
+    await setup(fakeListRepository([travel]));
+    fireEvent.press(screen.getByTestId('word-list-tile-menu'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    await act(async () => fireEvent.press(await screen.findByTestId('dialog-confirm')));
+    await waitFor(() => expect(screen.getByText('No word sets yet')).toBeTruthy());
+  });
+
+  it.each(['my-words-add', 'create-list-row'])('%s opens the create-set page', async (id) => {
+    await setup();
+    fireEvent.press(screen.getByTestId(id));
+    expect(screen.getByRole('header', { name: 'Create New Set' })).toBeTruthy();
+  });
+});
+
+describe('WordListsPage, moving a set', () => {
+  it.each([
+    ['succeeds', null, 2],
+    ['fails', new ApiException('No such folder'), 1],
+  ])(
+    'when the move %s, reloads the sets and folders only after success',
+    async (_, failure, loads) => {
+      const folderRepository = fakeFolderRepository([work]);
+      if (failure) folderRepository.moveListToFolder.mockRejectedValueOnce(failure);
+      const { listRepository } = await setup(fakeListRepository([travel]), folderRepository);
+      fireEvent.press(screen.getByTestId('word-list-tile-menu'));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Move to Folder' }));
+      fireEvent.press(await screen.findByRole('radio', { name: 'Work' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Move Here' })));
+
+      expect(folderRepository.moveListToFolder).toHaveBeenCalledWith('l1', 'f2');
+      expect(listRepository.getWordLists).toHaveBeenCalledTimes(loads);
+      expect(folderRepository.getFolders).toHaveBeenCalledTimes(loads);
+    },
+  );
+});
+
+describe('WordListsPage, Folders tab', () => {
+  it('opens on Folders with its empty view and the add button creating a folder', async () => {
+    const services = await createTestServices({
+      wordListRepository: fakeListRepository([]) as unknown as WordListRepository,
+      folderRepository: asRepository(fakeFolderRepository([])),
+    });
+    renderWithProviders(
+      <>
+        <WordListsPage />
+        <DialogHost />
+      </>,
+      services,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('No Folders')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Create Folder' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('my-words-add'));
+    expect(screen.getByRole('header', { name: 'Create Folder' })).toBeTruthy();
+  });
+});
