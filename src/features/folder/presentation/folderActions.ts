@@ -1,4 +1,7 @@
+import { MaterialColors } from '@/core/theme/colors';
 import { showDeleteFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
+import type { Folder } from '@/shared/models';
+import { showAlertDialog } from '@/shared/widgets/alertDialog';
 
 import type { FoldersNotifier } from '../domain/foldersNotifier';
 
@@ -42,4 +45,30 @@ export async function deleteFolderReportingFailure(
   if (await notifier.deleteFolder(id)) return true;
   showDeleteFailure(new Error(notifier.state.error ?? 'Unknown error'));
   return false;
+}
+
+/**
+ * Asks before deleting `folder`; true when confirmed. `setsLabel` names what moves out of it:
+ * the folders page says "Word sets", My Words "Word lists".
+ */
+export async function confirmFolderDelete(
+  folder: Folder,
+  setsLabel: 'Word sets' | 'Word lists' = 'Word sets',
+): Promise<boolean> {
+  const answer = await showAlertDialog<boolean>({
+    title: 'Delete Folder',
+    content: `Are you sure you want to delete "${folder.name}"? ${setsLabel} in this folder will be moved to uncategorized.`,
+    dismissValue: false,
+    actions: [
+      { label: 'Cancel', value: false, testID: 'dialog-cancel' },
+      {
+        label: 'Delete',
+        value: true,
+        variant: 'filled',
+        color: MaterialColors.red,
+        testID: 'dialog-confirm',
+      },
+    ],
+  });
+  return answer === true;
 }

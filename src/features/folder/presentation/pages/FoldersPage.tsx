@@ -13,10 +13,9 @@ import {
 
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
-import { AppColors, MaterialColors, useAppTheme } from '@/core/theme';
+import { AppColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import type { Folder } from '@/shared/models';
-import { showAlertDialog } from '@/shared/widgets/alertDialog';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
 import { elasticOut, nativeDriver } from '@/shared/widgets/motion';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
@@ -24,6 +23,7 @@ import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
 
 import { useFoldersState } from '../../domain/folderHooks';
 import {
+  confirmFolderDelete,
   createFolderOrThrow,
   deleteFolderReportingFailure,
   updateFolderOrThrow,
@@ -32,26 +32,6 @@ import { showCreateFolderDialog } from '../widgets/CreateFolderDialog';
 import { FolderTile } from '../widgets/FolderTile';
 
 const ROW_DELAY_MS = 50;
-
-/** Asks before deleting `folder`; true when confirmed. */
-export async function confirmFolderDelete(folder: Folder): Promise<boolean> {
-  const answer = await showAlertDialog<boolean>({
-    title: 'Delete Folder',
-    content: `Are you sure you want to delete "${folder.name}"? Word sets in this folder will be moved to uncategorized.`,
-    dismissValue: false,
-    actions: [
-      { label: 'Cancel', value: false, testID: 'dialog-cancel' },
-      {
-        label: 'Delete',
-        value: true,
-        variant: 'filled',
-        color: MaterialColors.red,
-        testID: 'dialog-confirm',
-      },
-    ],
-  });
-  return answer === true;
-}
 
 /** The user's folders, with creating, editing and deleting them. */
 export function FoldersPage() {

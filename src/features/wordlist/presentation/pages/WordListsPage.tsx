@@ -14,10 +14,11 @@ import {
 
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
-import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
+import { AppColors, useAppTheme, withOpacity } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useFoldersState } from '@/features/folder/domain/folderHooks';
 import {
+  confirmFolderDelete,
   createFolderOrThrow,
   deleteFolderReportingFailure,
   updateFolderOrThrow,
@@ -27,7 +28,6 @@ import { FolderTile } from '@/features/folder/presentation/widgets/FolderTile';
 import { showMoveToFolderDialog } from '@/features/folder/presentation/widgets/MoveToFolderDialog';
 import { useL10n } from '@/l10n/l10nContext';
 import type { Folder, WordList } from '@/shared/models';
-import { showAlertDialog } from '@/shared/widgets/alertDialog';
 import { type DialogPages, useDialogPage } from '@/shared/widgets/dialogPage';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { elasticOut, nativeDriver } from '@/shared/widgets/motion';
@@ -48,25 +48,6 @@ export function filterLists(lists: readonly WordList[], query: string): readonly
   if (query === '') return lists;
   const needle = query.toLowerCase();
   return lists.filter((list) => list.name.toLowerCase().includes(needle));
-}
-
-async function confirmFolderDelete(folder: Folder): Promise<boolean> {
-  const answer = await showAlertDialog<boolean>({
-    title: 'Delete Folder',
-    content: `Are you sure you want to delete "${folder.name}"? Word lists in this folder will be moved to uncategorized.`,
-    dismissValue: false,
-    actions: [
-      { label: 'Cancel', value: false, testID: 'dialog-cancel' },
-      {
-        label: 'Delete',
-        value: true,
-        variant: 'filled',
-        color: MaterialColors.red,
-        testID: 'dialog-confirm',
-      },
-    ],
-  });
-  return answer === true;
 }
 
 /** My Words: the user's folders and word sets on two tabs. */
@@ -179,7 +160,7 @@ function FoldersTab({ pages }: { pages: DialogPages }) {
       folder,
     );
   const showDelete = async (folder: Folder) => {
-    if (await confirmFolderDelete(folder)) {
+    if (await confirmFolderDelete(folder, 'Word lists')) {
       await deleteFolderReportingFailure(foldersNotifier, folder.id);
     }
   };
