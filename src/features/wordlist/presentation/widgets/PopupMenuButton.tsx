@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, useRef, useState } from 'react';
+import { type ComponentProps, Fragment, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/themeContext';
@@ -12,6 +12,8 @@ export interface PopupMenuItem<T extends string> {
   readonly icon: IoniconName;
   /** Text and icon colour; the primary text colour when not given. */
   readonly color?: string;
+  /** A thin line above this item, to group the ones before it apart. */
+  readonly dividerBefore?: boolean;
 }
 
 interface Anchor {
@@ -80,19 +82,23 @@ export function PopupMenuButton<T extends string>({
           {items.map((item) => {
             const color = item.color ?? colors.textPrimaryColor;
             return (
-              <Pressable
-                key={item.value}
-                role="menuitem"
-                accessibilityLabel={item.label}
-                onPress={() => choose(item.value)}
-                style={({ pressed }) => [
-                  styles.item,
-                  pressed && { backgroundColor: colors.surfaceVariantColor },
-                ]}
-              >
-                <Ionicons name={item.icon} size={20} color={color} />
-                <Text style={[styles.label, { color }]}>{item.label}</Text>
-              </Pressable>
+              <Fragment key={item.value}>
+                {item.dividerBefore && (
+                  <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
+                )}
+                <Pressable
+                  role="menuitem"
+                  accessibilityLabel={item.label}
+                  onPress={() => choose(item.value)}
+                  style={({ pressed }) => [
+                    styles.item,
+                    pressed && { backgroundColor: colors.surfaceVariantColor },
+                  ]}
+                >
+                  <Ionicons name={item.icon} size={20} color={color} />
+                  <Text style={[styles.label, { color }]}>{item.label}</Text>
+                </Pressable>
+              </Fragment>
             );
           })}
         </View>
@@ -118,4 +124,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   label: { fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
 });

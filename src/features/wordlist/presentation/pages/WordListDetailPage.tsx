@@ -1,0 +1,667 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { type Href, Stack, useRouter } from 'expo-router';
+import {
+  type ComponentProps,
+  memo,
+  type ReactElement,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useServices } from '@/core/di/servicesContext';
+import { haptics } from '@/core/services/haptics';
+import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
+import { pageColumn } from '@/core/theme/layout';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { useL10n } from '@/l10n/l10nContext';
+import { type Word, type WordList, WordStatus } from '@/shared/models';
+import { confirmDelete } from '@/shared/widgets/alertDialog';
+import { AnimatedCounter } from '@/shared/widgets/AnimatedCounter';
+import { useDialogPage } from '@/shared/widgets/dialogPage';
+import { easeInOut, easeOutCubic, nativeDriver } from '@/shared/widgets/motion';
+import { ShimmerList } from '@/shared/widgets/ShimmerList';
+import { showSnackbar } from '@/shared/widgets/snackbar';
+
+import type { WordListRepository } from '../../data/wordListRepository';
+import { errorText } from '../../domain/errorText';
+import { filterWords, setCounts } from '../../domain/wordFilter';
+import { useWordList, useWords } from '../../domain/wordListHooks';
+import { wordListKeys } from '../../domain/wordListProviders';
+import { PopupMenuButton, type PopupMenuItem } from '../widgets/PopupMenuButton';
+import { WordTile } from '../widgets/WordTile';
+import { showEditWordListDialog } from './EditWordListDialog';
+
+const GREY = '#9E9E9E';
+const SPELLING_COLOR = MaterialColors.purple;
+const IMPORT_COLOR = AppColors.primary;
+
+type SetMenuValue = 'import' | 'edit' | 'publish' | 'unpublish' | 'delete';
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface WordListDetailPageProps {
+  id: string;
+}
+
+/** One word set: its study modes, counts and words, with search, status filter and actions. */
+export function WordListDetailPage({ id }: WordListDetailPageProps) {
+  const router = useRouter();
+  const texts = useL10n();
+  const { colors } = useAppTheme();
+  const { wordListRepository, wordListsNotifier } = useServices();
+  const queryClient = useQueryClient();
+  const pages = useDialogPage();
+  const mounted = useMountedRef();
+  const list = useWordList(id);
+  const words = useWords(id);
+  const [statusFilter, setStatusFilter] = useState<WordStatus | null>(null);
+  const [searchQuery, setSearchQuery] = useState('');
+
+  const reloadSet = () => queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
+  const reloadWords = () => queryClient.invalidateQueries({ queryKey: wordListKeys.words(id) });
+  const openImport = () => router.push(`/lists/${id}/import` as Href);
+
+  const publish = async (makePublic: boolean) => {
+    try {
+      if (makePublic) await wordListRepository.publishList(id);
+      else await wordListRepository.unpublishList(id);
+      void reloadSet();
+      if (!mounted.current) return;
+      showSnackbar(
+        makePublic
+          ? { message: 'Word list published successfully', backgroundColor: AppColors.green }
+          : { message: 'Word list unpublished', backgroundColor: AppColors.blue },
+      );
+    } catch (error) {
+      if (!mounted.current) return;
+      const prefix = makePublic ? 'Failed to publish: ' : 'Failed to unpublish: ';
+      showSnackbar({ message: prefix + errorText(error) });
+    }
+  };
+
+  const deleteList = async (wordList: WordList) => {
+    const confirmed = await confirmDelete({
+      title: (t) => t.actionDelete,
+      message: `Are you sure you want to delete "${wordList.name}"?`,
+    });
+    if (!confirmed || !mounted.current) return;
+    try {
+      await wordListRepository.deleteWordList(id);
+      void wordListsNotifier.loadLists();
+      if (!mounted.current) return;
+      if (router.canGoBack()) router.back();
+      else router.replace('/lists');
+      showSnackbar({ message: 'Word list deleted', backgroundColor: AppColors.green });
+    } catch (error) {
+      if (mounted.current) showSnackbar({ message: 'Failed to delete: ' + errorText(error) });
+    }
+  };
+
+  const onMenu = (value: SetMenuValue) => {
+    const wordList = list.data;
+    if (!wordList) return;
+    switch (value) {
+      case 'import':
+        openImport();
+        break;
+      case 'edit':
+        void showEditWordListDialog(pages, wordList);
+        break;
+      case 'publish':
+      case 'unpublish':
+        void publish(value === 'publish');
+        break;
+      case 'delete':
+        void deleteList(wordList);
+        break;
+    }
+  };
+
+  const deleteWord = useMemo(
+    () => wordDeleter(wordListRepository, queryClient, id, mounted),
+    [wordListRepository, queryClient, id, mounted],
+  );
+
+  const title =
+    list.status === 'success' ? list.data.name : list.status === 'error' ? 'Error' : 'Loading...';
+
+  const menuItems = (wordList: WordList): readonly PopupMenuItem<SetMenuValue>[] => {
+    const isPublic = wordList.visibility === 'public';
+    return [
+      {
+        value: 'import',
+        label: texts.listDetailImport,
+        icon: 'download-outline',
+        color: IMPORT_COLOR,
+      },
+      { value: 'edit', label: texts.actionEdit, icon: 'create-outline', dividerBefore: true },
+      isPublic
+        ? { value: 'unpublish', label: 'Unpublish', icon: 'eye-off-outline' }
+        : { value: 'publish', label: 'Publish', icon: 'globe-outline' },
+      {
+        value: 'delete',
+        label: texts.actionDelete,
+        icon: 'trash-outline',
+        color: AppColors.red,
+        dividerBefore: true,
+      },
+    ];
+  };
+
+  let body: ReactElement;
+  if (list.status === 'loading') {
+    body = (
+      <ScrollView contentContainerStyle={[styles.content, pageColumn]}>
+        <ShimmerList itemCount={5} />
+      </ScrollView>
+    );
+  } else if (list.status === 'error') {
+    body = (
+      <View style={styles.centred}>
+        <Text style={[styles.errorText, { color: colors.textSecondaryColor }]}>
+          {errorText(list.error)}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <WordsList
+        wordList={list.data}
+        words={words}
+        statusFilter={statusFilter}
+        searchQuery={searchQuery}
+        onFilter={setStatusFilter}
+        onSearch={setSearchQuery}
+        onDeleteWord={deleteWord}
+        onRetry={() => void reloadWords()}
+        onImport={openImport}
+        onOpen={(mode) => router.push(`/lists/${id}/${mode}` as Href)}
+      />
+    );
+  }
+
+  return (
+    <View
+      testID="word-list-detail"
+      style={[styles.fill, { backgroundColor: colors.backgroundColor }]}
+    >
+      <Stack.Screen
+        options={{
+          title,
+          headerRight:
+            list.status === 'success'
+              ? () => (
+                  <PopupMenuButton
+                    testID="list-menu"
+                    items={menuItems(list.data)}
+                    onSelected={onMenu}
+                  />
+                )
+              : undefined,
+        }}
+      />
+      {body}
+      {pages.element}
+    </View>
+  );
+}
+
+/**
+ * Deletes a word once its tile has asked, and reloads the words and the counts. Answers false
+ * after a failure, already shown, so a swiped tile comes back.
+ */
+function wordDeleter(
+  repository: WordListRepository,
+  queryClient: QueryClient,
+  id: string,
+  mounted: RefObject<boolean>,
+) {
+  return async (word: Word): Promise<boolean> => {
+    try {
+      await repository.deleteWord(word.id);
+      void queryClient.invalidateQueries({ queryKey: wordListKeys.words(id) });
+      void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
+      if (mounted.current) {
+        showSnackbar({ message: `Deleted "${word.word}"`, backgroundColor: AppColors.green });
+      }
+      return true;
+    } catch (error) {
+      if (mounted.current) showSnackbar({ message: 'Failed to delete: ' + errorText(error) });
+      return false;
+    }
+  };
+}
+
+type StudyMode = 'review' | 'dictation' | 'spelling';
+
+interface WordsListProps {
+  wordList: WordList;
+  words: ReturnType<typeof useWords>;
+  statusFilter: WordStatus | null;
+  searchQuery: string;
+  onFilter: (status: WordStatus | null) => void;
+  onSearch: (query: string) => void;
+  onDeleteWord: (word: Word) => Promise<boolean>;
+  onRetry: () => void;
+  onImport: () => void;
+  onOpen: (mode: StudyMode) => void;
+}
+
+/**
+ * The cards, counts, search and chips scroll away above the words, so a small screen in
+ * landscape still has room for the list. The words are virtualized: sets run to thousands.
+ */
+function WordsList({
+  wordList,
+  words,
+  statusFilter,
+  searchQuery,
+  onFilter,
+  onSearch,
+  onDeleteWord,
+  onRetry,
+  onImport,
+  onOpen,
+}: WordsListProps) {
+  const texts = useL10n();
+  const { colors } = useAppTheme();
+  const counts = setCounts(wordList);
+  const studyable = counts.toReview >= 1;
+  const loaded = words.status === 'success' ? words.data : null;
+  const shown = useMemo(
+    () => (loaded ? filterWords(loaded, statusFilter, searchQuery) : []),
+    [loaded, statusFilter, searchQuery],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Word>>(
+    ({ item }) => <WordRow word={item} onDeleteWord={onDeleteWord} />,
+    [onDeleteWord],
+  );
+
+  const chips: readonly { label: string; status: WordStatus | null }[] = [
+    { label: texts.listDetailAll, status: null },
+    { label: texts.listDetailNew, status: WordStatus.newWord },
+    { label: texts.listDetailLearning, status: WordStatus.learning },
+    { label: texts.listDetailMastered, status: WordStatus.mastered },
+  ];
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.cardRow}>
+        <PracticeCard
+          testID="practice-review"
+          title={texts.listDetailStartReview}
+          subtitle={texts.listDetailToReview(counts.toReview)}
+          icon="style"
+          color={AppColors.primary}
+          onPress={studyable ? () => onOpen('review') : null}
+        />
+        <PracticeCard
+          testID="practice-dictation"
+          title={texts.dictationTitle}
+          subtitle={texts.dictationSubtitle}
+          icon="hearing"
+          color={AppColors.blue}
+          onPress={studyable ? () => onOpen('dictation') : null}
+        />
+      </View>
+      <PracticeCard
+        testID="practice-spelling"
+        title={texts.spellingTitle}
+        subtitle={texts.spellingSubtitle}
+        icon="spellcheck"
+        color={SPELLING_COLOR}
+        onPress={studyable ? () => onOpen('spelling') : null}
+        wide
+      />
+      <View style={styles.statRow}>
+        <StatBox
+          testID="stat-mastered"
+          label={texts.listDetailMastered}
+          count={counts.mastered}
+          color={AppColors.green}
+        />
+        <StatBox
+          testID="stat-learning"
+          label={texts.listDetailLearning}
+          count={counts.learning}
+          color={AppColors.orange}
+        />
+        <StatBox
+          testID="stat-new"
+          label={texts.listDetailNew}
+          count={counts.newWords}
+          color={GREY}
+        />
+      </View>
+      <View style={[styles.searchBox, { backgroundColor: colors.surfaceColor }]}>
+        <MaterialIcons name="search" size={22} color={colors.textSecondaryColor} />
+        <TextInput
+          testID="word-search"
+          value={searchQuery}
+          onChangeText={onSearch}
+          placeholder={texts.listSearch}
+          placeholderTextColor={colors.textHintColor}
+          style={[styles.searchInput, { color: colors.textPrimaryColor }]}
+        />
+        {searchQuery !== '' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={() => onSearch('')}
+          >
+            <MaterialIcons name="clear" size={20} color={colors.textSecondaryColor} />
+          </Pressable>
+        )}
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chipRow}
+        keyboardShouldPersistTaps="handled"
+      >
+        {chips.map((chip) => (
+          <FilterChip
+            key={chip.label}
+            label={chip.label}
+            selected={statusFilter === chip.status}
+            onPress={() => onFilter(chip.status)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  let empty: ReactElement | null = null;
+  if (words.status === 'loading') {
+    empty = <ShimmerList itemCount={5} />;
+  } else if (words.status === 'error') {
+    empty = (
+      <View style={styles.emptyBox}>
+        <MaterialIcons name="error-outline" size={48} color={AppColors.red} />
+        <Text style={[styles.emptyText, { color: colors.textSecondaryColor }]}>
+          {errorText(words.error)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.actionRetry}
+          onPress={onRetry}
+          style={({ pressed }) => [styles.filledButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.filledButtonText}>{texts.actionRetry}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    empty = (
+      <View style={styles.emptyBox}>
+        <MaterialIcons name="inbox" size={64} color={colors.textHintColor} />
+        <Text style={[styles.emptyTitle, { color: colors.textSecondaryColor }]}>No words yet</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.listDetailImport}
+          onPress={onImport}
+          style={({ pressed }) => [styles.filledButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="add" size={20} color="#FFFFFF" />
+          <Text style={styles.filledButtonText}>{texts.listDetailImport}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="word-list-words"
+      style={styles.fill}
+      contentContainerStyle={[styles.content, pageColumn, styles.grow]}
+      data={shown}
+      keyExtractor={wordKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={
+        words.isFetching && words.status === 'success' ? (
+          <ActivityIndicator style={styles.footer} color={AppColors.primary} />
+        ) : null
+      }
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+}
+
+const wordKey = (word: Word) => word.id;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** Keeps a tile from re-rendering on a keystroke when its word did not change. */
+const WordRow = memo(function WordRow({
+  word,
+  onDeleteWord,
+}: {
+  word: Word;
+  onDeleteWord: (word: Word) => Promise<boolean>;
+}) {
+  return <WordTile word={word} onDelete={() => onDeleteWord(word)} />;
+});
+
+/** Scales to `pressedScale` while a finger is down. */
+function usePressScale(pressedScale: number) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const to = (toValue: number) =>
+    Animated.timing(scale, {
+      toValue,
+      duration: 100,
+      easing: easeInOut,
+      useNativeDriver: nativeDriver,
+    }).start();
+  return { scale, pressIn: () => to(pressedScale), pressOut: () => to(1) };
+}
+
+interface PracticeCardProps {
+  testID: string;
+  title: string;
+  subtitle: string;
+  icon: MaterialIconName;
+  color: string;
+  onPress: (() => void) | null;
+  wide?: boolean;
+}
+
+function PracticeCard({ testID, title, subtitle, icon, color, onPress, wide }: PracticeCardProps) {
+  const { scale, pressIn, pressOut } = usePressScale(0.96);
+  const enabled = onPress !== null;
+  return (
+    <Animated.View style={[wide ? styles.wideCard : styles.halfCard, { transform: [{ scale }] }]}>
+      <Pressable
+        testID={testID}
+        role="button"
+        accessibilityLabel={`${title}, ${subtitle}`}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPressIn={pressIn}
+        onPressOut={pressOut}
+        onPress={() => {
+          haptics.light();
+          onPress?.();
+        }}
+        style={[
+          styles.card,
+          wide && styles.cardWide,
+          { backgroundColor: enabled ? color : withOpacity(color, 0.5) },
+        ]}
+      >
+        <MaterialIcons name={icon} size={wide ? 28 : 32} color="#FFFFFF" />
+        <View style={wide ? styles.fill : undefined}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.cardSubtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        </View>
+        {wide && <Ionicons name="chevron-forward" size={20} color="#FFFFFF" />}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function StatBox({
+  testID,
+  label,
+  count,
+  color,
+}: {
+  testID: string;
+  label: string;
+  count: number;
+  color: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityLabel={`${label}: ${count}`}
+      style={[styles.statBox, { backgroundColor: withOpacity(color, 0.1) }]}
+    >
+      <AnimatedCounter
+        value={count}
+        duration={600}
+        curve={easeOutCubic}
+        style={[styles.statCount, { color }]}
+      />
+      <Text style={[styles.statLabel, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function FilterChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const { scale, pressIn, pressOut } = usePressScale(0.95);
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    // Colours cannot be driven natively.
+    const run = Animated.timing(fill, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [fill, selected]);
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.surfaceVariantColor, AppColors.primary],
+  });
+  return (
+    <Animated.View style={{ transform: [{ scale }] }}>
+      <Pressable
+        role="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        onPressIn={pressIn}
+        onPressOut={pressOut}
+        onPress={() => {
+          haptics.selection();
+          onPress();
+        }}
+      >
+        <Animated.View style={[styles.chip, { backgroundColor }]}>
+          <Text
+            style={[
+              styles.chipText,
+              selected
+                ? { color: '#FFFFFF', fontWeight: '600' }
+                : { color: colors.textPrimaryColor },
+            ]}
+          >
+            {label}
+          </Text>
+        </Animated.View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  content: { padding: 16 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  errorText: { fontSize: 15, textAlign: 'center' },
+  header: { gap: 12, marginBottom: 12 },
+  cardRow: { flexDirection: 'row', gap: 12 },
+  halfCard: { flex: 1 },
+  wideCard: { alignSelf: 'stretch' },
+  card: { borderRadius: 16, padding: 16, gap: 8, minHeight: 110, justifyContent: 'space-between' },
+  cardWide: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 0 },
+  cardTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  cardSubtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13, marginTop: 2 },
+  statRow: { flexDirection: 'row', gap: 12 },
+  statBox: { flex: 1, alignItems: 'center', borderRadius: 12, paddingVertical: 12, gap: 4 },
+  statCount: { fontSize: 22, fontWeight: '700' },
+  statLabel: { fontSize: 12, fontWeight: '500' },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 12 },
+  chipRow: { gap: 8 },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
+  chipText: { fontSize: 14 },
+  separator: { height: 8 },
+  footer: { marginTop: 12 },
+  emptyBox: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  emptyTitle: { fontSize: 16 },
+  emptyText: { fontSize: 14, textAlign: 'center' },
+  filledButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 24,
+    backgroundColor: AppColors.primary,
+  },
+  filledButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+});
