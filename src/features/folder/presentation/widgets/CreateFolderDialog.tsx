@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
@@ -9,9 +9,9 @@ import { useMountedRef } from '@/core/utils/useMountedRef';
 import { errorText } from '@/features/wordlist/domain/errorText';
 import type { Folder } from '@/shared/models';
 import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
-import { KeyboardAwareBottomBar } from '@/shared/widgets/KeyboardAwareBottomBar';
 import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
 import { showSnackbar } from '@/shared/widgets/snackbar';
+import { FormPageAppBar, FormSubmitBar } from '@/shared/widgets/formPage';
 
 /**
  * Saves the folder. The description is trimmed; on a new folder an empty one is null (not sent),
@@ -79,23 +79,11 @@ export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDial
 
   return (
     <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          accessibilityState={{ disabled: isLoading }}
-          disabled={isLoading}
-          onPress={() => close()}
-          hitSlop={8}
-          style={styles.appBarButton}
-        >
-          <MaterialIcons name="close" size={24} color={theme.textPrimary} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.appBarTitle, theme.appBar.title]}>
-          {isEditing ? 'Edit Folder' : 'Create Folder'}
-        </Text>
-        <View style={styles.appBarButton} />
-      </View>
+      <FormPageAppBar
+        title={isEditing ? 'Edit Folder' : 'Create Folder'}
+        onClose={() => close()}
+        closeDisabled={isLoading}
+      />
 
       <KeyboardAwareScrollView
         style={styles.fill}
@@ -135,34 +123,19 @@ export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDial
         />
       </KeyboardAwareScrollView>
 
-      <KeyboardAwareBottomBar>
-        <View style={pageColumn}>
-          <Pressable
-            testID="folder-submit"
-            accessibilityRole="button"
-            accessibilityLabel={buttonLabel}
-            accessibilityState={{ disabled: isLoading, busy: isLoading }}
-            disabled={isLoading}
-            onPress={() => void handleSubmit()}
-            style={[styles.button, { borderRadius: theme.filledButton.borderRadius }]}
-          >
-            {isLoading ? (
-              <ActivityIndicator testID="submit-progress" size="small" color="#FFFFFF" />
-            ) : (
-              <Text style={styles.buttonText}>{buttonLabel}</Text>
-            )}
-          </Pressable>
-        </View>
-      </KeyboardAwareBottomBar>
+      <FormSubmitBar
+        testID="folder-submit"
+        label={buttonLabel}
+        busy={isLoading}
+        onPress={() => void handleSubmit()}
+        progressTestID="submit-progress"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, textAlign: 'center' },
   content: { padding: 24 },
   badge: {
     width: 80,
@@ -176,11 +149,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', marginTop: 16, marginBottom: 8 },
   field: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14 },
   multiline: { minHeight: 88, textAlignVertical: 'top' },
-  button: {
-    backgroundColor: AppColors.primary,
-    height: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

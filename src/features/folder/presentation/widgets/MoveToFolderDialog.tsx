@@ -8,7 +8,7 @@ import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import type { WordList } from '@/shared/models';
 import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
-import { KeyboardAwareBottomBar } from '@/shared/widgets/KeyboardAwareBottomBar';
+import { FormPageAppBar, FormSubmitBar } from '@/shared/widgets/formPage';
 
 import { useFoldersState } from '../../domain/folderHooks';
 
@@ -46,7 +46,7 @@ export function MoveToFolderDialog({
   onMove,
   close,
 }: MoveToFolderDialogProps) {
-  const { theme, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   const mounted = useMountedRef();
   const insets = useContext(SafeAreaInsetsContext);
   const folders = useFoldersState((s) => s.folders);
@@ -74,23 +74,7 @@ export function MoveToFolderDialog({
 
   return (
     <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          accessibilityState={{ disabled: isLoading }}
-          disabled={isLoading}
-          onPress={() => close()}
-          hitSlop={8}
-          style={styles.appBarButton}
-        >
-          <MaterialIcons name="close" size={24} color={theme.textPrimary} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.appBarTitle, theme.appBar.title]}>
-          Move to Folder
-        </Text>
-        <View style={styles.appBarButton} />
-      </View>
+      <FormPageAppBar title={'Move to Folder'} onClose={() => close()} closeDisabled={isLoading} />
 
       <View style={[styles.header, pageColumn]}>
         <View style={[styles.headerIcon, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
@@ -139,24 +123,12 @@ export function MoveToFolderDialog({
         </ScrollView>
       )}
 
-      <KeyboardAwareBottomBar>
-        <View style={pageColumn}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Move Here"
-            accessibilityState={{ disabled: isLoading, busy: isLoading }}
-            disabled={isLoading}
-            onPress={() => void handleMove()}
-            style={[styles.button, { borderRadius: theme.filledButton.borderRadius }]}
-          >
-            {isLoading ? (
-              <ActivityIndicator testID="move-progress" size="small" color="#FFFFFF" />
-            ) : (
-              <Text style={styles.buttonText}>Move Here</Text>
-            )}
-          </Pressable>
-        </View>
-      </KeyboardAwareBottomBar>
+      <FormSubmitBar
+        label={'Move Here'}
+        busy={isLoading}
+        onPress={() => void handleMove()}
+        progressTestID="move-progress"
+      />
     </View>
   );
 }
@@ -215,9 +187,6 @@ function FolderOption({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   headerIcon: {
     width: 48,
@@ -247,11 +216,4 @@ const styles = StyleSheet.create({
   },
   optionTitle: { fontSize: 16, fontWeight: '500' },
   optionSubtitle: { fontSize: 13, marginTop: 2 },
-  button: {
-    backgroundColor: AppColors.primary,
-    height: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

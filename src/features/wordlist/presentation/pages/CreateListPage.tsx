@@ -1,14 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps, type ReactNode, useContext, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/di/servicesContext';
@@ -21,6 +13,7 @@ import type { WordList } from '@/shared/models';
 import type { DialogPages } from '@/shared/widgets/dialogPage';
 import { FlagIcon } from '@/shared/widgets/FlagIcon';
 import { showSnackbar } from '@/shared/widgets/snackbar';
+import { FormPageAppBar, FormSubmitBar } from '@/shared/widgets/formPage';
 
 import { DEFAULT_TARGET_LANG, targetLanguages } from '../../domain/targetLanguages';
 
@@ -114,21 +107,7 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
     <View
       style={[styles.fill, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
     >
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={close}
-          hitSlop={8}
-          style={styles.appBarButton}
-        >
-          <MaterialIcons name="close" size={24} color={theme.textPrimary} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.appBarTitle, theme.appBar.title]}>
-          {texts.listCreateNew}
-        </Text>
-        <View style={styles.appBarButton} />
-      </View>
+      <FormPageAppBar title={texts.listCreateNew} onClose={close} />
 
       <ScrollView
         style={styles.fill}
@@ -195,22 +174,13 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
         </View>
       </ScrollView>
 
-      <View style={[styles.bottom, pageColumn]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.listCreateButton}
-          accessibilityState={{ disabled: isCreating, busy: isCreating }}
-          disabled={isCreating}
-          onPress={() => void create()}
-          style={[styles.button, { borderRadius: theme.filledButton.borderRadius }]}
-        >
-          {isCreating ? (
-            <ActivityIndicator testID="create-progress" size="small" color="#FFFFFF" />
-          ) : (
-            <Text style={styles.buttonText}>{texts.listCreateButton}</Text>
-          )}
-        </Pressable>
-      </View>
+      <FormSubmitBar
+        label={texts.listCreateButton}
+        busy={isCreating}
+        onPress={() => void create()}
+        progressTestID="create-progress"
+        keyboardAware={false}
+      />
     </View>
   );
 }
@@ -291,9 +261,6 @@ function ChoiceRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, textAlign: 'center' },
   content: { padding: 24 },
   badge: {
     width: 100,
@@ -317,12 +284,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   rowLabel: { flex: 1, fontSize: 16 },
-  bottom: { padding: 16 },
-  button: {
-    backgroundColor: AppColors.primary,
-    height: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

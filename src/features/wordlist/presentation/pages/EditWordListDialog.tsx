@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/di/servicesContext';
@@ -10,8 +10,8 @@ import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
 import type { WordList } from '@/shared/models';
 import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
-import { KeyboardAwareBottomBar } from '@/shared/widgets/KeyboardAwareBottomBar';
 import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
+import { FormPageAppBar, FormSubmitBar } from '@/shared/widgets/formPage';
 
 import { errorText } from '../../domain/errorText';
 import { wordListKeys } from '../../domain/wordListProviders';
@@ -87,23 +87,11 @@ export function EditWordListDialog({ wordList, close }: EditWordListDialogProps)
 
   return (
     <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          accessibilityState={{ disabled: isSaving }}
-          disabled={isSaving}
-          onPress={() => close(false)}
-          hitSlop={8}
-          style={styles.appBarButton}
-        >
-          <MaterialIcons name="close" size={24} color={theme.textPrimary} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.appBarTitle, theme.appBar.title]}>
-          {texts.wordListEditTitle}
-        </Text>
-        <View style={styles.appBarButton} />
-      </View>
+      <FormPageAppBar
+        title={texts.wordListEditTitle}
+        onClose={() => close(false)}
+        closeDisabled={isSaving}
+      />
 
       <KeyboardAwareScrollView
         style={styles.fill}
@@ -150,33 +138,18 @@ export function EditWordListDialog({ wordList, close }: EditWordListDialogProps)
         />
       </KeyboardAwareScrollView>
 
-      <KeyboardAwareBottomBar>
-        <View style={pageColumn}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.actionSave}
-            accessibilityState={{ disabled: isSaving, busy: isSaving }}
-            disabled={isSaving}
-            onPress={() => void save()}
-            style={[styles.button, { borderRadius: theme.filledButton.borderRadius }]}
-          >
-            {isSaving ? (
-              <ActivityIndicator testID="save-progress" size="small" color="#FFFFFF" />
-            ) : (
-              <Text style={styles.buttonText}>{texts.actionSave}</Text>
-            )}
-          </Pressable>
-        </View>
-      </KeyboardAwareBottomBar>
+      <FormSubmitBar
+        label={texts.actionSave}
+        busy={isSaving}
+        onPress={() => void save()}
+        progressTestID="save-progress"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, textAlign: 'center' },
   content: { padding: 24 },
   badge: {
     width: 80,
@@ -191,11 +164,4 @@ const styles = StyleSheet.create({
   field: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, borderWidth: 1 },
   multiline: { minHeight: 112, textAlignVertical: 'top' },
   error: { color: AppColors.red, fontSize: 12, marginTop: 6, marginLeft: 12 },
-  button: {
-    backgroundColor: AppColors.primary,
-    height: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

@@ -21,7 +21,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -36,6 +35,7 @@ import { confirmDelete } from '@/shared/widgets/alertDialog';
 import { AnimatedCounter } from '@/shared/widgets/AnimatedCounter';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
 import { easeInOut, easeOutCubic, nativeDriver } from '@/shared/widgets/motion';
+import { SearchField } from '@/shared/widgets/SearchField';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 
@@ -350,27 +350,12 @@ function WordsList({
           color={GREY}
         />
       </View>
-      <View style={[styles.searchBox, { backgroundColor: colors.surfaceColor }]}>
-        <MaterialIcons name="search" size={22} color={colors.textSecondaryColor} />
-        <TextInput
-          testID="word-search"
-          value={searchQuery}
-          onChangeText={onSearch}
-          placeholder={texts.listSearch}
-          placeholderTextColor={colors.textHintColor}
-          style={[styles.searchInput, { color: colors.textPrimaryColor }]}
-        />
-        {searchQuery !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={8}
-            onPress={() => onSearch('')}
-          >
-            <MaterialIcons name="clear" size={20} color={colors.textSecondaryColor} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        testID="word-search"
+        value={searchQuery}
+        onChangeText={onSearch}
+        placeholder={texts.listSearch}
+      />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -637,14 +622,6 @@ const styles = StyleSheet.create({
   statBox: { flex: 1, alignItems: 'center', borderRadius: 12, paddingVertical: 12, gap: 4 },
   statCount: { fontSize: 22, fontWeight: '700' },
   statLabel: { fontSize: 12, fontWeight: '500' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 12 },
   chipRow: { gap: 8 },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
   chipText: { fontSize: 14 },

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -30,6 +29,7 @@ import { useL10n } from '@/l10n/l10nContext';
 import type { Folder, WordList } from '@/shared/models';
 import { type DialogPages, useDialogPage } from '@/shared/widgets/dialogPage';
 import { ErrorView } from '@/shared/widgets/ErrorView';
+import { SearchField } from '@/shared/widgets/SearchField';
 import { elasticOut, nativeDriver } from '@/shared/widgets/motion';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
@@ -213,7 +213,6 @@ interface ListsTabProps {
 function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
   const router = useRouter();
   const texts = useL10n();
-  const { colors } = useAppTheme();
   const { wordListsNotifier, foldersNotifier, folderRepository } = useServices();
   const lists = useWordListsState((s) => s.lists);
   const isLoading = useWordListsState((s) => s.isLoading);
@@ -303,27 +302,13 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
 
   return (
     <View style={styles.fill}>
-      <View style={[styles.searchBox, pageColumn, { backgroundColor: colors.surfaceColor }]}>
-        <MaterialIcons name="search" size={22} color={colors.textSecondaryColor} />
-        <TextInput
-          testID="list-search"
-          value={searchQuery}
-          onChangeText={onSearch}
-          placeholder={texts.listSearch}
-          placeholderTextColor={colors.textHintColor}
-          style={[styles.searchInput, { color: colors.textPrimaryColor }]}
-        />
-        {searchQuery !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={8}
-            onPress={() => onSearch('')}
-          >
-            <MaterialIcons name="clear" size={20} color={colors.textSecondaryColor} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        testID="list-search"
+        value={searchQuery}
+        onChangeText={onSearch}
+        placeholder={texts.listSearch}
+        style={[styles.searchBox, pageColumn]}
+      />
       {!scrolls ? (
         body
       ) : (
@@ -393,16 +378,7 @@ const styles = StyleSheet.create({
   },
   tabSelected: { borderBottomColor: AppColors.primary },
   tabText: { fontSize: 15, fontWeight: '600' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 16,
-    marginBottom: 0,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 12 },
+  searchBox: { margin: 16, marginBottom: 0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyTitle: { fontSize: 20, fontWeight: '600', marginTop: 16 },
   emptyText: { fontSize: 14, marginTop: 8, textAlign: 'center' },

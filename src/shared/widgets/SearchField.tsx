@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme } from '@/core/theme/themeContext';
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A rounded search box with a search icon and, while it holds text, a clear button. */
+export function SearchField({ value, onChangeText, placeholder, testID, style }: SearchFieldProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.box, { backgroundColor: colors.surfaceColor }, style]}>
+      <MaterialIcons name="search" size={22} color={colors.textSecondaryColor} />
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textHintColor}
+        style={[styles.input, { color: colors.textPrimaryColor }]}
+      />
+      {value !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+          onPress={() => onChangeText('')}
+        >
+          <MaterialIcons name="clear" size={20} color={colors.textSecondaryColor} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 12 },
+});

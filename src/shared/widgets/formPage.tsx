@@ -1,0 +1,101 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/colors';
+import { pageColumn } from '@/core/theme/layout';
+import { useAppTheme } from '@/core/theme/themeContext';
+
+import { KeyboardAwareBottomBar } from './KeyboardAwareBottomBar';
+
+/** The top bar of a full-screen form page: a close button and the centred title. */
+export function FormPageAppBar({
+  title,
+  onClose,
+  closeDisabled = false,
+}: {
+  title: string;
+  onClose: () => void;
+  /** While the page saves, leaving it would drop the answer. */
+  closeDisabled?: boolean;
+}) {
+  const { theme } = useAppTheme();
+  return (
+    <View style={styles.appBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        accessibilityState={{ disabled: closeDisabled }}
+        disabled={closeDisabled}
+        onPress={onClose}
+        hitSlop={8}
+        style={styles.appBarButton}
+      >
+        <MaterialIcons name="close" size={24} color={theme.textPrimary} />
+      </Pressable>
+      <Text accessibilityRole="header" style={[styles.appBarTitle, theme.appBar.title]}>
+        {title}
+      </Text>
+      <View style={styles.appBarButton} />
+    </View>
+  );
+}
+
+export interface FormSubmitBarProps {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID?: string;
+  /** The spinner shown instead of the label while busy. */
+  progressTestID: string;
+  /** Lifted with the keyboard (the default), or a plain bar for pages that scroll it away. */
+  keyboardAware?: boolean;
+}
+
+/** The one filled action under a form page; it shows a spinner and ignores taps while busy. */
+export function FormSubmitBar({
+  label,
+  busy,
+  onPress,
+  testID,
+  progressTestID,
+  keyboardAware = true,
+}: FormSubmitBarProps) {
+  const { theme } = useAppTheme();
+  const button = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.button, { borderRadius: theme.filledButton.borderRadius }]}
+    >
+      {busy ? (
+        <ActivityIndicator testID={progressTestID} size="small" color="#FFFFFF" />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+  if (!keyboardAware) return <View style={[styles.plainBar, pageColumn]}>{button}</View>;
+  return (
+    <KeyboardAwareBottomBar>
+      <View style={pageColumn}>{button}</View>
+    </KeyboardAwareBottomBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flex: 1, textAlign: 'center' },
+  plainBar: { padding: 16 },
+  button: {
+    backgroundColor: AppColors.primary,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
