@@ -29,6 +29,7 @@ export class WordListsNotifier {
   // Creations and deletions since the latest load started, which its answer may predate.
   private createdDuringLoad: WordList[] = [];
   private deletedDuringLoad = new Set<string>();
+  private lastLoadFailed = false;
 
   constructor(private readonly repository: WordListRepository) {
     this.store = createStore<WordListsState>()(() => WordListsState.initial);
@@ -37,6 +38,14 @@ export class WordListsNotifier {
 
   get state(): WordListsState {
     return this.store.getState();
+  }
+
+  /**
+   * Whether the latest load ended in failure. `error` also holds a failed create or delete, which
+   * says nothing about whether the list shown is the user's. Changes only together with `state`.
+   */
+  get loadFailed(): boolean {
+    return this.lastLoadFailed;
   }
 
   async loadLists(): Promise<void> {
@@ -53,9 +62,12 @@ export class WordListsNotifier {
         ...this.createdDuringLoad.filter((list) => !ids.has(list.id)),
         ...loaded.filter((list) => !this.deletedDuringLoad.has(list.id)),
       ];
+      this.lastLoadFailed = false;
       this.copy({ lists, isLoading: false });
     } catch (error) {
-      if (seq === this.loadSeq) this.copy({ isLoading: false, error: errorText(error) });
+      if (seq !== this.loadSeq) return;
+      this.lastLoadFailed = true;
+      this.copy({ isLoading: false, error: errorText(error) });
     }
   }
 
@@ -108,6 +120,7 @@ export class WordListsNotifier {
     this.stale = true;
     this.createdDuringLoad = [];
     this.deletedDuringLoad = new Set();
+    this.lastLoadFailed = false;
     this.store.setState(WordListsState.initial, true);
   }
 

@@ -125,6 +125,22 @@ describe('WordListsPage, Word Sets tab', () => {
     expect(screen.getByRole('button', { name: 'Travel' })).toBeTruthy();
   });
 
+  it('a failed create keeps the empty view: the user still has no sets', async () => {
+    const repository = fakeListRepository([]);
+    const { services } = await setup(repository);
+    repository.createWordList.mockRejectedValueOnce(new ApiException('Server down'));
+    await act(() =>
+      services.wordListsNotifier.createList({
+        name: 'Travel',
+        description: null,
+        folderId: null,
+        targetLang: 'zh-CN',
+      }),
+    );
+    expect(screen.getByText('No word sets yet')).toBeTruthy();
+    expect(screen.queryByText('Server down')).toBeNull();
+  });
+
   it('keeps the tile and shows the failure when a delete fails', async () => {
     const repository = fakeListRepository([travel]);
     repository.deleteWordList.mockRejectedValueOnce(new ApiException('Locked'));

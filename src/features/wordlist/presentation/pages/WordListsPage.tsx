@@ -246,9 +246,9 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
   let scrolls = true;
   if (isLoading) {
     body = <ShimmerList itemCount={6} />;
-  } else if (lists.length === 0 && error !== null) {
+  } else if (lists.length === 0 && error !== null && wordListsNotifier.loadFailed) {
     scrolls = false;
-    // Nothing was ever loaded: an empty list here would wrongly say the user has no sets.
+    // Nothing was loaded: an empty list here would wrongly say the user has no sets.
     body = (
       <ErrorView
         message={error}
