@@ -111,6 +111,7 @@ export function SpeakerButton({
         role="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ busy: playing }}
+        aria-busy={playing}
         // While playing there is no handler at all: taps are ignored, not queued.
         onPress={playing ? undefined : onPress}
       >

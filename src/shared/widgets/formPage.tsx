@@ -25,6 +25,7 @@ export function FormPageAppBar({
         accessibilityRole="button"
         accessibilityLabel="Close"
         accessibilityState={{ disabled: closeDisabled }}
+        aria-disabled={closeDisabled}
         disabled={closeDisabled}
         onPress={onClose}
         hitSlop={8}
@@ -67,6 +68,8 @@ export function FormSubmitBar({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.button, { borderRadius: theme.filledButton.borderRadius }]}

@@ -488,6 +488,7 @@ function PracticeCard({ testID, title, subtitle, icon, color, onPress, wide }: P
         role="button"
         accessibilityLabel={`${title}, ${subtitle}`}
         accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPressIn={pressIn}
         onPressOut={pressOut}

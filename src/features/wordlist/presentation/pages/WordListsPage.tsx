@@ -100,6 +100,7 @@ export function WordListsPage() {
               key={label}
               role="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={label}
               onPress={() => setTab(index)}
               style={[styles.tab, selected && styles.tabSelected]}
