@@ -390,3 +390,114 @@ export async function signOutFromProfile(page: Page): Promise<void> {
   await expectPath(page, '/login');
   await expectVisible(field(page, 'Email'));
 }
+
+// ---------------------------------------------------------------------------------------------
+// Word sets and folders
+
+/** A word set as the API answers it. */
+export interface ApiList {
+  id: string;
+  name: string;
+  description: string | null;
+  target_lang: string;
+  folder_id: string | null;
+  visibility: string;
+  word_count: number;
+}
+
+/** A folder as the API answers it. */
+export interface ApiFolder {
+  id: string;
+  name: string;
+  description: string | null;
+  is_default: boolean;
+  set_count: number;
+}
+
+/** Calls the API as the holder of `token`; answers the status and the body's data. */
+export async function callApi<T>(
+  backend: Backend,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; data: T }> {
+  const response = await fetch(`${backend.apiUrl}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  const parsed = text ? (JSON.parse(text) as { data?: T }) : {};
+  return { status: response.status, data: parsed.data as T };
+}
+
+/** Like `callApi`, but any answer other than 2xx fails the journey. */
+export async function api<T>(
+  backend: Backend,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const { status, data } = await callApi<T>(backend, token, method, path, body);
+  assert(status >= 200 && status < 300, `${method} ${path} answered ${status}`);
+  return data;
+}
+
+export async function apiLists(backend: Backend, token: string): Promise<ApiList[]> {
+  return (await api<{ lists: ApiList[] }>(backend, token, 'GET', '/vocab/lists')).lists;
+}
+
+export async function apiFolders(backend: Backend, token: string): Promise<ApiFolder[]> {
+  return (await api<{ folders: ApiFolder[] }>(backend, token, 'GET', '/vocab/folders')).folders;
+}
+
+export async function apiCreateFolder(
+  backend: Backend,
+  token: string,
+  name: string,
+): Promise<ApiFolder> {
+  return api<ApiFolder>(backend, token, 'POST', '/vocab/folders', { name });
+}
+
+export async function apiMoveList(
+  backend: Backend,
+  token: string,
+  listId: string,
+  folderId: string | null,
+): Promise<void> {
+  await api(backend, token, 'PUT', `/vocab/lists/${listId}/folder`, { folder_id: folderId });
+}
+
+/** An item of the popup menu that is open. */
+export function menuItem(page: Page, name: string): Locator {
+  return page.getByRole('menuitem', { name, exact: true });
+}
+
+/** From the shell's tab bar: My Words, then one of its two tabs. */
+export async function openMyWords(page: Page, which: 'Folders' | 'Word Sets'): Promise<void> {
+  await tab(page, 'Words').click();
+  await expectPath(page, '/lists');
+  await page.getByRole('tab', { name: which, exact: true }).click();
+  // The tabs do not announce which one is selected; the set search shows only on Word Sets.
+  const search = page.getByTestId('list-search');
+  if (which === 'Word Sets') await expectVisible(search);
+  else await expectHidden(search);
+}
+
+/** A word set's card on My Words or a folder page, by the set's name. */
+export function setTile(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** A folder's card, by the folder's name. */
+export function folderTile(page: Page, name: string): Locator {
+  return page
+    .locator('[data-testid^="folder-tile-"]')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(name, { exact: true }) });
+}
