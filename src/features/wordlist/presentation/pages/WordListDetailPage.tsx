@@ -148,7 +148,7 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
         value: 'import',
         label: texts.listDetailImport,
         icon: 'download-outline',
-        color: IMPORT_COLOR,
+        iconColor: IMPORT_COLOR,
       },
       { value: 'edit', label: texts.actionEdit, icon: 'create-outline', dividerBefore: true },
       isPublic

@@ -12,6 +12,8 @@ export interface PopupMenuItem<T extends string> {
   readonly icon: IoniconName;
   /** Text and icon colour; the primary text colour when not given. */
   readonly color?: string;
+  /** The icon's own colour, when only the icon is tinted. */
+  readonly iconColor?: string;
   /** A thin line above this item, to group the ones before it apart. */
   readonly dividerBefore?: boolean;
 }
@@ -95,7 +97,7 @@ export function PopupMenuButton<T extends string>({
                     pressed && { backgroundColor: colors.surfaceVariantColor },
                   ]}
                 >
-                  <Ionicons name={item.icon} size={20} color={color} />
+                  <Ionicons name={item.icon} size={20} color={item.iconColor ?? color} />
                   <Text style={[styles.label, { color }]}>{item.label}</Text>
                 </Pressable>
               </Fragment>
