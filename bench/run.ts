@@ -16,10 +16,12 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { exportWeb } from '../e2e/webExport';
 import { startServer } from '../server/src/testing';
+import { printDetail, runDetailBench } from './detail';
 
 // Start-up cost of the app's web build next to a bare router app with two tabs, on the same
 // installed packages: initial JavaScript, and time to the first screen in headless Chromium
-// with the CPU slowed four times. `npm run bench`; results also go to bench/out/results.json.
+// with the CPU slowed four times; then the word-set page (bench/detail.ts). `npm run bench`;
+// results also go to bench/out/results.json.
 
 const PROJECT_DIR = resolve(__dirname, '..');
 const RUNS = 5;
@@ -274,11 +276,29 @@ async function main(): Promise<void> {
       `\napp, splash painted → sign-in form ready: ${ms(afterSplash)} (the splash's own timeline is 1.3 s)`,
     );
     mkdirSync(OUT_DIR, { recursive: true });
-    writeFileSync(
-      join(OUT_DIR, 'results.json'),
-      `${JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, results }, null, 2)}\n`,
-    );
+    const writeResults = (extra: Record<string, unknown> = {}) =>
+      writeFileSync(
+        join(OUT_DIR, 'results.json'),
+        `${JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, results, ...extra }, null, 2)}\n`,
+      );
+    writeResults();
+
+    console.log('\nmeasuring the word-set page…');
+    const detail = await runDetailBench({
+      browser,
+      webRoot: appWeb,
+      cpuSlowdown: CPU_SLOWDOWN,
+      outDir: OUT_DIR,
+    });
+    printDetail(detail, CPU_SLOWDOWN);
+    writeResults({ detail });
     console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    const { maxMounted, limit, ok } = detail.virtualization;
+    if (!ok) {
+      throw new Error(
+        `The word-set page keeps ${maxMounted} word tiles mounted for ${detail.big.words} words (limit ${limit}): its list is not virtualized`,
+      );
+    }
   } finally {
     await browser?.close().catch(() => undefined);
     for (const server of servers) await server.close().catch(() => undefined);
