@@ -28,6 +28,9 @@ export function SpeakerButton({
   accessibilityLabel = 'Pronounce',
 }: SpeakerButtonProps) {
   const [playing, setPlaying] = useState(false);
+  // Until the first tap the face is drawn without its animated layers: long word lists mount
+  // many of these at once, and most are never tapped.
+  const [awake, setAwake] = useState(false);
   const [wave] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
   const [iconSwap] = useState(() => new Animated.Value(0));
@@ -60,6 +63,7 @@ export function SpeakerButton({
 
   const onPress = () => {
     haptics.light();
+    setAwake(true);
     setPlaying(true);
     loops.current = [
       Animated.loop(
@@ -115,26 +119,43 @@ export function SpeakerButton({
         // While playing there is no handler at all: taps are ignored, not queued.
         onPress={playing ? undefined : onPress}
       >
-        <Animated.View
-          testID="speaker-button-face"
-          style={[
-            styles.face,
-            {
-              width: size,
-              height: size,
-              borderRadius: radius,
-              backgroundColor: withOpacity(AppColors.primary, playing ? 0.15 : 0.1),
-              transform: [{ scale }],
-            },
-          ]}
-        >
-          <Animated.View style={[styles.icon, { opacity: idleOpacity }]}>
+        {awake ? (
+          <Animated.View
+            testID="speaker-button-face"
+            style={[
+              styles.face,
+              {
+                width: size,
+                height: size,
+                borderRadius: radius,
+                backgroundColor: withOpacity(AppColors.primary, playing ? 0.15 : 0.1),
+                transform: [{ scale }],
+              },
+            ]}
+          >
+            <Animated.View style={[styles.icon, { opacity: idleOpacity }]}>
+              <Ionicons name="volume-high" size={size * 0.5} color={AppColors.primary} />
+            </Animated.View>
+            <Animated.View style={[styles.icon, { opacity: iconSwap }]}>
+              <Ionicons name="pulse" size={size * 0.5} color={AppColors.primary} />
+            </Animated.View>
+          </Animated.View>
+        ) : (
+          <View
+            testID="speaker-button-face"
+            style={[
+              styles.face,
+              {
+                width: size,
+                height: size,
+                borderRadius: radius,
+                backgroundColor: withOpacity(AppColors.primary, 0.1),
+              },
+            ]}
+          >
             <Ionicons name="volume-high" size={size * 0.5} color={AppColors.primary} />
-          </Animated.View>
-          <Animated.View style={[styles.icon, { opacity: iconSwap }]}>
-            <Ionicons name="pulse" size={size * 0.5} color={AppColors.primary} />
-          </Animated.View>
-        </Animated.View>
+          </View>
+        )}
       </Pressable>
     </View>
   );

@@ -13,7 +13,6 @@ import {
   useState,
 } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   type ListRenderItem,
@@ -70,8 +69,6 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
   const mounted = useMountedRef();
   const list = useWordList(id);
   const words = useWords(id);
-  const [statusFilter, setStatusFilter] = useState<WordStatus | null>(null);
-  const [searchQuery, setSearchQuery] = useState('');
 
   const reloadSet = () => queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
   const reloadWords = () => queryClient.invalidateQueries({ queryKey: wordListKeys.words(id) });
@@ -184,10 +181,6 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
       <WordsList
         wordList={list.data}
         words={words}
-        statusFilter={statusFilter}
-        searchQuery={searchQuery}
-        onFilter={setStatusFilter}
-        onSearch={setSearchQuery}
         onDeleteWord={deleteWord}
         onRetry={() => void reloadWords()}
         onImport={openImport}
@@ -253,10 +246,6 @@ type StudyMode = 'review' | 'dictation' | 'spelling';
 interface WordsListProps {
   wordList: WordList;
   words: ReturnType<typeof useWords>;
-  statusFilter: WordStatus | null;
-  searchQuery: string;
-  onFilter: (status: WordStatus | null) => void;
-  onSearch: (query: string) => void;
   onDeleteWord: (word: Word) => Promise<boolean>;
   onRetry: () => void;
   onImport: () => void;
@@ -267,22 +256,12 @@ interface WordsListProps {
  * The cards, counts, search and chips scroll away above the words, so a small screen in
  * landscape still has room for the list. The words are virtualized: sets run to thousands.
  */
-function WordsList({
-  wordList,
-  words,
-  statusFilter,
-  searchQuery,
-  onFilter,
-  onSearch,
-  onDeleteWord,
-  onRetry,
-  onImport,
-  onOpen,
-}: WordsListProps) {
+function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }: WordsListProps) {
   const texts = useL10n();
   const { colors } = useAppTheme();
-  const counts = setCounts(wordList);
-  const studyable = counts.toReview >= 1;
+  // Kept here, below the page and its app bar, so a keystroke redraws only the list part.
+  const [statusFilter, setStatusFilter] = useState<WordStatus | null>(null);
+  const [searchQuery, setSearchQuery] = useState('');
   const loaded = words.status === 'success' ? words.data : null;
   const shown = useMemo(
     () => (loaded ? filterWords(loaded, statusFilter, searchQuery) : []),
@@ -303,57 +282,11 @@ function WordsList({
 
   const header = (
     <View style={styles.header}>
-      <View style={styles.cardRow}>
-        <PracticeCard
-          testID="practice-review"
-          title={texts.listDetailStartReview}
-          subtitle={texts.listDetailToReview(counts.toReview)}
-          icon="style"
-          color={AppColors.primary}
-          onPress={studyable ? () => onOpen('review') : null}
-        />
-        <PracticeCard
-          testID="practice-dictation"
-          title={texts.dictationTitle}
-          subtitle={texts.dictationSubtitle}
-          icon="hearing"
-          color={AppColors.blue}
-          onPress={studyable ? () => onOpen('dictation') : null}
-        />
-      </View>
-      <PracticeCard
-        testID="practice-spelling"
-        title={texts.spellingTitle}
-        subtitle={texts.spellingSubtitle}
-        icon="spellcheck"
-        color={SPELLING_COLOR}
-        onPress={studyable ? () => onOpen('spelling') : null}
-        wide
-      />
-      <View style={styles.statRow}>
-        <StatBox
-          testID="stat-mastered"
-          label={texts.listDetailMastered}
-          count={counts.mastered}
-          color={AppColors.green}
-        />
-        <StatBox
-          testID="stat-learning"
-          label={texts.listDetailLearning}
-          count={counts.learning}
-          color={AppColors.orange}
-        />
-        <StatBox
-          testID="stat-new"
-          label={texts.listDetailNew}
-          count={counts.newWords}
-          color={GREY}
-        />
-      </View>
+      <SetSummary wordList={wordList} onOpen={onOpen} />
       <SearchField
         testID="word-search"
         value={searchQuery}
-        onChangeText={onSearch}
+        onChangeText={setSearchQuery}
         placeholder={texts.listSearch}
       />
       <ScrollView
@@ -367,7 +300,7 @@ function WordsList({
             key={chip.label}
             label={chip.label}
             selected={statusFilter === chip.status}
-            onPress={() => onFilter(chip.status)}
+            onPress={() => setStatusFilter(chip.status)}
           />
         ))}
       </ScrollView>
@@ -423,20 +356,79 @@ function WordsList({
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={
-        words.isFetching && words.status === 'success' ? (
-          <ActivityIndicator style={styles.footer} color={AppColors.primary} />
-        ) : null
-      }
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={7}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
       removeClippedSubviews
     />
   );
 }
+
+/** The study cards and the three counts, from the set's own figures. */
+const SetSummary = memo(function SetSummary({
+  wordList,
+  onOpen,
+}: {
+  wordList: WordList;
+  onOpen: (mode: StudyMode) => void;
+}) {
+  const texts = useL10n();
+  const counts = setCounts(wordList);
+  const studyable = counts.toReview >= 1;
+  return (
+    <>
+      <View style={styles.cardRow}>
+        <PracticeCard
+          testID="practice-review"
+          title={texts.listDetailStartReview}
+          subtitle={texts.listDetailToReview(counts.toReview)}
+          icon="style"
+          color={AppColors.primary}
+          onPress={studyable ? () => onOpen('review') : null}
+        />
+        <PracticeCard
+          testID="practice-dictation"
+          title={texts.dictationTitle}
+          subtitle={texts.dictationSubtitle}
+          icon="hearing"
+          color={AppColors.blue}
+          onPress={studyable ? () => onOpen('dictation') : null}
+        />
+      </View>
+      <PracticeCard
+        testID="practice-spelling"
+        title={texts.spellingTitle}
+        subtitle={texts.spellingSubtitle}
+        icon="spellcheck"
+        color={SPELLING_COLOR}
+        onPress={studyable ? () => onOpen('spelling') : null}
+        wide
+      />
+      <View style={styles.statRow}>
+        <StatBox
+          testID="stat-mastered"
+          label={texts.listDetailMastered}
+          count={counts.mastered}
+          color={AppColors.green}
+        />
+        <StatBox
+          testID="stat-learning"
+          label={texts.listDetailLearning}
+          count={counts.learning}
+          color={AppColors.orange}
+        />
+        <StatBox
+          testID="stat-new"
+          label={texts.listDetailNew}
+          count={counts.newWords}
+          color={GREY}
+        />
+      </View>
+    </>
+  );
+});
 
 const wordKey = (word: Word) => word.id;
 
@@ -627,7 +619,6 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
   chipText: { fontSize: 14 },
   separator: { height: 8 },
-  footer: { marginTop: 12 },
   emptyBox: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   emptyTitle: { fontSize: 16 },
   emptyText: { fontSize: 14, textAlign: 'center' },
