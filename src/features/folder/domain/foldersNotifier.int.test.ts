@@ -132,10 +132,19 @@ describe('FoldersNotifier', () => {
     expect(ids(notifier.state.folders)).toEqual(['new']);
   });
 
+  it('keeps a folder created while a slower load runs', async () => {
+    const notifier = await loadedNotifier([folder('a')]);
+    await ok('GET', foldersPath, [folder('a')], 300);
+    const load = notifier.loadFolders();
+    const created = await notifier.createFolder('Fresh');
+    await load;
+    expect(ids(notifier.state.folders)).toEqual([created!.id, 'a']);
+  });
+
   it('is emptied with the user data and loads again when next watched', async () => {
     const notifier = await loadedNotifier([folder('a')]);
     userData.clear();
-    expect(notifier.state).toEqual({ folders: [], isLoading: false, error: null });
+    expect(notifier.state).toEqual({ folders: [], isLoading: true, error: null });
     await ok('GET', foldersPath, [folder('other')]);
     notifier.ensureLoaded();
     await idle(notifier.store);

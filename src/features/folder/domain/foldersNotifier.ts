@@ -19,6 +19,8 @@ export class FoldersNotifier {
   private stale = false;
   // Bumped by `reset`: an answer for the previous account must not land in the next one's state.
   private account = 0;
+  // Folders created since the latest load started: its answer may have been read before them.
+  private createdDuringLoad: Folder[] = [];
 
   constructor(private readonly repository: FolderRepository) {
     this.store = createStore<FoldersState>()(() => FoldersState.initial);
@@ -32,10 +34,14 @@ export class FoldersNotifier {
   async loadFolders(): Promise<void> {
     const seq = ++this.loadSeq;
     this.stale = false;
+    this.createdDuringLoad = [];
     this.copy({ isLoading: true, error: null });
     try {
-      const folders = await this.repository.getFolders();
-      if (seq === this.loadSeq) this.copy({ folders, isLoading: false });
+      const loaded = await this.repository.getFolders();
+      if (seq !== this.loadSeq) return;
+      const ids = new Set(loaded.map((folder) => folder.id));
+      const folders = [...this.createdDuringLoad.filter((f) => !ids.has(f.id)), ...loaded];
+      this.copy({ folders, isLoading: false });
     } catch (error) {
       if (seq === this.loadSeq) this.copy({ isLoading: false, error: errorText(error) });
     }
@@ -45,7 +51,10 @@ export class FoldersNotifier {
     const account = this.account;
     try {
       const folder = await this.repository.createFolder(name, description);
-      if (account === this.account) this.copy({ folders: [folder, ...this.state.folders] });
+      if (account === this.account) {
+        this.createdDuringLoad = [folder, ...this.createdDuringLoad];
+        this.copy({ folders: [folder, ...this.state.folders] });
+      }
       return folder;
     } catch (error) {
       if (account === this.account) this.copy({ error: errorText(error) });
@@ -76,12 +85,16 @@ export class FoldersNotifier {
     return true;
   }
 
-  /** Back to the first state for another account; the next watcher starts a fresh load. */
+  /**
+   * Back to the first state for another account; the next watcher starts a fresh load, so it
+   * sees loading rather than a moment of "no folders".
+   */
   reset(): void {
     this.loadSeq += 1;
     this.account += 1;
     this.stale = true;
-    this.store.setState(FoldersState.initial, true);
+    this.createdDuringLoad = [];
+    this.store.setState({ ...FoldersState.initial, isLoading: true }, true);
   }
 
   ensureLoaded(): void {

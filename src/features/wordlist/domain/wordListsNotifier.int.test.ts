@@ -221,7 +221,7 @@ describe('WordListsNotifier', () => {
       const late = notifier.loadLists();
 
       services.userData.clear();
-      expect(notifier.state).toEqual({ lists: [], isLoading: false, error: null });
+      expect(notifier.state).toEqual({ lists: [], isLoading: true, error: null });
       await services.storage.saveToken(ben.token);
       notifier.ensureLoaded();
       await idle(notifier);

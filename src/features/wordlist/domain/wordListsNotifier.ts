@@ -121,7 +121,8 @@ export class WordListsNotifier {
     this.createdDuringLoad = [];
     this.deletedDuringLoad = new Set();
     this.lastLoadFailed = false;
-    this.store.setState(WordListsState.initial, true);
+    // The next watcher starts the load: until then it sees loading, not an empty list.
+    this.store.setState({ ...WordListsState.initial, isLoading: true }, true);
   }
 
   /** Starts a load when the holder was reset since its last one. */
