@@ -70,7 +70,7 @@ it('counts the live sets of each folder and shows them with the folder', async (
   expect(detail.body.data.word_lists.map((l: any) => l.name).sort()).toEqual(['A', 'B']);
 });
 
-it('renames a folder; a description left out, null or empty clears it', async () => {
+it('renames a folder; a description left out stays, null or empty clears it', async () => {
   const { token } = await signedIn();
   const created = await server.api('POST', '/vocab/folders', {
     token,
@@ -84,8 +84,9 @@ it('renames a folder; a description left out, null or empty clears it', async ()
     body: { name: 'Job', description: 'Still here' },
   });
   expect(kept.body.data).toMatchObject({ name: 'Job', description: 'Still here' });
+  const renamed = await server.api('PUT', path, { token, body: { name: 'Task' } });
+  expect(renamed.body.data).toMatchObject({ name: 'Task', description: 'Still here' });
   for (const body of [
-    { name: 'Job' },
     { name: 'Job', description: null },
     { name: 'Job', description: '' },
   ]) {

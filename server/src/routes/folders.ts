@@ -58,7 +58,7 @@ export function ensureDefaultFolder(db: Db, userId: string, nowMs: number): void
   ).run(newId(), userId, DEFAULT_FOLDER_NAME, stamp, stamp);
 }
 
-/** An absent, null or empty description means none: the app leaves it out once it is cleared. */
+/** A null or empty description means none. */
 function descriptionField(body: JsonObject): string | null {
   const description = optionalString(body, 'description')?.trim();
   return description ? description : null;
@@ -110,7 +110,8 @@ export function registerFolderRoutes(api: FastifyInstance, ctx: AppContext): voi
     const folder = findOwnedFolder(db, userId, request.params.id);
     const body = bodyOf(request);
     const name = requiredString(body, 'name', { trim: true });
-    const description = descriptionField(body);
+    // Without the key the description stays; null or "" clears it.
+    const description = 'description' in body ? descriptionField(body) : folder.description;
     db.prepare('UPDATE folders SET name = ?, description = ?, updated_at = ? WHERE id = ?').run(
       name,
       description,

@@ -69,15 +69,15 @@ it('adds each answer to the day’s statistics', async () => {
   const answers: [string | undefined, object][] = [
     [apple, mark({ quality: 5, status: 'mastered' })], // becomes mastered, correct
     [river, mark({ quality: 3, status: 'mastered' })], // already mastered, correct
-    [stone, mark({ quality: 2 })], // wrong
-    [stone, mark({ quality: 0 })], // wrong
+    [stone, mark({ quality: 2 })], // hard, still right
+    [stone, mark({ quality: 0 })], // again: wrong
   ];
   for (const [id, body] of answers) {
     expect((await server.api('POST', `/vocab/words/${id}/mark`, { token, body })).status).toBe(200);
   }
   const stats = (await server.api('GET', '/vocab/stats', { token })).body.data;
   expect(stats.daily_stats).toEqual([
-    { date: '2025-03-10', reviewed_count: 4, mastered_count: 1, correct_count: 2, total_count: 4 },
+    { date: '2025-03-10', reviewed_count: 4, mastered_count: 1, correct_count: 3, total_count: 4 },
   ]);
   expect(stats).toMatchObject({
     mastered_words: 2,

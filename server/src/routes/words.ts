@@ -93,7 +93,8 @@ export function registerWordRoutes(api: FastifyInstance, ctx: AppContext): void 
     const nextReviewAt = localDateTimeField(body, 'next_review_at');
     const repetition = integerField(body, 'repetition', 0);
     const status = statusField(body, 'status');
-    const correct = quality >= 3 ? 1 : 0;
+    // Hard (2), good (3) and easy (5) are right answers; only again (0) is wrong.
+    const correct = quality >= 2 ? 1 : 0;
     const now = clock.now();
     const stamp = isoTime(now);
     db.transaction(() => {
