@@ -75,18 +75,21 @@ export async function confirmDelete({
   title,
   message,
   confirmLabel,
+  cancelLabel,
 }: {
   title: DialogText;
   message: string;
   /** `actionDelete` ("Delete") when not given. */
   confirmLabel?: DialogText;
+  /** `actionCancel` ("Cancel") when not given. */
+  cancelLabel?: DialogText;
 }): Promise<boolean> {
   const answer = await showAlertDialog<boolean>({
     title,
     content: message,
     dismissValue: false,
     actions: [
-      { label: (t) => t.actionCancel, value: false, testID: 'dialog-cancel' },
+      { label: cancelLabel ?? ((t) => t.actionCancel), value: false, testID: 'dialog-cancel' },
       {
         label: confirmLabel ?? ((t) => t.actionDelete),
         value: true,

@@ -120,7 +120,7 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
 
         <Text style={[styles.sectionTitle, { color: theme.textPrimary }]}>
           {texts.listNameHint}
-          <Text style={{ color: AppColors.red }}> *</Text>
+          <Text style={{ color: AppColors.red }}>*</Text>
         </Text>
         <TextInput
           accessibilityLabel={texts.listNameHint}

@@ -144,17 +144,17 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
       {
         value: 'import',
         label: texts.listDetailImport,
-        icon: 'download-outline',
+        materialIcon: 'download',
         iconColor: IMPORT_COLOR,
       },
-      { value: 'edit', label: texts.actionEdit, icon: 'create-outline', dividerBefore: true },
+      { value: 'edit', label: texts.actionEdit, materialIcon: 'edit', dividerBefore: true },
       isPublic
-        ? { value: 'unpublish', label: 'Unpublish', icon: 'eye-off-outline' }
-        : { value: 'publish', label: 'Publish', icon: 'globe-outline' },
+        ? { value: 'unpublish', label: 'Unpublish', materialIcon: 'public-off' }
+        : { value: 'publish', label: 'Publish', materialIcon: 'public' },
       {
         value: 'delete',
         label: texts.actionDelete,
-        icon: 'trash-outline',
+        materialIcon: 'delete',
         color: AppColors.red,
         dividerBefore: true,
       },

@@ -1,15 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, Fragment, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/themeContext';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export interface PopupMenuItem<T extends string> {
+/** Its icon comes from one of the two icon sets. */
+export type PopupMenuItem<T extends string> = PopupMenuItemBase<T> &
+  ({ readonly icon: IoniconName } | { readonly materialIcon: MaterialIconName });
+
+interface PopupMenuItemBase<T extends string> {
   readonly value: T;
   readonly label: string;
-  readonly icon: IoniconName;
   /** Text and icon colour; the primary text colour when not given. */
   readonly color?: string;
   /** The icon's own colour, when only the icon is tinted. */
@@ -97,7 +102,15 @@ export function PopupMenuButton<T extends string>({
                     pressed && { backgroundColor: colors.surfaceVariantColor },
                   ]}
                 >
-                  <Ionicons name={item.icon} size={20} color={item.iconColor ?? color} />
+                  {'icon' in item ? (
+                    <Ionicons name={item.icon} size={20} color={item.iconColor ?? color} />
+                  ) : (
+                    <MaterialIcons
+                      name={item.materialIcon}
+                      size={20}
+                      color={item.iconColor ?? color}
+                    />
+                  )}
                   <Text style={[styles.label, { color }]}>{item.label}</Text>
                 </Pressable>
               </Fragment>

@@ -32,7 +32,7 @@ export function WordListTile({ wordList, onTap, onDelete, onMove }: WordListTile
   const percent = masteredPercent(masteredCount, wordCount);
 
   const menuItems: readonly PopupMenuItem<ListMenuValue>[] = [
-    { value: 'move', label: 'Move to Folder', icon: 'folder-open-outline' },
+    { value: 'move', label: 'Move to Folder', materialIcon: 'drive-file-move' },
     { value: 'delete', label: texts.actionDelete, icon: 'trash-outline', color: AppColors.red },
   ];
 

@@ -60,6 +60,7 @@ export function WordTile({ word, onDelete }: WordTileProps) {
       title: 'Delete Word',
       message: `Are you sure you want to delete "${word.word}"?`,
       confirmLabel: 'Delete',
+      cancelLabel: 'Cancel',
     });
 
   /** True when the delete succeeded; a thrown failure is shown here. */
