@@ -102,6 +102,7 @@ export function SpeakerButton({
   };
 
   const radius = size * 0.25;
+  const face = [styles.face, { width: size, height: size, borderRadius: radius }];
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] });
   const idleOpacity = iconSwap.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
@@ -123,11 +124,8 @@ export function SpeakerButton({
           <Animated.View
             testID="speaker-button-face"
             style={[
-              styles.face,
+              face,
               {
-                width: size,
-                height: size,
-                borderRadius: radius,
                 backgroundColor: withOpacity(AppColors.primary, playing ? 0.15 : 0.1),
                 transform: [{ scale }],
               },
@@ -143,15 +141,7 @@ export function SpeakerButton({
         ) : (
           <View
             testID="speaker-button-face"
-            style={[
-              styles.face,
-              {
-                width: size,
-                height: size,
-                borderRadius: radius,
-                backgroundColor: withOpacity(AppColors.primary, 0.1),
-              },
-            ]}
+            style={[face, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}
           >
             <Ionicons name="volume-high" size={size * 0.5} color={AppColors.primary} />
           </View>
