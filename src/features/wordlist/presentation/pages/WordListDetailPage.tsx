@@ -43,6 +43,7 @@ import { errorText } from '../../domain/errorText';
 import { filterWords, setCounts } from '../../domain/wordFilter';
 import { useWordList, useWords } from '../../domain/wordListHooks';
 import { wordListKeys } from '../../domain/wordListProviders';
+import { DELETE_FAILED_PREFIX } from '../widgets/deleteFailure';
 import { PopupMenuButton, type PopupMenuItem } from '../widgets/PopupMenuButton';
 import { WordTile } from '../widgets/WordTile';
 import { showEditWordListDialog } from './EditWordListDialog';
@@ -106,7 +107,7 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
       else router.replace('/lists');
       showSnackbar({ message: 'Word list deleted', backgroundColor: AppColors.green });
     } catch (error) {
-      if (mounted.current) showSnackbar({ message: 'Failed to delete: ' + errorText(error) });
+      if (mounted.current) showSnackbar({ message: DELETE_FAILED_PREFIX + errorText(error) });
     }
   };
 
@@ -235,7 +236,7 @@ function wordDeleter(
       }
       return true;
     } catch (error) {
-      if (mounted.current) showSnackbar({ message: 'Failed to delete: ' + errorText(error) });
+      if (mounted.current) showSnackbar({ message: DELETE_FAILED_PREFIX + errorText(error) });
       return false;
     }
   };
