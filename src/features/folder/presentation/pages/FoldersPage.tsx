@@ -1,15 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type Href, Stack, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
@@ -17,9 +8,10 @@ import { AppColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import type { Folder } from '@/shared/models';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
-import { elasticOut, nativeDriver } from '@/shared/widgets/motion';
+import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
+import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { useFoldersState } from '../../domain/folderHooks';
 import {
@@ -41,7 +33,7 @@ export function FoldersPage() {
   const folders = useFoldersState((s) => s.folders);
   const isLoading = useFoldersState((s) => s.isLoading);
   const pages = useDialogPage();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = useRefreshControl(() => foldersNotifier.loadFolders());
 
   const showCreateDialog = () =>
     void showCreateFolderDialog(pages, (name, description) =>
@@ -58,20 +50,19 @@ export function FoldersPage() {
       await deleteFolderReportingFailure(foldersNotifier, folder.id);
     }
   };
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await foldersNotifier.loadFolders();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   let body;
   if (isLoading) {
     body = <ShimmerList itemCount={4} />;
   } else if (folders.length === 0) {
-    body = <EmptyState onCreate={showCreateDialog} />;
+    body = (
+      <EmptyState
+        icon="folder-open"
+        title="No folders yet"
+        text="Create folders to organize your word sets"
+        action={{ label: 'Create your first folder', onPress: showCreateDialog }}
+      />
+    );
   } else {
     body = (
       <>
@@ -114,58 +105,12 @@ export function FoldersPage() {
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, pageColumn, folders.length === 0 && styles.grow]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[AppColors.primary]}
-            tintColor={AppColors.primary}
-          />
-        }
+        refreshControl={refreshControl}
       >
         {body}
       </ScrollView>
       {pages.element}
     </View>
-  );
-}
-
-function EmptyState({ onCreate }: { onCreate: () => void }) {
-  const { colors } = useAppTheme();
-  const [scale] = useState(() => new Animated.Value(0.8));
-  useEffect(() => {
-    const run = Animated.timing(scale, {
-      toValue: 1,
-      duration: 600,
-      easing: elasticOut,
-      useNativeDriver: nativeDriver,
-    });
-    run.start();
-    return () => run.stop();
-  }, [scale]);
-
-  return (
-    <SlideIn direction={SlideDirection.up} style={styles.empty}>
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <MaterialIcons name="folder-open" size={80} color={colors.textHintColor} />
-      </Animated.View>
-      <Text style={[styles.emptyTitle, { color: colors.textPrimaryColor }]}>No folders yet</Text>
-      <Text style={[styles.emptyText, { color: colors.textSecondaryColor }]}>
-        Create folders to organize your word sets
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Create your first folder"
-        onPress={() => {
-          haptics.light();
-          onCreate();
-        }}
-        style={({ pressed }) => [styles.emptyButton, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="add" size={20} color="#FFFFFF" />
-        <Text style={styles.emptyButtonText}>Create your first folder</Text>
-      </Pressable>
-    </SlideIn>
   );
 }
 
@@ -192,20 +137,6 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   headerButton: { padding: 8 },
   pressed: { opacity: 0.7 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyTitle: { fontSize: 20, fontWeight: '600', marginTop: 16 },
-  emptyText: { fontSize: 14, marginTop: 8, textAlign: 'center' },
-  emptyButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: AppColors.primary,
-  },
-  emptyButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   createRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,15 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type Href, Stack, useRouter } from 'expo-router';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type ReactElement, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
@@ -28,11 +20,12 @@ import { showMoveToFolderDialog } from '@/features/folder/presentation/widgets/M
 import { useL10n } from '@/l10n/l10nContext';
 import type { Folder, WordList } from '@/shared/models';
 import { type DialogPages, useDialogPage } from '@/shared/widgets/dialogPage';
+import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { SearchField } from '@/shared/widgets/SearchField';
-import { elasticOut, nativeDriver } from '@/shared/widgets/motion';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
+import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { useWordListsState } from '../../domain/wordListHooks';
 import { deleteReportingFailure } from '../widgets/deleteFailure';
@@ -127,32 +120,12 @@ export function WordListsPage() {
   );
 }
 
-function useRefresh(load: () => Promise<void>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void onRefresh()}
-      colors={[AppColors.primary]}
-      tintColor={AppColors.primary}
-    />
-  );
-}
-
 function FoldersTab({ pages }: { pages: DialogPages }) {
   const router = useRouter();
   const { foldersNotifier } = useServices();
   const folders = useFoldersState((s) => s.folders);
   const isLoading = useFoldersState((s) => s.isLoading);
-  const refreshControl = useRefresh(() => foldersNotifier.loadFolders());
+  const refreshControl = useRefreshControl(() => foldersNotifier.loadFolders());
 
   const showEdit = (folder: Folder) =>
     void showCreateFolderDialog(
@@ -218,7 +191,7 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
   const lists = useWordListsState((s) => s.lists);
   const isLoading = useWordListsState((s) => s.isLoading);
   const error = useWordListsState((s) => s.error);
-  const refreshControl = useRefresh(() => wordListsNotifier.loadLists());
+  const refreshControl = useRefreshControl(() => wordListsNotifier.loadLists());
   const shown = filterLists(lists, searchQuery);
 
   const deleteList = (list: WordList) =>
@@ -286,18 +259,12 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
     );
   } else {
     body = (
-      <EmptyState icon="library-books" title={texts.listEmpty} text={texts.listCreateFirst}>
-        <Pressable
-          testID="create-list-empty"
-          accessibilityRole="button"
-          accessibilityLabel={texts.listCreateNew}
-          onPress={create}
-          style={({ pressed }) => [styles.emptyButton, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="add" size={20} color="#FFFFFF" />
-          <Text style={styles.emptyButtonText}>{texts.listCreateNew}</Text>
-        </Pressable>
-      </EmptyState>
+      <EmptyState
+        icon="library-books"
+        title={texts.listEmpty}
+        text={texts.listCreateFirst}
+        action={{ label: texts.listCreateNew, onPress: onCreate, testID: 'create-list-empty' }}
+      />
     );
   }
 
@@ -325,44 +292,6 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
   );
 }
 
-type EmptyIcon = 'folder-open' | 'library-books';
-
-function EmptyState({
-  icon,
-  title,
-  text,
-  children,
-}: {
-  icon: EmptyIcon;
-  title: string;
-  text: string;
-  children?: ReactNode;
-}) {
-  const { colors } = useAppTheme();
-  const [scale] = useState(() => new Animated.Value(0.8));
-  useEffect(() => {
-    const run = Animated.timing(scale, {
-      toValue: 1,
-      duration: 600,
-      easing: elasticOut,
-      useNativeDriver: nativeDriver,
-    });
-    run.start();
-    return () => run.stop();
-  }, [scale]);
-
-  return (
-    <SlideIn direction={SlideDirection.up} style={styles.empty}>
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <MaterialIcons name={icon} size={80} color={colors.textHintColor} />
-      </Animated.View>
-      <Text style={[styles.emptyTitle, { color: colors.textPrimaryColor }]}>{title}</Text>
-      <Text style={[styles.emptyText, { color: colors.textSecondaryColor }]}>{text}</Text>
-      {children}
-    </SlideIn>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
@@ -380,20 +309,6 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomColor: AppColors.primary },
   tabText: { fontSize: 15, fontWeight: '600' },
   searchBox: { margin: 16, marginBottom: 0 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyTitle: { fontSize: 20, fontWeight: '600', marginTop: 16 },
-  emptyText: { fontSize: 14, marginTop: 8, textAlign: 'center' },
-  emptyButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: AppColors.primary,
-  },
-  emptyButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   createRow: {
     flexDirection: 'row',
     alignItems: 'center',
