@@ -1,5 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
@@ -89,7 +98,82 @@ export function FormSubmitBar({
   );
 }
 
+export interface FormTextFieldProps extends Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'autoFocus'
+  | 'multiline'
+  | 'numberOfLines'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+> {
+  /** The text above the field; a required mark is part of it. */
+  label: ReactNode;
+  accessibilityLabel: string;
+  /** "section" is the larger heading of a page with several groups. */
+  labelSize?: 'field' | 'section';
+  /** Shown under the field, which then gets a red outline. */
+  error?: string | null;
+  /** Multi-line fields only. */
+  minHeight?: number;
+}
+
+/** A labelled text field of a form page, in the theme's filled input look. */
+export function FormTextField({
+  label,
+  accessibilityLabel,
+  labelSize = 'field',
+  error = null,
+  minHeight,
+  multiline,
+  ...input
+}: FormTextFieldProps) {
+  const { theme } = useAppTheme();
+  return (
+    <>
+      <Text
+        style={[
+          labelSize === 'section' ? styles.sectionLabel : styles.label,
+          { color: theme.textPrimary },
+        ]}
+      >
+        {label}
+      </Text>
+      <TextInput
+        {...input}
+        accessibilityLabel={accessibilityLabel}
+        multiline={multiline}
+        autoCapitalize="sentences"
+        placeholderTextColor={theme.input.hintColor}
+        selectionColor={AppColors.primary}
+        style={[
+          styles.field,
+          {
+            backgroundColor: theme.input.fill,
+            borderRadius: theme.input.borderRadius,
+            color: theme.textPrimary,
+            borderColor: error !== null ? AppColors.red : 'transparent',
+          },
+          multiline ? [styles.multiline, { minHeight }] : null,
+        ]}
+      />
+      {error !== null ? (
+        <Text accessibilityLiveRegion="polite" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  label: { fontSize: 14, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  sectionLabel: { fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  field: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, borderWidth: 1 },
+  multiline: { textAlignVertical: 'top' },
+  error: { color: AppColors.red, fontSize: 12, marginTop: 6, marginLeft: 12 },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
   appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { flex: 1, textAlign: 'center' },

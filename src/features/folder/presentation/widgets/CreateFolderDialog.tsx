@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
+import { AppColors, MaterialColors, withOpacity } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { errorText } from '@/features/wordlist/domain/errorText';
@@ -11,7 +11,7 @@ import type { Folder } from '@/shared/models';
 import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
 import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
 import { showSnackbar } from '@/shared/widgets/snackbar';
-import { FormPageAppBar, FormSubmitBar } from '@/shared/widgets/formPage';
+import { FormPageAppBar, FormSubmitBar, FormTextField } from '@/shared/widgets/formPage';
 
 /**
  * Saves the folder. The description is trimmed; on a new folder an empty one is null (not sent),
@@ -39,7 +39,6 @@ export async function showCreateFolderDialog(
 }
 
 export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDialogProps) {
-  const { theme } = useAppTheme();
   const mounted = useMountedRef();
   const insets = useContext(SafeAreaInsetsContext);
   const isEditing = folder !== undefined;
@@ -70,11 +69,6 @@ export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDial
     }
   };
 
-  const input = theme.input;
-  const fieldStyle = [
-    styles.field,
-    { backgroundColor: input.fill, borderRadius: input.borderRadius, color: theme.textPrimary },
-  ];
   const buttonLabel = isEditing ? 'Save' : 'Create Folder';
 
   return (
@@ -93,33 +87,25 @@ export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDial
           <MaterialIcons name="folder" size={48} color={MaterialColors.amber} />
         </View>
 
-        <Text style={[styles.label, { color: theme.textPrimary }]}>Folder Name *</Text>
-        <TextInput
+        <FormTextField
+          label="Folder Name *"
           accessibilityLabel="Folder Name"
           value={name}
           onChangeText={setName}
           autoFocus
-          autoCapitalize="sentences"
           placeholder="e.g., Work, Study, Travel"
-          placeholderTextColor={input.hintColor}
-          selectionColor={AppColors.primary}
           returnKeyType="done"
           onSubmitEditing={() => void handleSubmit()}
-          style={fieldStyle}
         />
-
-        <Text style={[styles.label, { color: theme.textPrimary }]}>Description (optional)</Text>
-        <TextInput
+        <FormTextField
+          label="Description (optional)"
           accessibilityLabel="Description"
           value={description}
           onChangeText={setDescription}
           multiline
           numberOfLines={3}
-          autoCapitalize="sentences"
+          minHeight={88}
           placeholder="Add a description..."
-          placeholderTextColor={input.hintColor}
-          selectionColor={AppColors.primary}
-          style={[fieldStyle, styles.multiline]}
         />
       </KeyboardAwareScrollView>
 
@@ -146,7 +132,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  label: { fontSize: 14, fontWeight: '600', marginTop: 16, marginBottom: 8 },
-  field: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14 },
-  multiline: { minHeight: 88, textAlignVertical: 'top' },
 });

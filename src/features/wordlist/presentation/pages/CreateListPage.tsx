@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps, type ReactNode, useContext, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/di/servicesContext';
@@ -13,7 +13,7 @@ import type { WordList } from '@/shared/models';
 import type { DialogPages } from '@/shared/widgets/dialogPage';
 import { FlagIcon } from '@/shared/widgets/FlagIcon';
 import { showSnackbar } from '@/shared/widgets/snackbar';
-import { FormPageAppBar, FormSubmitBar } from '@/shared/widgets/formPage';
+import { FormPageAppBar, FormSubmitBar, FormTextField } from '@/shared/widgets/formPage';
 
 import { DEFAULT_TARGET_LANG, targetLanguages } from '../../domain/targetLanguages';
 
@@ -92,17 +92,6 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
     }
   };
 
-  const input = theme.input;
-  const fieldStyle = (error: boolean) => [
-    styles.field,
-    {
-      backgroundColor: input.fill,
-      borderRadius: input.borderRadius,
-      color: theme.textPrimary,
-      borderColor: error ? AppColors.red : 'transparent',
-    },
-  ];
-
   return (
     <View
       style={[styles.fill, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
@@ -118,41 +107,31 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
           <MaterialIcons name="library-add" size={48} color={AppColors.primary} />
         </View>
 
-        <Text style={[styles.sectionTitle, { color: theme.textPrimary }]}>
-          {texts.listNameHint}
-          <Text style={{ color: AppColors.red }}>*</Text>
-        </Text>
-        <TextInput
+        <FormTextField
+          labelSize="section"
+          label={
+            <>
+              {texts.listNameHint}
+              <Text style={{ color: AppColors.red }}>*</Text>
+            </>
+          }
           accessibilityLabel={texts.listNameHint}
           value={name}
           onChangeText={setName}
           autoFocus
-          autoCapitalize="sentences"
           placeholder="e.g., Business English, TOEFL Vocabulary"
-          placeholderTextColor={input.hintColor}
-          selectionColor={AppColors.primary}
-          style={fieldStyle(nameError !== null)}
+          error={nameError}
         />
-        {nameError ? (
-          <Text accessibilityLiveRegion="polite" style={styles.error}>
-            {nameError}
-          </Text>
-        ) : null}
-
-        <Text style={[styles.sectionTitle, { color: theme.textPrimary }]}>
-          {texts.listDescriptionHint}
-        </Text>
-        <TextInput
+        <FormTextField
+          labelSize="section"
+          label={texts.listDescriptionHint}
           accessibilityLabel={texts.listDescriptionHint}
           value={description}
           onChangeText={setDescription}
           multiline
           numberOfLines={3}
-          autoCapitalize="sentences"
+          minHeight={88}
           placeholder="Add a description for your word list..."
-          placeholderTextColor={input.hintColor}
-          selectionColor={AppColors.primary}
-          style={[fieldStyle(false), styles.multiline]}
         />
 
         <Text style={[styles.sectionTitle, { color: theme.textPrimary }]}>Folder</Text>
@@ -274,9 +253,6 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   sectionTitle: { fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8 },
-  field: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, borderWidth: 1 },
-  multiline: { minHeight: 88, textAlignVertical: 'top' },
-  error: { color: AppColors.red, fontSize: 12, marginTop: 6, marginLeft: 12 },
   group: { borderRadius: 12, overflow: 'hidden' },
   row: {
     flexDirection: 'row',

@@ -1,17 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/di/servicesContext';
-import { AppColors, useAppTheme, withOpacity } from '@/core/theme';
+import { AppColors, withOpacity } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
 import type { WordList } from '@/shared/models';
 import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
 import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
-import { FormPageAppBar, FormSubmitBar } from '@/shared/widgets/formPage';
+import { FormPageAppBar, FormSubmitBar, FormTextField } from '@/shared/widgets/formPage';
 
 import { errorText } from '../../domain/errorText';
 import { wordListKeys } from '../../domain/wordListProviders';
@@ -35,7 +35,6 @@ export function showEditWordListDialog(
 
 export function EditWordListDialog({ wordList, close }: EditWordListDialogProps) {
   const texts = useL10n();
-  const { theme } = useAppTheme();
   const { wordListRepository, wordListsNotifier, queryClient } = useServices();
   const mounted = useMountedRef();
   const insets = useContext(SafeAreaInsetsContext);
@@ -74,17 +73,6 @@ export function EditWordListDialog({ wordList, close }: EditWordListDialogProps)
     if (mounted.current) close(true);
   };
 
-  const input = theme.input;
-  const fieldStyle = (hasError: boolean) => [
-    styles.field,
-    {
-      backgroundColor: input.fill,
-      borderRadius: input.borderRadius,
-      color: theme.textPrimary,
-      borderColor: hasError ? AppColors.red : 'transparent',
-    },
-  ];
-
   return (
     <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]}>
       <FormPageAppBar
@@ -101,40 +89,24 @@ export function EditWordListDialog({ wordList, close }: EditWordListDialogProps)
           <MaterialIcons name="edit-note" size={40} color={AppColors.primary} />
         </View>
 
-        <Text
-          style={[styles.label, { color: theme.textPrimary }]}
-        >{`${texts.wordListName} *`}</Text>
-        <TextInput
+        <FormTextField
+          label={`${texts.wordListName} *`}
           accessibilityLabel={texts.wordListName}
           value={name}
           onChangeText={setName}
           autoFocus
-          autoCapitalize="sentences"
           placeholder="Enter word list name"
-          placeholderTextColor={input.hintColor}
-          selectionColor={AppColors.primary}
-          style={fieldStyle(error !== null)}
+          error={error}
         />
-        {error ? (
-          <Text accessibilityLiveRegion="polite" style={styles.error}>
-            {error}
-          </Text>
-        ) : null}
-
-        <Text style={[styles.label, { color: theme.textPrimary }]}>
-          {texts.wordListDescription}
-        </Text>
-        <TextInput
+        <FormTextField
+          label={texts.wordListDescription}
           accessibilityLabel={texts.wordListDescription}
           value={description}
           onChangeText={setDescription}
           multiline
           numberOfLines={4}
-          autoCapitalize="sentences"
+          minHeight={112}
           placeholder="Add a description (optional)"
-          placeholderTextColor={input.hintColor}
-          selectionColor={AppColors.primary}
-          style={[fieldStyle(false), styles.multiline]}
         />
       </KeyboardAwareScrollView>
 
@@ -160,8 +132,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 24,
   },
-  label: { fontSize: 14, fontWeight: '600', marginTop: 16, marginBottom: 8 },
-  field: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, borderWidth: 1 },
-  multiline: { minHeight: 112, textAlignVertical: 'top' },
-  error: { color: AppColors.red, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });
