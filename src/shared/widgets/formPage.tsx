@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 
@@ -98,6 +98,38 @@ export function FormSubmitBar({
   );
 }
 
+/** The round tinted icon at the top of a form page. */
+export function FormPageBadge({
+  icon,
+  color,
+  diameter,
+  iconSize,
+  marginBottom,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  diameter: number;
+  iconSize: number;
+  marginBottom: number;
+}) {
+  return (
+    <View
+      style={[
+        styles.badge,
+        {
+          width: diameter,
+          height: diameter,
+          borderRadius: diameter / 2,
+          marginBottom,
+          backgroundColor: withOpacity(color, 0.1),
+        },
+      ]}
+    >
+      <MaterialIcons name={icon} size={iconSize} color={color} />
+    </View>
+  );
+}
+
 export interface FormTextFieldProps extends Pick<
   TextInputProps,
   | 'value'
@@ -169,6 +201,7 @@ export function FormTextField({
 }
 
 const styles = StyleSheet.create({
+  badge: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, fontWeight: '600', marginTop: 16, marginBottom: 8 },
   sectionLabel: { fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8 },
   field: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, borderWidth: 1 },

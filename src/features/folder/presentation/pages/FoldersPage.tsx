@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type Href, Stack, useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
-import { haptics } from '@/core/services/haptics';
-import { AppColors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import type { Folder } from '@/shared/models';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
+import { AddRow } from '@/shared/widgets/AddRow';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
@@ -77,7 +77,7 @@ export function FoldersPage() {
           </SlideIn>
         ))}
         <SlideIn direction={SlideDirection.up} delay={folders.length * ROW_DELAY_MS}>
-          <CreateFolderButton onPress={showCreateDialog} />
+          <AddRow label="Create New Folder" onPress={showCreateDialog} />
         </SlideIn>
       </>
     );
@@ -114,38 +114,10 @@ export function FoldersPage() {
   );
 }
 
-function CreateFolderButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Create New Folder"
-      onPress={() => {
-        haptics.light();
-        onPress();
-      }}
-      style={({ pressed }) => [styles.createRow, pressed && styles.pressed]}
-    >
-      <MaterialIcons name="add" size={22} color={AppColors.primary} />
-      <Text style={styles.createText}>Create New Folder</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   content: { padding: 16 },
   headerButton: { padding: 8 },
   pressed: { opacity: 0.7 },
-  createRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: AppColors.primary,
-    borderRadius: 12,
-    padding: 16,
-  },
-  createText: { color: AppColors.primary, fontSize: 15, fontWeight: '600' },
 });

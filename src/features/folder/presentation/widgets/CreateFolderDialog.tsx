@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors, MaterialColors, withOpacity } from '@/core/theme';
+import { AppColors, MaterialColors } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { errorText } from '@/features/wordlist/domain/errorText';
@@ -11,7 +10,12 @@ import type { Folder } from '@/shared/models';
 import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
 import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
 import { showSnackbar } from '@/shared/widgets/snackbar';
-import { FormPageAppBar, FormSubmitBar, FormTextField } from '@/shared/widgets/formPage';
+import {
+  FormPageAppBar,
+  FormPageBadge,
+  FormSubmitBar,
+  FormTextField,
+} from '@/shared/widgets/formPage';
 
 /**
  * Saves the folder. The description is trimmed; on a new folder an empty one is null (not sent),
@@ -83,9 +87,13 @@ export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDial
         style={styles.fill}
         contentContainerStyle={[styles.content, pageColumn]}
       >
-        <View style={[styles.badge, { backgroundColor: withOpacity(MaterialColors.amber, 0.1) }]}>
-          <MaterialIcons name="folder" size={48} color={MaterialColors.amber} />
-        </View>
+        <FormPageBadge
+          icon="folder"
+          color={MaterialColors.amber}
+          diameter={80}
+          iconSize={48}
+          marginBottom={16}
+        />
 
         <FormTextField
           label="Folder Name *"
@@ -123,13 +131,4 @@ export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDial
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 24 },
-  badge: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/di/servicesContext';
-import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
+import { AppColors, MaterialColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useFoldersState } from '@/features/folder/domain/folderHooks';
@@ -13,7 +13,12 @@ import type { WordList } from '@/shared/models';
 import type { DialogPages } from '@/shared/widgets/dialogPage';
 import { FlagIcon } from '@/shared/widgets/FlagIcon';
 import { showSnackbar } from '@/shared/widgets/snackbar';
-import { FormPageAppBar, FormSubmitBar, FormTextField } from '@/shared/widgets/formPage';
+import {
+  FormPageAppBar,
+  FormPageBadge,
+  FormSubmitBar,
+  FormTextField,
+} from '@/shared/widgets/formPage';
 
 import { DEFAULT_TARGET_LANG, targetLanguages } from '../../domain/targetLanguages';
 
@@ -103,9 +108,13 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
         contentContainerStyle={[styles.content, pageColumn]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={[styles.badge, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
-          <MaterialIcons name="library-add" size={48} color={AppColors.primary} />
-        </View>
+        <FormPageBadge
+          icon="library-add"
+          color={AppColors.primary}
+          diameter={100}
+          iconSize={48}
+          marginBottom={24}
+        />
 
         <FormTextField
           labelSize="section"
@@ -243,15 +252,6 @@ function ChoiceRow({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 24 },
-  badge: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 24,
-  },
   sectionTitle: { fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8 },
   group: { borderRadius: 12, overflow: 'hidden' },
   row: {

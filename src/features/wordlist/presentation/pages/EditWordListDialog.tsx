@@ -1,17 +1,21 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/di/servicesContext';
-import { AppColors, withOpacity } from '@/core/theme';
+import { AppColors } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
 import type { WordList } from '@/shared/models';
 import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
 import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
-import { FormPageAppBar, FormSubmitBar, FormTextField } from '@/shared/widgets/formPage';
+import {
+  FormPageAppBar,
+  FormPageBadge,
+  FormSubmitBar,
+  FormTextField,
+} from '@/shared/widgets/formPage';
 
 import { errorText } from '../../domain/errorText';
 import { wordListKeys } from '../../domain/wordListProviders';
@@ -85,9 +89,13 @@ export function EditWordListDialog({ wordList, close }: EditWordListDialogProps)
         style={styles.fill}
         contentContainerStyle={[styles.content, pageColumn]}
       >
-        <View style={[styles.badge, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
-          <MaterialIcons name="edit-note" size={40} color={AppColors.primary} />
-        </View>
+        <FormPageBadge
+          icon="edit-note"
+          color={AppColors.primary}
+          diameter={80}
+          iconSize={40}
+          marginBottom={24}
+        />
 
         <FormTextField
           label={`${texts.wordListName} *`}
@@ -123,13 +131,4 @@ export function EditWordListDialog({ wordList, close }: EditWordListDialogProps)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 24 },
-  badge: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 24,
-  },
 });

@@ -4,8 +4,7 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
-import { haptics } from '@/core/services/haptics';
-import { AppColors, useAppTheme, withOpacity } from '@/core/theme';
+import { AppColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useFoldersState } from '@/features/folder/domain/folderHooks';
 import {
@@ -20,6 +19,7 @@ import { showMoveToFolderDialog } from '@/features/folder/presentation/widgets/M
 import { useL10n } from '@/l10n/l10nContext';
 import type { Folder, WordList } from '@/shared/models';
 import { type DialogPages, useDialogPage } from '@/shared/widgets/dialogPage';
+import { AddRow } from '@/shared/widgets/AddRow';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { SearchField } from '@/shared/widgets/SearchField';
@@ -211,11 +211,6 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
       },
       list,
     );
-  const create = () => {
-    haptics.light();
-    onCreate();
-  };
-
   let body: ReactElement;
   let scrolls = true;
   if (isLoading) {
@@ -244,16 +239,7 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
           </SlideIn>
         ))}
         <SlideIn direction={SlideDirection.up} delay={shown.length * ROW_DELAY_MS}>
-          <Pressable
-            testID="create-list-row"
-            accessibilityRole="button"
-            accessibilityLabel={texts.listCreateNew}
-            onPress={create}
-            style={({ pressed }) => [styles.createRow, pressed && styles.pressed]}
-          >
-            <MaterialIcons name="add" size={22} color={AppColors.primary} />
-            <Text style={styles.createText}>{texts.listCreateNew}</Text>
-          </Pressable>
+          <AddRow testID="create-list-row" label={texts.listCreateNew} onPress={onCreate} subtle />
         </SlideIn>
       </>
     );
@@ -309,15 +295,4 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomColor: AppColors.primary },
   tabText: { fontSize: 15, fontWeight: '600' },
   searchBox: { margin: 16, marginBottom: 0 },
-  createRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.primary, 0.3),
-    borderRadius: 12,
-    padding: 16,
-  },
-  createText: { color: AppColors.primary, fontSize: 15, fontWeight: '500' },
 });
