@@ -22,6 +22,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Package roots that drag every icon family, or the gesture and animation code, into the
+    // first load of the web build.
+    files: ['src/**'],
+    ignores: ['src/core/startup/GestureRoot.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one family by its own path, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
+            },
+            {
+              name: 'react-native-gesture-handler',
+              message:
+                "Import the part you need by its own path, e.g. 'react-native-gesture-handler/ReanimatedSwipeable'; only the root view's module imports the package root.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
