@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

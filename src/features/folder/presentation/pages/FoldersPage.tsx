@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Href, Stack, useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder } from '@/shared/models';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
 import { AddRow } from '@/shared/widgets/AddRow';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Href, Stack, useRouter } from 'expo-router';
 import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { showCreateFolderDialog } from '@/features/folder/presentation/widgets/C
 import { FolderTile } from '@/features/folder/presentation/widgets/FolderTile';
 import { showMoveToFolderDialog } from '@/features/folder/presentation/widgets/MoveToFolderDialog';
 import { useL10n } from '@/l10n/l10nContext';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';
 import { type DialogPages, useDialogPage } from '@/shared/widgets/dialogPage';
 import { AddRow } from '@/shared/widgets/AddRow';
