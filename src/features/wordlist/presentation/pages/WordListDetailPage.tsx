@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useRouter } from 'expo-router';
 import {
@@ -29,6 +27,8 @@ import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/them
 import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { type Word, type WordList, WordStatus } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
 import { AnimatedCounter } from '@/shared/widgets/AnimatedCounter';
@@ -256,6 +256,8 @@ interface WordsListProps {
 /**
  * The cards, counts, search and chips scroll away above the words, so a small screen in
  * landscape still has room for the list. The words are virtualized: sets run to thousands.
+ * Rows are keyed by their place, so a new search or filter redraws the rows in view with
+ * their new words instead of building new ones.
  */
 function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }: WordsListProps) {
   const texts = useL10n();
@@ -274,13 +276,6 @@ function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }:
     [onDeleteWord],
   );
 
-  const chips: readonly { label: string; status: WordStatus | null }[] = [
-    { label: texts.listDetailAll, status: null },
-    { label: texts.listDetailNew, status: WordStatus.newWord },
-    { label: texts.listDetailLearning, status: WordStatus.learning },
-    { label: texts.listDetailMastered, status: WordStatus.mastered },
-  ];
-
   const header = (
     <View style={styles.header}>
       <SetSummary wordList={wordList} onOpen={onOpen} />
@@ -290,21 +285,7 @@ function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }:
         onChangeText={setSearchQuery}
         placeholder={texts.listSearch}
       />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chipRow}
-        keyboardShouldPersistTaps="handled"
-      >
-        {chips.map((chip) => (
-          <FilterChip
-            key={chip.label}
-            label={chip.label}
-            selected={statusFilter === chip.status}
-            onPress={() => setStatusFilter(chip.status)}
-          />
-        ))}
-      </ScrollView>
+      <FilterChips selected={statusFilter} onSelect={setStatusFilter} />
     </View>
   );
 
@@ -352,7 +333,7 @@ function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }:
       style={styles.fill}
       contentContainerStyle={[styles.content, pageColumn, styles.grow]}
       data={shown}
-      keyExtractor={wordKey}
+      keyExtractor={rowKey}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={header}
@@ -360,8 +341,8 @@ function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }:
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={5}
+      maxToRenderPerBatch={4}
+      windowSize={3}
       removeClippedSubviews
     />
   );
@@ -431,13 +412,47 @@ const SetSummary = memo(function SetSummary({
   );
 });
 
-const wordKey = (word: Word) => word.id;
+const rowKey = (_: Word, index: number) => String(index);
+
+/** The status chips, apart from the search field so a keystroke leaves them alone. */
+const FilterChips = memo(function FilterChips({
+  selected,
+  onSelect,
+}: {
+  selected: WordStatus | null;
+  onSelect: (status: WordStatus | null) => void;
+}) {
+  const texts = useL10n();
+  const chips: readonly { label: string; status: WordStatus | null }[] = [
+    { label: texts.listDetailAll, status: null },
+    { label: texts.listDetailNew, status: WordStatus.newWord },
+    { label: texts.listDetailLearning, status: WordStatus.learning },
+    { label: texts.listDetailMastered, status: WordStatus.mastered },
+  ];
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chipRow}
+      keyboardShouldPersistTaps="handled"
+    >
+      {chips.map((chip) => (
+        <FilterChip
+          key={chip.label}
+          label={chip.label}
+          selected={selected === chip.status}
+          onPress={() => onSelect(chip.status)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
 
 function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** Keeps a tile from re-rendering on a keystroke when its word did not change. */
+/** Keeps a row from re-rendering when its place still holds the same word. */
 const WordRow = memo(function WordRow({
   word,
   onDeleteWord,
