@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
-import { SlideDirection, SlideIn } from './SlideIn';
+import { ENTRANCE_ROWS, RowEntrance, SlideDirection, SlideIn } from './SlideIn';
 
 jest.mock('./motion', () => ({ ...jest.requireActual('./motion'), nativeDriver: false }));
 
@@ -94,5 +94,22 @@ describe('SlideIn', () => {
     } finally {
       timing.mockRestore();
     }
+  });
+});
+
+describe('RowEntrance', () => {
+  it.each([
+    [0, true],
+    [ENTRANCE_ROWS - 1, true],
+    [ENTRANCE_ROWS, false],
+    [499, false],
+  ])('row %d slides in: %s', (index, slides) => {
+    render(
+      <RowEntrance index={index}>
+        <Text>Card</Text>
+      </RowEntrance>,
+    );
+    expect(screen.UNSAFE_queryAllByType(SlideIn).length > 0).toBe(slides);
+    expect(screen.getByText('Card')).toBeOnTheScreen();
   });
 });

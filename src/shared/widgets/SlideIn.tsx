@@ -119,3 +119,21 @@ export function SlideIn({
     </Animated.View>
   );
 }
+
+/** Rows of a long list past this many enter without animation: they come in as it scrolls. */
+export const ENTRANCE_ROWS = 10;
+/** Each of the first rows starts this much after the one above it. */
+export const ROW_DELAY_MS = 50;
+
+/**
+ * A list row that slides in upward after its index × 50 ms when it is one of the first rows;
+ * later rows are drawn at once, so a long list builds no animation for rows out of sight.
+ */
+export function RowEntrance({ index, children }: { index: number; children: ReactNode }) {
+  if (index >= ENTRANCE_ROWS) return children;
+  return (
+    <SlideIn direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
+      {children}
+    </SlideIn>
+  );
+}

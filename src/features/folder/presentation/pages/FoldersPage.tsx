@@ -1,5 +1,5 @@
 import { type Href, Stack, useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { useAppTheme } from '@/core/theme';
@@ -10,7 +10,7 @@ import { useDialogPage } from '@/shared/widgets/dialogPage';
 import { AddRow } from '@/shared/widgets/AddRow';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
-import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
+import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { useFoldersState } from '../../domain/folderHooks';
@@ -22,8 +22,6 @@ import {
 } from '../folderActions';
 import { showCreateFolderDialog } from '../widgets/CreateFolderDialog';
 import { FolderTile } from '../widgets/FolderTile';
-
-const ROW_DELAY_MS = 50;
 
 /** The user's folders, with creating, editing and deleting them. */
 export function FoldersPage() {
@@ -51,37 +49,18 @@ export function FoldersPage() {
     }
   };
 
-  let body;
-  if (isLoading) {
-    body = <ShimmerList itemCount={4} />;
-  } else if (folders.length === 0) {
-    body = (
-      <EmptyState
-        icon="folder-open"
-        title="No folders yet"
-        text="Create folders to organize your word sets"
-        action={{ label: 'Create your first folder', onPress: showCreateDialog }}
-      />
-    );
-  } else {
-    body = (
-      <>
-        {folders.map((folder, index) => (
-          <SlideIn key={folder.id} direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
-            <FolderTile
-              folder={folder}
-              onTap={() => router.push(`/folders/${folder.id}` as Href)}
-              onEdit={folder.isDefault ? undefined : () => showEditDialog(folder)}
-              onDelete={folder.isDefault ? undefined : () => void showDeleteConfirm(folder)}
-            />
-          </SlideIn>
-        ))}
-        <SlideIn direction={SlideDirection.up} delay={folders.length * ROW_DELAY_MS}>
-          <AddRow label="Create New Folder" onPress={showCreateDialog} />
-        </SlideIn>
-      </>
-    );
-  }
+  const empty = isLoading ? (
+    <ShimmerList itemCount={4} />
+  ) : (
+    <EmptyState
+      icon="folder-open"
+      title="No folders yet"
+      text="Create folders to organize your word sets"
+      action={{ label: 'Create your first folder', onPress: showCreateDialog }}
+    />
+  );
+  // While loading the placeholders show, also over folders shown before.
+  const listed = isLoading ? [] : folders;
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
@@ -102,17 +81,41 @@ export function FoldersPage() {
           ),
         }}
       />
-      <ScrollView
+      <FlatList
         style={styles.fill}
-        contentContainerStyle={[styles.content, pageColumn, folders.length === 0 && styles.grow]}
+        contentContainerStyle={[styles.content, pageColumn, listed.length === 0 && styles.grow]}
         refreshControl={refreshControl}
-      >
-        {body}
-      </ScrollView>
+        data={listed}
+        keyExtractor={folderKey}
+        renderItem={({ item, index }) => (
+          <RowEntrance index={index}>
+            <FolderTile
+              folder={item}
+              onTap={() => router.push(`/folders/${item.id}` as Href)}
+              onEdit={item.isDefault ? undefined : () => showEditDialog(item)}
+              onDelete={item.isDefault ? undefined : () => void showDeleteConfirm(item)}
+            />
+          </RowEntrance>
+        )}
+        ListFooterComponent={
+          listed.length > 0 ? (
+            <RowEntrance index={listed.length}>
+              <AddRow label="Create New Folder" onPress={showCreateDialog} />
+            </RowEntrance>
+          ) : null
+        }
+        ListEmptyComponent={empty}
+        // A first screenful, then a few rows at a time: a user may have hundreds.
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+      />
       {pages.element}
     </View>
   );
 }
+
+const folderKey = (folder: Folder) => folder.id;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

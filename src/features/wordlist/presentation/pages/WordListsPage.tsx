@@ -1,6 +1,6 @@
 import { type Href, Stack, useRouter } from 'expo-router';
 import { type ReactElement, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, useAppTheme } from '@/core/theme';
@@ -24,7 +24,7 @@ import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { SearchField } from '@/shared/widgets/SearchField';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
-import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
+import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { useWordListsState } from '../../domain/wordListHooks';
@@ -32,7 +32,6 @@ import { deleteReportingFailure } from '../widgets/deleteFailure';
 import { WordListTile } from '../widgets/WordListTile';
 import { showCreateListPage } from './CreateListPage';
 
-const ROW_DELAY_MS = 50;
 const FOLDERS_TAB = 0;
 const LISTS_TAB = 1;
 
@@ -139,43 +138,47 @@ function FoldersTab({ pages }: { pages: DialogPages }) {
     }
   };
 
-  let body: ReactElement;
+  let empty: ReactElement;
   if (isLoading) {
-    body = <ShimmerList itemCount={4} />;
-  } else if (folders.length === 0) {
-    body = (
+    empty = <ShimmerList itemCount={4} />;
+  } else {
+    empty = (
       <EmptyState
         icon="folder-open"
         title="No Folders"
         text="Create a folder to organize your word sets"
       />
     );
-  } else {
-    body = (
-      <>
-        {folders.map((folder, index) => (
-          <SlideIn key={folder.id} direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
-            <FolderTile
-              folder={folder}
-              onTap={() => router.push(`/folders/${folder.id}` as Href)}
-              onEdit={() => showEdit(folder)}
-              onDelete={() => void showDelete(folder)}
-            />
-          </SlideIn>
-        ))}
-      </>
-    );
   }
   return (
-    <ScrollView
+    <FlatList
       style={styles.fill}
       contentContainerStyle={[styles.content, pageColumn, styles.grow]}
       refreshControl={refreshControl}
-    >
-      {body}
-    </ScrollView>
+      // While loading the placeholders show, also over folders shown before.
+      data={isLoading ? [] : folders}
+      keyExtractor={folderKey}
+      renderItem={({ item, index }) => (
+        <RowEntrance index={index}>
+          <FolderTile
+            folder={item}
+            onTap={() => router.push(`/folders/${item.id}` as Href)}
+            onEdit={() => showEdit(item)}
+            onDelete={() => void showDelete(item)}
+          />
+        </RowEntrance>
+      )}
+      ListEmptyComponent={empty}
+      {...LIST_WINDOW}
+    />
   );
 }
+
+const folderKey = (folder: Folder) => folder.id;
+const listKey = (list: WordList) => list.id;
+
+/** A first screenful, then a few rows at a time: a user may have hundreds. */
+const LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 6, windowSize: 5 } as const;
 
 interface ListsTabProps {
   pages: DialogPages;
@@ -212,11 +215,7 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
       list,
     );
   let body: ReactElement;
-  let scrolls = true;
-  if (isLoading) {
-    body = <ShimmerList itemCount={6} />;
-  } else if (lists.length === 0 && error !== null && wordListsNotifier.loadFailed) {
-    scrolls = false;
+  if (!isLoading && lists.length === 0 && error !== null && wordListsNotifier.loadFailed) {
     // Nothing was loaded: an empty list here would wrongly say the user has no sets.
     body = (
       <ErrorView
@@ -225,31 +224,55 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
         refreshControl={refreshControl}
       />
     );
-  } else if (shown.length > 0) {
-    body = (
-      <>
-        {shown.map((list, index) => (
-          <SlideIn key={list.id} direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
-            <WordListTile
-              wordList={list}
-              onTap={() => router.push(`/lists/${list.id}` as Href)}
-              onDelete={() => deleteList(list)}
-              onMove={() => moveList(list)}
-            />
-          </SlideIn>
-        ))}
-        <SlideIn direction={SlideDirection.up} delay={shown.length * ROW_DELAY_MS}>
-          <AddRow testID="create-list-row" label={texts.listCreateNew} onPress={onCreate} subtle />
-        </SlideIn>
-      </>
-    );
   } else {
+    const listed = isLoading ? [] : shown;
     body = (
-      <EmptyState
-        icon="library-books"
-        title={texts.listEmpty}
-        text={texts.listCreateFirst}
-        action={{ label: texts.listCreateNew, onPress: onCreate, testID: 'create-list-empty' }}
+      <FlatList
+        style={styles.fill}
+        contentContainerStyle={[styles.content, pageColumn, styles.grow]}
+        refreshControl={refreshControl}
+        // While loading the placeholders show, also over sets shown before.
+        data={listed}
+        keyExtractor={listKey}
+        renderItem={({ item, index }) => (
+          <RowEntrance index={index}>
+            <WordListTile
+              wordList={item}
+              onTap={() => router.push(`/lists/${item.id}` as Href)}
+              onDelete={() => deleteList(item)}
+              onMove={() => moveList(item)}
+            />
+          </RowEntrance>
+        )}
+        ListFooterComponent={
+          listed.length > 0 ? (
+            <RowEntrance index={listed.length}>
+              <AddRow
+                testID="create-list-row"
+                label={texts.listCreateNew}
+                onPress={onCreate}
+                subtle
+              />
+            </RowEntrance>
+          ) : null
+        }
+        ListEmptyComponent={
+          isLoading ? (
+            <ShimmerList itemCount={6} />
+          ) : (
+            <EmptyState
+              icon="library-books"
+              title={texts.listEmpty}
+              text={texts.listCreateFirst}
+              action={{
+                label: texts.listCreateNew,
+                onPress: onCreate,
+                testID: 'create-list-empty',
+              }}
+            />
+          )
+        }
+        {...LIST_WINDOW}
       />
     );
   }
@@ -263,17 +286,7 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
         placeholder={texts.listSearch}
         style={[styles.searchBox, pageColumn]}
       />
-      {!scrolls ? (
-        body
-      ) : (
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={[styles.content, pageColumn, styles.grow]}
-          refreshControl={refreshControl}
-        >
-          {body}
-        </ScrollView>
-      )}
+      {body}
     </View>
   );
 }
