@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
@@ -147,7 +147,7 @@ export function SpeakerButton({
 }
 
 /** The idle look, without its animated layers: also what a tile draws before it is touched. */
-export function SpeakerButtonFace({ size = 44 }: { size?: number }) {
+export const SpeakerButtonFace = memo(function SpeakerButtonFace({ size = 44 }: { size?: number }) {
   return (
     <View
       testID="speaker-button-face"
@@ -164,7 +164,7 @@ export function SpeakerButtonFace({ size = 44 }: { size?: number }) {
       <Ionicons name="volume-high" size={size * 0.5} color={AppColors.primary} />
     </View>
   );
-}
+});
 
 /**
  * One ring of the playing animation: t = (wave + phase) mod 1, drawn at opacity (1 − t) × 0.4

@@ -12,6 +12,11 @@ function searchTexts(words: readonly Word[]): readonly (readonly [string, string
   return texts;
 }
 
+/** Lower-cases the texts of a loaded list ahead of its first search. */
+export function prepareWordSearch(words: readonly Word[]): void {
+  searchTexts(words);
+}
+
 /**
  * The words a set's page lists: those of `status` (all when null), then those whose text or
  * meaning contains `query`, ignoring case. The query is not trimmed; the order is kept.

@@ -6,6 +6,7 @@ import {
   type ReactElement,
   type RefObject,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -40,7 +41,7 @@ import { showSnackbar } from '@/shared/widgets/snackbar';
 
 import type { WordListRepository } from '../../data/wordListRepository';
 import { errorText } from '../../domain/errorText';
-import { filterWords, setCounts } from '../../domain/wordFilter';
+import { filterWords, prepareWordSearch, setCounts } from '../../domain/wordFilter';
 import { useWordList, useWords } from '../../domain/wordListHooks';
 import { wordListKeys } from '../../domain/wordListProviders';
 import { DELETE_FAILED_PREFIX } from '../widgets/deleteFailure';
@@ -270,9 +271,13 @@ function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }:
     () => (loaded ? filterWords(loaded, statusFilter, searchQuery) : []),
     [loaded, statusFilter, searchQuery],
   );
+  // After the first screen, so the first keystroke does not pay for it.
+  useEffect(() => {
+    if (loaded) prepareWordSearch(loaded);
+  }, [loaded]);
 
   const renderItem = useCallback<ListRenderItem<Word>>(
-    ({ item }) => <WordRow word={item} onDeleteWord={onDeleteWord} />,
+    ({ item, index }) => <WordRow word={item} index={index} onDeleteWord={onDeleteWord} />,
     [onDeleteWord],
   );
 
@@ -331,18 +336,17 @@ function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }:
     <FlatList
       testID="word-list-words"
       style={styles.fill}
-      contentContainerStyle={[styles.content, pageColumn, styles.grow]}
+      contentContainerStyle={[styles.content, pageColumn, styles.grow, styles.rows]}
       data={shown}
       keyExtractor={rowKey}
       renderItem={renderItem}
-      ItemSeparatorComponent={Separator}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       initialNumToRender={6}
       maxToRenderPerBatch={4}
-      windowSize={3}
+      windowSize={2}
       removeClippedSubviews
     />
   );
@@ -448,12 +452,33 @@ const FilterChips = memo(function FilterChips({
   );
 });
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+/**
+ * About what the first screen shows below the cards, counts, search and chips: the search and
+ * the chips are only in reach with the list scrolled to its top.
+ */
+const FIRST_SCREEN_ROWS = 6;
 
-/** Keeps a row from re-rendering when its place still holds the same word. */
+/**
+ * One place of the list. The places of the first screen take a new search or filter in the
+ * keystroke's own render; those further down follow in a render of their own right after.
+ */
 const WordRow = memo(function WordRow({
+  word,
+  index,
+  onDeleteWord,
+}: {
+  word: Word;
+  index: number;
+  onDeleteWord: (word: Word) => Promise<boolean>;
+}) {
+  const later = useDeferredValue(word);
+  return (
+    <WordRowTile word={index < FIRST_SCREEN_ROWS ? word : later} onDeleteWord={onDeleteWord} />
+  );
+});
+
+/** Keeps a tile from re-rendering while its place still holds the same word. */
+const WordRowTile = memo(function WordRowTile({
   word,
   onDeleteWord,
 }: {
@@ -616,10 +641,12 @@ function FilterChip({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  rows: { gap: 8 },
   content: { padding: 16 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   errorText: { fontSize: 15, textAlign: 'center' },
-  header: { gap: 12, marginBottom: 12 },
+  // The list's own gap of 8 below it makes 12.
+  header: { gap: 12, marginBottom: 4 },
   cardRow: { flexDirection: 'row', gap: 12 },
   halfCard: { flex: 1 },
   wideCard: { alignSelf: 'stretch' },
@@ -634,7 +661,6 @@ const styles = StyleSheet.create({
   chipRow: { gap: 8 },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
   chipText: { fontSize: 14 },
-  separator: { height: 8 },
   emptyBox: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   emptyTitle: { fontSize: 16 },
   emptyText: { fontSize: 14, textAlign: 'center' },

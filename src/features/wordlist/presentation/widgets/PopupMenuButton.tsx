@@ -1,4 +1,4 @@
-import { type ComponentProps, Fragment, useRef, useState } from 'react';
+import { type ComponentProps, Fragment, memo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/themeContext';
@@ -136,10 +136,14 @@ export function PopupMenuButton<T extends string>({
 }
 
 /** The three dots, also drawn by a tile before it is touched. */
-export function PopupMenuButtonFace({ iconSize = 24 }: { iconSize?: number }) {
+export const PopupMenuButtonFace = memo(function PopupMenuButtonFace({
+  iconSize = 24,
+}: {
+  iconSize?: number;
+}) {
   const { colors } = useAppTheme();
   return <Ionicons name="ellipsis-vertical" size={iconSize} color={colors.textSecondaryColor} />;
-}
+});
 
 /** The button's own box around the dots. */
 export const popupMenuButtonStyle = {

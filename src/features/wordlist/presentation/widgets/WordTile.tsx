@@ -43,32 +43,31 @@ function PlainWordTile({
   const cardStyle = useWordTileCardStyle();
   return (
     <View
-      testID={`word_${word.id}`}
-      style={plainTileStyle}
+      testID={`word-tile-${word.id}`}
+      focusable
+      style={[cardStyle, plainTileStyle]}
       {...plainTileHandlers(onFirstInteraction)}
     >
-      <View testID={`word-tile-${word.id}`} focusable style={cardStyle}>
-        <WordTileContent
-          word={word}
-          speaker={
-            <View accessible focusable role="button" accessibilityLabel={`Pronounce ${word.word}`}>
-              <SpeakerButtonFace size={WORD_SPEAKER_SIZE} />
-            </View>
-          }
-          menu={
-            <View
-              testID={`word-tile-menu-${word.id}`}
-              accessible
-              focusable
-              role="button"
-              accessibilityLabel="More options"
-              style={popupMenuButtonStyle}
-            >
-              <PopupMenuButtonFace iconSize={WORD_MENU_ICON_SIZE} />
-            </View>
-          }
-        />
-      </View>
+      <WordTileContent
+        word={word}
+        speaker={
+          <View accessible focusable role="button" accessibilityLabel={`Pronounce ${word.word}`}>
+            <SpeakerButtonFace size={WORD_SPEAKER_SIZE} />
+          </View>
+        }
+        menu={
+          <View
+            testID={`word-tile-menu-${word.id}`}
+            accessible
+            focusable
+            role="button"
+            accessibilityLabel="More options"
+            style={popupMenuButtonStyle}
+          >
+            <PopupMenuButtonFace iconSize={WORD_MENU_ICON_SIZE} />
+          </View>
+        }
+      />
     </View>
   );
 }
