@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { easeOutCubic, nativeDriver } from './motion';
+import { easeOutCubic, nativeDriver, percentTranslate } from './motion';
 
 export enum SlideDirection {
   left = 'left',
@@ -88,6 +88,16 @@ export function SlideIn({
 
   const transform = useMemo(() => {
     const [dx, dy] = slideBeginOffset(initial.direction, initial.offset);
+    if (percentTranslate) {
+      const from = (share: number) => ({
+        inputRange: [0, 1],
+        outputRange: [`${share * 100}%`, '0%'],
+      });
+      return [
+        { translateX: progress.interpolate(from(dx)) },
+        { translateY: progress.interpolate(from(dy)) },
+      ];
+    }
     return [
       {
         translateX: progress.interpolate({
@@ -113,7 +123,7 @@ export function SlideIn({
     <Animated.View
       testID={testID}
       style={[style, { opacity: progress, transform }]}
-      onLayout={onLayout}
+      onLayout={percentTranslate ? undefined : onLayout}
     >
       {children}
     </Animated.View>

@@ -106,9 +106,9 @@ export function FoldersPage() {
         }
         ListEmptyComponent={empty}
         // A first screenful, then a few rows at a time: a user may have hundreds.
-        initialNumToRender={8}
-        maxToRenderPerBatch={6}
-        windowSize={5}
+        initialNumToRender={7}
+        maxToRenderPerBatch={3}
+        windowSize={3}
       />
       {pages.element}
     </View>

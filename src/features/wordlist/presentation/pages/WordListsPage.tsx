@@ -178,7 +178,7 @@ const folderKey = (folder: Folder) => folder.id;
 const listKey = (list: WordList) => list.id;
 
 /** A first screenful, then a few rows at a time: a user may have hundreds. */
-const LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 6, windowSize: 5 } as const;
+const LIST_WINDOW = { initialNumToRender: 7, maxToRenderPerBatch: 3, windowSize: 3 } as const;
 
 interface ListsTabProps {
   pages: DialogPages;
