@@ -456,7 +456,7 @@ const FilterChips = memo(function FilterChips({
  * About what the first screen shows below the cards, counts, search and chips: the search and
  * the chips are only in reach with the list scrolled to its top.
  */
-const FIRST_SCREEN_ROWS = 6;
+const FIRST_SCREEN_ROWS = 4;
 
 /**
  * One place of the list. The places of the first screen take a new search or filter in the

@@ -25,11 +25,17 @@ export type { WordTileProps } from './SwipeableWordTile';
  */
 export function WordTile(props: WordTileProps) {
   const ready = useSwipeReady();
-  const [first, setFirst] = useState<FirstInteraction | null>(
-    drawsPlainTilesFirst() ? null : { via: 'hover' },
+  // Null while plain; once full, what reached the plain tile first (nothing on a device).
+  const [full, setFull] = useState<{ first?: FirstInteraction } | null>(
+    drawsPlainTilesFirst() ? null : {},
   );
-  if (first && ready) return <SwipeableWordTile {...props} first={first} />;
-  return <PlainWordTile word={props.word} onFirstInteraction={(f) => setFirst((s) => s ?? f)} />;
+  if (full && ready) return <SwipeableWordTile {...props} first={full.first} />;
+  return (
+    <PlainWordTile
+      word={props.word}
+      onFirstInteraction={(first) => setFull((shown) => shown ?? { first })}
+    />
+  );
 }
 
 /** The tile's look without its gesture, menu, speech or press handling. */
