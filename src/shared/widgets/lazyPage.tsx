@@ -1,30 +1,18 @@
-import { type ComponentType, lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { useThemeColors } from '@/core/theme/themeContext';
+import { type ComponentType, lazy } from 'react';
 
 /**
  * A page drawn from a split bundle that holds a whole feature's pages (browser build): the first
  * visit to any of them fetches the bundle, so the parts the pages share stay out of the first
- * load. Until it is there the screen shows its background.
+ * load. It waits inside the route's own loading boundary, so the route and its bundle are
+ * revealed together.
  */
 export function lazyPage<M, P extends object>(
   load: () => Promise<M>,
   pick: (pages: M) => ComponentType<P>,
 ): ComponentType<P> {
   const Page = lazy(async () => ({ default: pick(await load()) }));
+  // A route's module must give a component: a lazy one inside another would not resolve.
   return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<PageBackground />}>
-        <Page {...props} />
-      </Suspense>
-    );
+    return <Page {...props} />;
   };
 }
-
-function PageBackground() {
-  const colors = useThemeColors();
-  return <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]} />;
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
