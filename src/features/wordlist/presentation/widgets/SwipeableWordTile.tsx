@@ -14,7 +14,11 @@ import { showDeleteFailure } from './deleteFailure';
 import { PopupMenuButton, type PopupMenuItem } from './PopupMenuButton';
 import { SwipeToDeleteRow } from './swipeLoader';
 import type { SwipeToDeleteMethods } from './SwipeToDelete';
-import { continueFirstInteraction, type FirstInteraction } from './tileHandoff';
+import {
+  continueFirstInteraction,
+  type FirstInteraction,
+  guardClickAfterDrag,
+} from './tileHandoff';
 import {
   useWordTileCardStyle,
   WORD_MENU_ICON_SIZE,
@@ -152,6 +156,8 @@ export function SwipeableWordTile({
       }),
     [],
   );
+
+  useEffect(() => guardClickAfterDrag(root.current), []);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

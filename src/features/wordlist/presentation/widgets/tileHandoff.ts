@@ -32,6 +32,11 @@ export function plainTileHandlers(activate: (first: FirstInteraction) => void) {
   };
 }
 
+/** Keeps a drag that swiped the card from pressing what it began on; answers its clean-up. */
+export function guardClickAfterDrag(_root: unknown): (() => void) | undefined {
+  return undefined;
+}
+
 /** Carries the first interaction on into the full tile; answers its clean-up. */
 export function continueFirstInteraction(
   _root: unknown,

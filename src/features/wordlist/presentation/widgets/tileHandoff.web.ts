@@ -7,8 +7,9 @@ export type { FirstInteraction, PointerSnapshot, TilePart } from './tileHandoff'
 
 // The browser build draws a plain tile until the first pointer, touch or focus reaches it. The
 // full tile is then built at once, inside that event, and takes over what has begun: the
-// pointer that went down on the plain tile (so the very first drag swipes), a long press, and
-// the focus.
+// pointer that went down on the plain tile (so the very first drag swipes), a tap or a long
+// press (the browser clicks nothing when the element a pointer went down on is gone), and the
+// focus.
 
 const PARTS: readonly [TilePart, string][] = [
   ['menu', '[data-testid^="word-tile-menu-"]'],
@@ -84,7 +85,24 @@ export function continueFirstInteraction(
       }),
     );
   });
-  return part === 'card' ? holdForLongPress(pointer, onLongPress) : undefined;
+  return followPress(
+    pointer,
+    part === 'card' ? { onLongPress } : { onTap: () => clickAt(root, pointer.x, pointer.y) },
+  );
+}
+
+function clickAt(root: HTMLElement, x: number, y: number): void {
+  const target = document.elementFromPoint(x, y);
+  if (!target || !root.contains(target)) return;
+  target.dispatchEvent(
+    new MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      clientX: x,
+      clientY: y,
+    }),
+  );
 }
 
 function focusPart(root: HTMLElement, part: TilePart): void {
@@ -93,15 +111,26 @@ function focusPart(root: HTMLElement, part: TilePart): void {
   target?.focus();
 }
 
-/** The press responder of the new card never saw this pointer go down: time its hold here. */
-function holdForLongPress(pointer: PointerSnapshot, onLongPress: () => void): () => void {
+/**
+ * The press responders of the new tile never saw this pointer go down: follow it here until it
+ * is released (a tap), held (a long press), dragged away or cancelled.
+ */
+function followPress(
+  pointer: PointerSnapshot,
+  { onTap, onLongPress }: { onTap?: () => void; onLongPress?: () => void },
+): () => void {
   const stop = () => {
     clearTimeout(timer);
-    removeEventListener('pointerup', onEnd, true);
-    removeEventListener('pointercancel', onEnd, true);
+    removeEventListener('pointerup', onUp, true);
+    removeEventListener('pointercancel', onCancel, true);
     removeEventListener('pointermove', onMove, true);
   };
-  const onEnd = (event: PointerEvent) => {
+  const onUp = (event: PointerEvent) => {
+    if (event.pointerId !== pointer.id) return;
+    stop();
+    onTap?.();
+  };
+  const onCancel = (event: PointerEvent) => {
     if (event.pointerId === pointer.id) stop();
   };
   const onMove = (event: PointerEvent) => {
@@ -110,10 +139,58 @@ function holdForLongPress(pointer: PointerSnapshot, onLongPress: () => void): ()
   };
   const timer = setTimeout(() => {
     stop();
-    onLongPress();
+    onLongPress?.();
   }, LONG_PRESS_MS);
-  addEventListener('pointerup', onEnd, true);
-  addEventListener('pointercancel', onEnd, true);
+  addEventListener('pointerup', onUp, true);
+  addEventListener('pointercancel', onCancel, true);
   addEventListener('pointermove', onMove, true);
   return stop;
+}
+
+/** how long after a drag's release its click may still come (a touch's comes late) */
+const CLICK_AFTER_DRAG_MS = 600;
+
+/**
+ * The gesture handler captures the pointer on the element it went down on, so the release of a
+ * swipe that began on the menu or the speak button would click it: that click is dropped.
+ */
+export function guardClickAfterDrag(root: unknown): (() => void) | undefined {
+  if (!(root instanceof HTMLElement)) return undefined;
+  let start: { id: number; x: number; y: number } | null = null;
+  let dragged = false;
+  let dropUntil = 0;
+  const onMove = (event: PointerEvent) => {
+    if (!start || event.pointerId !== start.id) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > PRESS_SLOP) dragged = true;
+  };
+  const onEnd = (event: PointerEvent) => {
+    if (!start || event.pointerId !== start.id) return;
+    if (dragged) dropUntil = performance.now() + CLICK_AFTER_DRAG_MS;
+    start = null;
+    removeEventListener('pointermove', onMove, true);
+    removeEventListener('pointerup', onEnd, true);
+    removeEventListener('pointercancel', onEnd, true);
+  };
+  const onDown = (event: PointerEvent) => {
+    start = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    dragged = false;
+    addEventListener('pointermove', onMove, true);
+    addEventListener('pointerup', onEnd, true);
+    addEventListener('pointercancel', onEnd, true);
+  };
+  const onClick = (event: MouseEvent) => {
+    if (performance.now() > dropUntil) return;
+    dropUntil = 0;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  root.addEventListener('pointerdown', onDown, true);
+  root.addEventListener('click', onClick, true);
+  return () => {
+    root.removeEventListener('pointerdown', onDown, true);
+    root.removeEventListener('click', onClick, true);
+    removeEventListener('pointermove', onMove, true);
+    removeEventListener('pointerup', onEnd, true);
+    removeEventListener('pointercancel', onEnd, true);
+  };
 }
