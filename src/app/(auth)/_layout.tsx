@@ -2,8 +2,11 @@ import { Redirect, Stack } from 'expo-router';
 
 import { useHeaderOptions } from '@/core/router/headerOptions';
 import { useSessionRedirect } from '@/core/router/useSessionRedirect';
+import { preloadAuthPages } from '@/features/auth/presentation/pages/authRoutes';
 
 export default function SignInLayout() {
+  // Fetched beside the route's own bundle rather than after it (only the web build splits them).
+  preloadAuthPages();
   const target = useSessionRedirect();
   const header = useHeaderOptions();
   if (target) return <Redirect href={target as '/'} />;
