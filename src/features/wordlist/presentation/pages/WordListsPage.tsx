@@ -1,5 +1,5 @@
 import { type Href, Stack, useRouter } from 'expo-router';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, startTransition, useDeferredValue, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
@@ -94,7 +94,8 @@ export function WordListsPage() {
               accessibilityState={{ selected }}
               aria-selected={selected}
               accessibilityLabel={label}
-              onPress={() => setTab(index)}
+              // The other tab is built in slices, so the tap never holds the screen for long.
+              onPress={() => startTransition(() => setTab(index))}
               style={[styles.tab, selected && styles.tabSelected]}
             >
               <Text style={[styles.tabText, { color: selected ? AppColors.primary : unselected }]}>
@@ -195,7 +196,8 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
   const isLoading = useWordListsState((s) => s.isLoading);
   const error = useWordListsState((s) => s.error);
   const refreshControl = useRefreshControl(() => wordListsNotifier.loadLists());
-  const shown = filterLists(lists, searchQuery);
+  // Hundreds of sets arriving are drawn in slices as well.
+  const shown = filterLists(useDeferredValue(lists), searchQuery);
 
   const deleteList = (list: WordList) =>
     void deleteReportingFailure(async () => {
