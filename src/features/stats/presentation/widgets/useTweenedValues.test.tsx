@@ -7,9 +7,12 @@ afterEach(() => jest.useRealTimers());
 
 describe('useTweenedValues', () => {
   it('draws the first values at once, then moves linearly to new ones in the given time', () => {
-    const { result, rerender } = renderHook(({ values }) => useTweenedValues(values, 150), {
-      initialProps: { values: [0, 10] },
-    });
+    const { result, rerender } = renderHook(
+      ({ values }: { values: number[] }) => useTweenedValues(values, 150),
+      {
+        initialProps: { values: [0, 10] },
+      },
+    );
     expect(result.current).toEqual([0, 10]);
 
     rerender({ values: [20, 0] });
@@ -25,9 +28,12 @@ describe('useTweenedValues', () => {
   });
 
   it('starts a new move from where an interrupted one stands', () => {
-    const { result, rerender } = renderHook(({ values }) => useTweenedValues(values, 150), {
-      initialProps: { values: [0] },
-    });
+    const { result, rerender } = renderHook(
+      ({ values }: { values: number[] }) => useTweenedValues(values, 150),
+      {
+        initialProps: { values: [0] },
+      },
+    );
     rerender({ values: [100] });
     act(() => jest.advanceTimersByTime(75));
     const midway = result.current[0]!;
@@ -40,9 +46,12 @@ describe('useTweenedValues', () => {
   });
 
   it('does not move for an equal set of values', () => {
-    const { result, rerender } = renderHook(({ values }) => useTweenedValues(values, 150), {
-      initialProps: { values: [4, 5] },
-    });
+    const { result, rerender } = renderHook(
+      ({ values }: { values: number[] }) => useTweenedValues(values, 150),
+      {
+        initialProps: { values: [4, 5] },
+      },
+    );
     const first = result.current;
     rerender({ values: [4, 5] });
     act(() => jest.advanceTimersByTime(200));
