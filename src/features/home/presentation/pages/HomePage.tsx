@@ -84,6 +84,7 @@ export function HomePage() {
         }}
       />
       <ScrollView
+        testID="home-scroll"
         style={styles.fill}
         contentContainerStyle={[styles.content, pageColumn]}
         alwaysBounceVertical
