@@ -2,6 +2,12 @@
 jest.mock('react-native-gifted-charts', () => {
   throw new Error('the chart library was loaded');
 });
+jest.mock('react-native-gifted-charts/dist/BarChart', () => {
+  throw new Error('the chart library was loaded');
+});
+jest.mock('gifted-charts-core', () => {
+  throw new Error('the chart library was loaded');
+});
 
 // Each route is required afresh, as a cold start would.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import { BarChart, type barDataItem } from 'react-native-gifted-charts';
+// The bar chart alone: the package's root would bring every other kind of chart along.
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
@@ -28,6 +29,8 @@ const X_LABELS_HEIGHT = 18;
 const INITIAL_SPACING = (X_LABEL_WIDTH - BAR_WIDTH) / 2;
 const END_SPACING = 8;
 const MOVE_MS = 150;
+
+type BarItem = NonNullable<ComponentProps<typeof BarChart>['data']>[number];
 const TOOLTIP_WIDTH = 84;
 // Above the axis' end, so that the tooltip of the tallest bar is not cut off.
 const TOOLTIP_ROOM = 24;
@@ -75,7 +78,7 @@ export function StudyChart({ dailyStats, now }: StudyChartProps) {
     return barLeft - (left - INITIAL_SPACING);
   };
 
-  const data: barDataItem[] = days.map((day, index) => {
+  const data: BarItem[] = days.map((day, index) => {
     const label = bottomLabel(index, day.date);
     return {
       value: values[index] ?? 0,
@@ -123,7 +126,7 @@ export function StudyChart({ dailyStats, now }: StudyChartProps) {
           barInnerComponent={(_item, index) => (
             <View testID={`study-bar-${index ?? 0}`} style={StyleSheet.absoluteFill} />
           )}
-          renderTooltip={(_item: barDataItem, index: number) => {
+          renderTooltip={(_item: BarItem, index: number) => {
             const day = days[index];
             return day ? <Tooltip day={day} /> : null;
           }}
