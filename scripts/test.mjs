@@ -66,16 +66,13 @@ jest('jest', process.argv.slice(2));
 
 // The calendar-date rules once more west of UTC, where a plain date read as UTC midnight would
 // fall on the day before and a week can hold a change of the clocks.
-const DATE_TESTS = [
-  'src/shared/models/dateTime.test.ts',
-  'src/core/utils/timeUtils.test.ts',
-  'src/features/profile/domain/todayReviewedCount.test.ts',
-  'src/features/stats/domain/todayStats.test.ts',
-  'src/features/stats/domain/studyChart.test.ts',
-];
-jest('jest, date rules in New York time', ['--runTestsByPath', ...DATE_TESTS], {
-  TZ: 'America/New_York',
-});
+// Matched by file name, wherever the files live.
+const DATE_TESTS = ['dateTime', 'timeUtils', 'todayReviewedCount', 'todayStats', 'studyChart'];
+jest(
+  'jest, date rules in New York time',
+  ['--selectProjects', 'app', '--testPathPattern', `/(${DATE_TESTS.join('|')})\\.test\\.ts$`],
+  { TZ: 'America/New_York' },
+);
 
 const e2eRunner = join('e2e', 'run.mjs');
 if (existsSync(e2eRunner)) {
