@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 
-import type { AppServices } from '@/core/di/services';
 import { haptics } from '@/core/services/haptics';
 import type { StatsRepository } from '@/features/stats/data/statsRepository';
 import type { WordListRepository } from '@/features/wordlist/data/wordListRepository';
@@ -87,24 +86,28 @@ interface Setup {
   lists?: Answer<WordList[]>[];
   stats?: Answer<UserStats>[];
   user?: User | null;
+  signedIn?: boolean;
 }
 
 async function renderHome({
   lists = [[]],
   stats = [UserStats.fromJson({})],
   user = User.fromJson({ id: 'u1', nickname: 'Anna' }),
+  signedIn = true,
 }: Setup = {}) {
   const getWordLists = script(lists);
   const getStats = script(stats);
-  const services: AppServices = await createTestServices({
+  const services = await createTestServices({
     wordListRepository: { getWordLists } as unknown as WordListRepository,
     statsRepository: { getStats } as unknown as StatsRepository,
   });
   // Let the start-up check settle (no stored token) before placing the user.
   await waitFor(() => expect(services.authNotifier.state.status).toBe('unauthenticated'));
-  act(() => {
-    services.authNotifier.store.setState({ status: 'authenticated', user, error: null }, true);
-  });
+  const signIn = () =>
+    act(() => {
+      services.authNotifier.store.setState({ status: 'authenticated', user, error: null }, true);
+    });
+  if (signedIn) signIn();
   renderWithProviders(
     <>
       <HomePage />
@@ -113,7 +116,7 @@ async function renderHome({
     services,
   );
   await settle();
-  return { services, getWordLists, getStats };
+  return { services, getWordLists, getStats, signIn };
 }
 
 const figure = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
@@ -130,6 +133,20 @@ describe('HomePage', () => {
     expect(screen.getByRole('heading', { name: greeting })).toHaveTextContent(greeting, {
       exact: true,
     });
+  });
+
+  it('reads nothing before the session is signed in, then loads each holder once', async () => {
+    const kit = await renderHome({ lists: [[set('a', 3, 1)]], signedIn: false });
+    expect(kit.getWordLists).not.toHaveBeenCalled();
+    expect(kit.getStats).not.toHaveBeenCalled();
+    expect(screen.getByTestId('home-stats-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('shimmer-list')).toBeOnTheScreen();
+
+    kit.signIn();
+    await settle();
+    expect(kit.getWordLists).toHaveBeenCalledTimes(1);
+    expect(kit.getStats).toHaveBeenCalledTimes(1);
+    expect(recentNames()).toEqual(['Set a']);
   });
 
   describe("today's figures", () => {

@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '@/core/di/servicesContext';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { pageColumn } from '@/core/theme/layout';
-import { statsKeys } from '@/features/stats/domain/userStatsProvider';
+import { statsKeys, useUserStats } from '@/features/stats/domain/userStatsProvider';
 import { useWordListsState } from '@/features/wordlist/domain/wordListHooks';
 import { continueLearningList, recentLists } from '@/features/wordlist/domain/wordListsState';
 import { useL10n } from '@/l10n/l10nContext';
 import { User } from '@/shared/models';
-import { useCurrentUser } from '@/shared/providers/authProvider';
+import { useAuthState, useCurrentUser } from '@/shared/providers/authProvider';
 import { AppSnackbar } from '@/shared/widgets/AppSnackbar';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { SlideIn } from '@/shared/widgets/SlideIn';
@@ -30,9 +30,13 @@ export function HomePage() {
   const texts = useL10n();
   const router = useRouter();
   const { theme, colors } = useAppTheme();
-  const { queryClient, wordListsNotifier } = useServices();
+  const services = useServices();
   const user = useCurrentUser();
-  const sets = useWordListsState((s) => s);
+  // The shell shows this tab during the start-up check already. Nothing is read before the
+  // session is signed in: a request without one only earns a 401, and the sets would load twice.
+  const signedIn = useAuthState((s) => s.status === 'authenticated');
+  const sets = useWordListsState((s) => s, { enabled: signedIn });
+  const stats = useUserStats({ enabled: signedIn });
   const recent = recentLists(sets);
   const continueList = continueLearningList(sets);
   // Today is the device's date at this build.
@@ -40,8 +44,8 @@ export function HomePage() {
 
   // The indicator waits for the sets only; the statistics follow on their own.
   const refreshControl = useRefreshControl(async () => {
-    void queryClient.invalidateQueries({ queryKey: statsKeys.userStats });
-    await wordListsNotifier.loadLists();
+    void services.queryClient.invalidateQueries({ queryKey: statsKeys.userStats });
+    await services.wordListsNotifier.loadLists();
   });
 
   const openReview = (id: string) => router.push(`/lists/${id}/review` as Href);
@@ -114,10 +118,10 @@ export function HomePage() {
           </Text>
         </SlideIn>
         <SlideIn delay={150}>
-          <StatsCards now={now} />
+          <StatsCards stats={stats} now={now} />
         </SlideIn>
         <SlideIn delay={200}>
-          <StreakCard texts={texts} />
+          <StreakCard stats={stats} texts={texts} />
         </SlideIn>
         <SlideIn delay={250}>
           <View style={styles.header}>

@@ -2,16 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
+import type { SettledQuery } from '@/core/query/useSettledQuery';
 import { todayAccuracy, todayEntry } from '@/features/stats/domain/todayStats';
-import { useUserStats } from '@/features/stats/domain/userStatsProvider';
 import { useL10n } from '@/l10n/l10nContext';
+import type { UserStats } from '@/shared/models';
 import { AnimatedCounter } from '@/shared/widgets/AnimatedCounter';
 
 /** Today's reviewed and mastered words and the day's accuracy. */
-export function StatsCards({ now }: { now: Date }) {
+export function StatsCards({ stats, now }: { stats: SettledQuery<UserStats>; now: Date }) {
   const texts = useL10n();
   const { colors } = useAppTheme();
-  const stats = useUserStats();
 
   if (stats.status === 'loading') {
     return (

@@ -1,13 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { SettledQuery } from '@/core/query/useSettledQuery';
 import { AppColors, withOpacity } from '@/core/theme/colors';
-import { useUserStats } from '@/features/stats/domain/userStatsProvider';
 import type { AppLocalizations } from '@/l10n';
+import type { UserStats } from '@/shared/models';
 
 /** The current streak on the brand colour; 0 until the statistics first arrive, and on failure. */
-export function StreakCard({ texts }: { texts: AppLocalizations }) {
-  const stats = useUserStats();
+export function StreakCard({
+  stats,
+  texts,
+}: {
+  stats: SettledQuery<UserStats>;
+  texts: AppLocalizations;
+}) {
   const streak = stats.status === 'success' ? stats.data.streakDays : 0;
   const days = texts.homeStreakDays(streak);
   return (

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { StatsRepository } from '@/features/stats/data/statsRepository';
-import { UserStats } from '@/shared/models';
+import { User, UserStats } from '@/shared/models';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import { StatsPage } from './StatsPage';
@@ -56,11 +56,23 @@ async function settle() {
   }
 }
 
-async function renderStats(repository: StatsRepository) {
+async function renderStats(repository: StatsRepository, { signedIn = true } = {}) {
   const services = await createTestServices({ statsRepository: repository });
+  // Let the start-up check settle (no stored token) before placing the user.
+  await waitFor(() => expect(services.authNotifier.state.status).toBe('unauthenticated'));
+  if (signedIn) signIn(services);
   renderWithProviders(<StatsPage />, services);
   await settle();
   return services;
+}
+
+function signIn(services: Awaited<ReturnType<typeof createTestServices>>) {
+  act(() => {
+    services.authNotifier.store.setState(
+      { status: 'authenticated', user: User.fromJson({ id: 'u1' }), error: null },
+      true,
+    );
+  });
 }
 
 const card = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
@@ -70,6 +82,18 @@ describe('StatsPage', () => {
     await renderStats(scriptedStats(new Promise<UserStats>(() => undefined)));
     expect(screen.getByTestId('stats-shimmer')).toBeOnTheScreen();
     expect(screen.queryByText('Last 30 Days')).toBeNull();
+  });
+
+  it('asks for nothing until the session is signed in', async () => {
+    const repository = scriptedStats(stats({ total_words: 2 }));
+    const services = await renderStats(repository, { signedIn: false });
+    expect(repository.getStats).not.toHaveBeenCalled();
+    expect(screen.getByTestId('stats-shimmer')).toBeOnTheScreen();
+
+    signIn(services);
+    await settle();
+    expect(repository.getStats).toHaveBeenCalledTimes(1);
+    expect(card('Total')).toHaveAccessibleName('Total: 2');
   });
 
   it("shows today's, the week's and the overall figures", async () => {

@@ -5,6 +5,7 @@ import { useServices } from '@/core/di/servicesContext';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { pageColumn } from '@/core/theme/layout';
 import { useL10n } from '@/l10n/l10nContext';
+import { useAuthState } from '@/shared/providers/authProvider';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { SlideIn } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
@@ -20,7 +21,10 @@ export function StatsPage() {
   const texts = useL10n();
   const { colors } = useAppTheme();
   const { queryClient } = useServices();
-  const stats = useUserStats();
+  // A deep link opens this screen during the start-up check: wait for the session, whose
+  // absence would only earn a 401.
+  const signedIn = useAuthState((s) => s.status === 'authenticated');
+  const stats = useUserStats({ enabled: signedIn });
   const reload = () => {
     void queryClient.invalidateQueries({ queryKey: statsKeys.userStats });
   };
