@@ -1,16 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Href, Stack, useRouter } from 'expo-router';
 import { type ReactElement, useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { stopSafely, type TtsService } from '@/core/services/tts/ttsService';
@@ -18,7 +9,6 @@ import { useTtsService } from '@/core/services/tts/useTtsService';
 import { AppColors, MaterialColors } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { errorText } from '@/features/wordlist/domain/errorText';
 import { useL10n } from '@/l10n/l10nContext';
 import type { Word } from '@/shared/models';
 import {
@@ -50,6 +40,7 @@ import {
   SpellingSpeaker,
   SpellingStatBar,
 } from '../widgets/SpellingParts';
+import { StudyEmpty, StudyError, StudyLoading } from '../widgets/StudyStatusViews';
 
 export const CORRECT_WAIT_MS = 1200;
 export const WRONG_WAIT_MS = 2500;
@@ -226,49 +217,19 @@ export function SpellingPage({ id }: SpellingPageProps) {
 
   let body: ReactElement;
   if (order === null && words.status === 'error') {
-    body = (
-      <View style={styles.centred}>
-        <MaterialIcons name="error-outline" size={56} color={AppColors.red} />
-        <Text style={[styles.message, { color: colors.textSecondaryColor }]}>
-          {errorText(words.error)}
-        </Text>
-        <Pressable
-          role="button"
-          accessibilityLabel={texts.actionRetry}
-          onPress={words.refetch}
-          style={({ pressed }) => [styles.filledButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.filledButtonText}>{texts.actionRetry}</Text>
-        </Pressable>
-      </View>
-    );
+    body = <StudyError error={words.error} onRetry={words.refetch} />;
   } else if (order === null && loaded?.length === 0) {
     body = (
-      <View style={styles.centred}>
-        <MaterialIcons name="spellcheck" size={80} color={colors.textHintColor} />
-        <Text style={[styles.emptyTitle, { color: colors.textPrimaryColor }]}>
-          {texts.spellingNoWords}
-        </Text>
-        <Text style={[styles.message, { color: colors.textSecondaryColor }]}>
-          {texts.spellingNoWordsHint}
-        </Text>
-        <Pressable
-          role="button"
-          accessibilityLabel={texts.reviewBackToList}
-          onPress={close}
-          style={({ pressed }) => [styles.filledButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.filledButtonText}>{texts.reviewBackToList}</Text>
-        </Pressable>
-      </View>
+      <StudyEmpty
+        icon="spellcheck"
+        title={texts.spellingNoWords}
+        text={texts.spellingNoWordsHint}
+        onBack={close}
+      />
     );
   } else if (order === null || !round) {
     // Also the moment between the fresh words arriving and the run starting on them.
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="spelling-loading" size="large" color={AppColors.primary} />
-      </View>
-    );
+    body = <StudyLoading testID="spelling-loading" />;
   } else if (state.isComplete) {
     body = (
       <SpellingCompleteDialog
@@ -402,18 +363,6 @@ function speakWhileOpen(tts: TtsService, text: string, timers: PageTimers): void
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  message: { fontSize: 14, textAlign: 'center' },
-  emptyTitle: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
-  filledButton: {
-    marginTop: 8,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: AppColors.primary,
-  },
-  filledButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
   practice: { padding: 16, gap: 20, flexGrow: 1 },
   meaning: {
     fontSize: 20,

@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     padding: 0,
     textAlign: 'center',
-    // The theme's focused border stands in for the browser's outline.
+    // The theme's focused border stands in for the browser's ring, which "auto" would still draw.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
 });

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
 
@@ -206,13 +207,15 @@ export function SpellingStatBar({
         { backgroundColor: colors.surfaceColor, borderTopColor: colors.borderColor },
       ]}
     >
-      <StatLabel value={correct} label={texts.spellingCorrectLabel} color={AppColors.green} />
-      <StatLabel value={wrong} label={texts.spellingWrongLabel} color={AppColors.red} />
-      <StatLabel
-        value={left}
-        label={texts.spellingRemainingLabel}
-        color={colors.textSecondaryColor}
-      />
+      <View style={[styles.statRow, pageColumn]}>
+        <StatLabel value={correct} label={texts.spellingCorrectLabel} color={AppColors.green} />
+        <StatLabel value={wrong} label={texts.spellingWrongLabel} color={AppColors.red} />
+        <StatLabel
+          value={left}
+          label={texts.spellingRemainingLabel}
+          color={colors.textSecondaryColor}
+        />
+      </View>
     </View>
   );
 }
@@ -266,13 +269,8 @@ const styles = StyleSheet.create({
   },
   checkText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
-  statBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    borderTopWidth: 1,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-  },
+  statBar: { borderTopWidth: 1, paddingVertical: 12, paddingHorizontal: 16 },
+  statRow: { flexDirection: 'row', justifyContent: 'space-around' },
   stat: { flex: 1, minWidth: 0, alignItems: 'center', gap: 2 },
   statValue: { fontSize: 20, fontWeight: '700' },
   statLabel: { fontSize: 12 },
