@@ -1,5 +1,5 @@
-import { UserDataScope } from '@/shared/providers/userDataScope';
 import { createQueryClient } from '@/core/query/queryClient';
+import { UserDataScope } from '@/shared/providers/userDataScope';
 
 import { createSpellingNotifiers, SpellingNotifier } from './spellingNotifier';
 import { generateHint, type SpellingDifficulty, SpellingState } from './spellingState';
