@@ -16,6 +16,10 @@ import {
   type FolderDetails,
   type FoldersNotifier,
 } from '@/features/folder/domain/foldersNotifier';
+import {
+  createSpellingNotifiers,
+  type SpellingNotifiers,
+} from '@/features/review/domain/spellingNotifier';
 import { StatsRepository } from '@/features/stats/data/statsRepository';
 import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
 import {
@@ -47,6 +51,8 @@ export interface AppServices {
   foldersNotifier: FoldersNotifier;
   /** One holder per folder id, each loading when first read. */
   folderDetails: FolderDetails;
+  /** One spelling run per word-set id, kept for the run. */
+  spellingNotifiers: SpellingNotifiers;
   /** What the signed-in account has loaded; emptied when the account changes. */
   userData: UserDataScope;
   /** The session. Built on first read, which starts the check of the stored token. */
@@ -73,6 +79,7 @@ const factories: Factories<AppServices> = {
   folderRepository: (s) => new FolderRepository(s.apiClient),
   foldersNotifier: (s) => createFoldersNotifier(s.folderRepository, s.userData),
   folderDetails: (s) => createFolderDetails(s.folderRepository, s.userData),
+  spellingNotifiers: (s) => createSpellingNotifiers(s.userData),
   userData: (s) => new UserDataScope(s.queryClient),
   authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
   localeNotifier: (s) => new LocaleNotifier(s.storage),
