@@ -130,7 +130,7 @@ describe('Dialogue', () => {
     ]);
   });
 
-  it.each<[string, JsonObject, string[]]>([
+  it.each<[string, Record<string, unknown>, string[]]>([
     ['a difficulty as text', { difficulty: '3' }, ['difficulty']],
     ['a fractional difficulty', { difficulty: 2.5 }, ['difficulty']],
     ['no id', { id: undefined }, ['id']],
@@ -159,7 +159,7 @@ describe('Dialogue', () => {
       ['memorization_priority[0]', 'priority'],
     ],
   ])('fails to read %s, naming where', (_what, changes, path) => {
-    const json = { ...dialogueJson, ...changes };
+    const json: Record<string, unknown> = { ...dialogueJson, ...changes };
     for (const [key, value] of Object.entries(changes)) if (value === undefined) delete json[key];
     expect(failure(() => Dialogue.fromJson(json)).path).toEqual(path);
   });
@@ -221,13 +221,13 @@ describe('DialoguePrompt', () => {
     expect(String(full)).toBe('DialoguePrompt(id: p1, name: Meeting)');
   });
 
-  it.each<[string, JsonObject, string]>([
+  it.each<[string, Record<string, unknown>, string]>([
     ['no name', { name: undefined }, 'name'],
     ['a numeric name', { name: 3 }, 'name'],
     ['no creation time', { created_at: null }, 'created_at'],
     ['a count as text', { usage_count: '3' }, 'usage_count'],
   ])('fails to read %s', (_what, changes, key) => {
-    const json: JsonObject = { ...base, ...changes };
+    const json: Record<string, unknown> = { ...base, ...changes };
     if (changes.name === undefined && 'name' in changes) delete json.name;
     expect(failure(() => DialoguePrompt.fromJson(json)).path).toEqual([key]);
   });
