@@ -6,6 +6,7 @@ import { DELETION_GRACE_MS, type AppContext } from './context';
 import { openDatabase, isoTime } from './db';
 import { isHttpError, parseJsonBody } from './http';
 import { registerAuthRoutes } from './routes/auth';
+import { registerDialogueRoutes } from './routes/dialogues';
 import { registerExtractRoutes } from './routes/extract';
 import { registerFolderRoutes } from './routes/folders';
 import { registerListRoutes } from './routes/lists';
@@ -138,6 +139,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         registerWordRoutes(secured, ctx);
         registerFolderRoutes(secured, ctx);
         registerExtractRoutes(secured, ctx, () => testState?.extractMode ?? 'normal');
+        registerDialogueRoutes(secured, ctx, () => testState?.dialogueMode ?? 'normal');
       });
     },
     { prefix: '/api/v1' },

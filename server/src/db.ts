@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
+import { PUBLIC_PROMPTS } from './dialogueTemplates';
+
 export type Db = Database.Database;
 
 // Ids are opaque texts for the client; times are ISO-8601 UTC texts ("…Z"), which also sort
@@ -123,16 +125,30 @@ CREATE TABLE IF NOT EXISTS dialogues (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   title TEXT NOT NULL DEFAULT '',
-  -- same scale as word_lists.status
+  -- same scale as word_lists.status; 3 pending and 4 processing while generating
   status INTEGER NOT NULL DEFAULT 1 CHECK (status BETWEEN 0 AND 5),
   visibility TEXT NOT NULL DEFAULT 'private' CHECK (visibility IN ('private', 'public', 'password')),
-  -- the generated content as JSON text
+  -- the generated material as a JSON object of the sections the app reads
   content TEXT,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
   published_at TEXT
 );
 CREATE INDEX IF NOT EXISTS dialogues_by_user ON dialogues(user_id);
+
+-- templates dialogues are generated from: the public ones for everybody (user_id null)
+CREATE TABLE IF NOT EXISTS dialogue_prompts (
+  id TEXT PRIMARY KEY,
+  user_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  description TEXT,
+  category TEXT,
+  template TEXT,
+  is_public INTEGER NOT NULL DEFAULT 0,
+  usage_count INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT
+);
 
 -- photo extraction tasks; the result is fixed when the task is created
 CREATE TABLE IF NOT EXISTS extract_tasks (
@@ -155,22 +171,58 @@ const TABLES = [
   'word_lists',
   'folders',
   'dialogues',
+  'dialogue_prompts',
   'reset_tokens',
   'access_tokens',
   'users',
 ];
+
+// Columns added to dialogues after the first release; older database files get them on open.
+const DIALOGUE_COLUMNS: readonly [string, string][] = [
+  ['prompt_id', 'TEXT'],
+  ['list_id', 'TEXT REFERENCES word_lists(id) ON DELETE SET NULL'],
+  ['scene_desc', 'TEXT'],
+  ['difficulty', 'INTEGER NOT NULL DEFAULT 1'],
+  ['target_lang', "TEXT NOT NULL DEFAULT 'zh-CN'"],
+  // 'original', 'copied' or 'ai_generated'; a copy names where it came from
+  ['source_type', "TEXT NOT NULL DEFAULT 'original'"],
+  ['original_id', 'TEXT'],
+  ['copied_from_user_id', 'TEXT'],
+  ['copied_at', 'TEXT'],
+  ['can_publish', 'INTEGER NOT NULL DEFAULT 1'],
+  // JSON array of texts
+  ['input_words', 'TEXT'],
+  // how a running generation ends: 'ready' or 'failed'
+  ['outcome', "TEXT NOT NULL DEFAULT 'ready'"],
+  ['view_count', 'INTEGER NOT NULL DEFAULT 0'],
+  ['copy_count', 'INTEGER NOT NULL DEFAULT 0'],
+  ['like_count', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function addMissingColumns(db: Db, table: string, columns: readonly [string, string][]): void {
+  const present = new Set(
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const [name, type] of columns) {
+    if (!present.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
+  }
+}
 
 export function openDatabase(file = ':memory:'): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db, 'dialogues', DIALOGUE_COLUMNS);
+  db.exec('CREATE INDEX IF NOT EXISTS dialogues_by_visibility ON dialogues(visibility, status)');
+  seedPublicPrompts(db);
   return db;
 }
 
 export function clearDatabase(db: Db): void {
   db.transaction(() => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    seedPublicPrompts(db);
   })();
 }
 
@@ -222,4 +274,23 @@ export function toUserJson(user: UserRow) {
     timezone: user.timezone,
     created_at: user.created_at,
   };
+}
+
+/** The templates everybody may generate from; present in every database, also after a reset. */
+function seedPublicPrompts(db: Db): void {
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO dialogue_prompts
+       (id, user_id, name, description, category, template, is_public, created_at)
+     VALUES (@id, NULL, @name, @description, @category, @template, 1, @created_at)`,
+  );
+  for (const prompt of PUBLIC_PROMPTS) {
+    insert.run({
+      id: prompt.id,
+      name: prompt.name,
+      description: prompt.description,
+      category: prompt.category,
+      template: prompt.template,
+      created_at: prompt.createdAt,
+    });
+  }
 }

@@ -13,6 +13,7 @@ import {
   requiredString,
   type JsonObject,
 } from './http';
+import { DIALOGUE_MODES, type DialogueMode } from './routes/dialogues';
 import { EXTRACT_MODES, type ExtractMode } from './routes/extract';
 
 // Hooks for automated tests, mounted under /__test__ only when the server is built with
@@ -48,12 +49,15 @@ export class TestState {
   resetTokens = new Map<string, string>();
   /** how photo extraction tasks created from now on end */
   extractMode: ExtractMode = 'normal';
+  /** how dialogue generations started from now on end */
+  dialogueMode: DialogueMode = 'normal';
 
   clear(): void {
     this.journal = [];
     this.faults = [];
     this.resetTokens.clear();
     this.extractMode = 'normal';
+    this.dialogueMode = 'normal';
   }
 }
 
@@ -406,6 +410,15 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
       throw httpError(400, `mode must be one of ${EXTRACT_MODES.join(', ')}`);
     }
     state.extractMode = mode as ExtractMode;
+    return { data: { mode } };
+  });
+
+  app.post('/__test__/dialogue-mode', async (request) => {
+    const mode = requiredString(bodyOf(request), 'mode');
+    if (!(DIALOGUE_MODES as readonly string[]).includes(mode)) {
+      throw httpError(400, `mode must be one of ${DIALOGUE_MODES.join(', ')}`);
+    }
+    state.dialogueMode = mode as DialogueMode;
     return { data: { mode } };
   });
 

@@ -9,6 +9,11 @@ import type { SecureStore } from '@/core/services/storage/secureStoreTypes';
 import { StorageService } from '@/core/services/storage/storageService';
 import { createTtsEngine, type TtsEngine } from '@/core/services/tts/ttsEngine';
 import { TtsService } from '@/core/services/tts/ttsService';
+import { DialogueRepository } from '@/features/dialogue/data/dialogueRepository';
+import {
+  createDialogueNotifier,
+  type DialogueNotifier,
+} from '@/features/dialogue/domain/dialogueNotifier';
 import { FolderRepository } from '@/features/folder/data/folderRepository';
 import {
   createFolderDetails,
@@ -53,6 +58,9 @@ export interface AppServices {
   folderDetails: FolderDetails;
   /** One spelling run per word-set id, kept for the run. */
   spellingNotifiers: SpellingNotifiers;
+  dialogueRepository: DialogueRepository;
+  /** The user's dialogues. Built on first read, which starts their first load. */
+  dialogueNotifier: DialogueNotifier;
   /** What the signed-in account has loaded; emptied when the account changes. */
   userData: UserDataScope;
   /** The session. Built on first read, which starts the check of the stored token. */
@@ -80,6 +88,8 @@ const factories: Factories<AppServices> = {
   foldersNotifier: (s) => createFoldersNotifier(s.folderRepository, s.userData),
   folderDetails: (s) => createFolderDetails(s.folderRepository, s.userData),
   spellingNotifiers: (s) => createSpellingNotifiers(s.userData),
+  dialogueRepository: (s) => new DialogueRepository(s.apiClient),
+  dialogueNotifier: (s) => createDialogueNotifier(s.dialogueRepository, s.userData),
   userData: (s) => new UserDataScope(s.queryClient),
   authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
   localeNotifier: (s) => new LocaleNotifier(s.storage),
