@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
+import { isAccountEmail } from './formats';
+
 /** An error whose status and message are meant for the client. */
 export interface HttpError extends Error {
   statusCode: number;
@@ -24,12 +26,6 @@ export function isObject(value: unknown): value is JsonObject {
 export function bodyOf(request: FastifyRequest): JsonObject {
   return isObject(request.body) ? request.body : {};
 }
-
-export const MIN_PASSWORD_LENGTH = 8;
-// Bounds the work of hashing a password sent by a stranger.
-const MAX_PASSWORD_LENGTH = 1024;
-const MAX_EMAIL_LENGTH = 254;
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /**
  * A required text field. `label` names the field in messages (defaults to its key). Empty texts
@@ -72,21 +68,8 @@ export function optionalInteger(body: JsonObject, key: string, label = key): num
 /** E-mail addresses identify accounts trimmed and in lower case. */
 export function emailField(body: JsonObject, key = 'email', label = key): string {
   const email = requiredString(body, key, { trim: true, label }).toLowerCase();
-  if (email.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(email)) {
-    throw httpError(400, `${label} must be a valid email address`);
-  }
+  if (!isAccountEmail(email)) throw httpError(400, `${label} must be a valid email address`);
   return email;
-}
-
-export function passwordField(body: JsonObject, key: string, { checkLength = true } = {}): string {
-  const password = requiredString(body, key);
-  if (password.length > MAX_PASSWORD_LENGTH) {
-    throw httpError(400, `${key} must be at most ${MAX_PASSWORD_LENGTH} characters`);
-  }
-  if (checkLength && password.length < MIN_PASSWORD_LENGTH) {
-    throw httpError(400, `${key} must be at least ${MIN_PASSWORD_LENGTH} characters`);
-  }
-  return password;
 }
 
 /** Parses a JSON request body; an empty body reads as none, `__proto__` keys are dropped. */

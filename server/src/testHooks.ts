@@ -14,6 +14,8 @@ import {
   type JsonObject,
 } from './http';
 import { EXTRACT_MODES, type ExtractMode } from './routes/extract';
+import { body, integer } from './schemas';
+import { THROTTLED_ACTIONS, type ThrottleLimits, type ThrottleRule } from './throttle';
 
 // Hooks for automated tests, mounted under /__test__ only when the server is built with
 // testHooks. Nothing here is reachable in an ordinary run.
@@ -176,6 +178,17 @@ function oneOf(body: JsonObject, key: string, label: string, allowed: readonly s
   return value ?? null;
 }
 
+const throttleRule = body({ max: integer(0), windowMs: integer(1) }, ['max', 'windowMs']);
+const throttleBody = body(
+  Object.fromEntries(
+    THROTTLED_ACTIONS.map((action) => [
+      action,
+      body({ perAddress: throttleRule, perClient: throttleRule }),
+    ]),
+  ),
+);
+type ThrottleChange = Partial<Record<string, Partial<Record<keyof ThrottleLimits, ThrottleRule>>>>;
+
 interface SeededList {
   id: string;
   name: string;
@@ -189,8 +202,23 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
     clearDatabase(db);
     clock.reset();
     state.clear();
+    ctx.throttle.reset();
     return { data: null };
   });
+
+  // Replaces the given limits until the next reset, e.g. {"signIn": {"perAddress": {...}}}.
+  app.post<{ Body: ThrottleChange }>(
+    '/__test__/throttle',
+    { schema: { body: throttleBody } },
+    async (request) => {
+      const next = { ...ctx.throttle.settings };
+      for (const action of THROTTLED_ACTIONS) {
+        next[action] = { ...next[action], ...request.body[action] };
+      }
+      ctx.throttle.settings = next;
+      return { data: next };
+    },
+  );
 
   app.post('/__test__/seed', { bodyLimit: 64 * 1024 * 1024 }, async (request) => {
     const users = arrayField(bodyOf(request), 'users', 'users');
