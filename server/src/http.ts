@@ -1,7 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 
-import { isAccountEmail } from './formats';
-
 /** An error whose status and message are meant for the client. */
 export interface HttpError extends Error {
   statusCode: number;
@@ -63,13 +61,6 @@ export function optionalInteger(body: JsonObject, key: string, label = key): num
     throw httpError(400, `${label} must be an integer`);
   }
   return value;
-}
-
-/** E-mail addresses identify accounts trimmed and in lower case. */
-export function emailField(body: JsonObject, key = 'email', label = key): string {
-  const email = requiredString(body, key, { trim: true, label }).toLowerCase();
-  if (!isAccountEmail(email)) throw httpError(400, `${label} must be a valid email address`);
-  return email;
 }
 
 /** Parses a JSON request body; an empty body reads as none, `__proto__` keys are dropped. */

@@ -23,6 +23,7 @@ export const MIN_PASSWORD_LENGTH = 8;
 // Bounds the work of hashing a password sent by a stranger.
 export const MAX_PASSWORD_LENGTH = 1024;
 export const MAX_SECRET_LENGTH = 256;
+export const MAX_URL_LENGTH = 2048;
 /** One word (or a short phrase) of a set. */
 export const MAX_WORD_LENGTH = 100;
 /** A meaning, example or other text of a word. */
@@ -81,6 +82,14 @@ export function number(minimum: number, maximum: number): Schema {
 
 export function oneOf(values: readonly string[]): Schema {
   return { type: 'string', enum: [...values] };
+}
+
+/** The same, or null (which then reads as absent). */
+export function orNull(schema: Schema): Schema {
+  const types = ([] as unknown[]).concat(schema.type);
+  const nullable: Schema = { ...schema, type: [...types, 'null'] };
+  if (Array.isArray(schema.enum)) nullable.enum = [...schema.enum, null];
+  return nullable;
 }
 
 export function list(items: Schema, maxItems: number): Schema {
