@@ -164,6 +164,12 @@ export class Backend {
     return data.now;
   }
 
+  /** Replaces throttle limits until the next reset, e.g. { signIn: { perAddress: {...} } }. */
+  async throttle(change: Record<string, Record<string, { max: number; windowMs: number }>>) {
+    this.requireExclusive('change the throttle limits');
+    await this.hook('POST', 'throttle', change);
+  }
+
   async reset(): Promise<void> {
     this.requireExclusive('reset the server');
     await this.hook('POST', 'reset');

@@ -27,12 +27,15 @@ CREATE TABLE IF NOT EXISTS users (
   deletion_scheduled_at TEXT
 );
 
+-- a sign-in starts a chain; each refresh adds the next token to it and revokes the one before
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL,
   expires_at TEXT NOT NULL,
-  revoked_at TEXT
+  revoked_at TEXT,
+  chain_id TEXT,
+  chain_started_at TEXT
 );
 CREATE INDEX IF NOT EXISTS access_tokens_by_user ON access_tokens(user_id);
 
@@ -208,13 +211,50 @@ function addMissingColumns(db: Db, table: string, columns: readonly [string, str
   }
 }
 
+// Indexes on columns that older files gained through migrate().
+const LATE_INDEXES = `
+CREATE INDEX IF NOT EXISTS access_tokens_by_chain ON access_tokens(chain_id);
+CREATE INDEX IF NOT EXISTS access_tokens_by_expiry ON access_tokens(expires_at);
+CREATE INDEX IF NOT EXISTS users_by_deletion ON users(deletion_scheduled_at)
+  WHERE deletion_scheduled_at IS NOT NULL;
+CREATE INDEX IF NOT EXISTS extract_tasks_by_user ON extract_tasks(user_id);
+CREATE INDEX IF NOT EXISTS dialogues_by_visibility ON dialogues(visibility, status);
+CREATE INDEX IF NOT EXISTS dialogue_prompts_by_user ON dialogue_prompts(user_id);
+`;
+
+function hasColumn(db: Db, table: string, column: string): boolean {
+  const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+  return columns.some((c) => c.name === column);
+}
+
+/** Brings a file made by an older version up to the current schema. */
+function migrate(db: Db): void {
+  db.transaction(() => {
+    if (!hasColumn(db, 'access_tokens', 'chain_id')) {
+      db.exec('ALTER TABLE access_tokens ADD COLUMN chain_id TEXT');
+      db.exec('ALTER TABLE access_tokens ADD COLUMN chain_started_at TEXT');
+    }
+    // Tokens from before chains each start one of their own.
+    db.exec(
+      `UPDATE access_tokens SET chain_id = token_hash, chain_started_at = created_at
+       WHERE chain_id IS NULL`,
+    );
+    addMissingColumns(db, 'dialogues', DIALOGUE_COLUMNS);
+    db.exec(LATE_INDEXES);
+  })();
+}
+
 export function openDatabase(file = ':memory:'): Db {
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // The same durability on every open: a write-ahead log, and every commit synced to disk.
+  if (file !== ':memory:') {
+    const mode = db.pragma('journal_mode = WAL', { simple: true });
+    if (mode !== 'wal') throw new Error(`${file}: could not switch to WAL (got ${String(mode)})`);
+  }
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
-  addMissingColumns(db, 'dialogues', DIALOGUE_COLUMNS);
-  db.exec('CREATE INDEX IF NOT EXISTS dialogues_by_visibility ON dialogues(visibility, status)');
+  migrate(db);
   seedPublicPrompts(db);
   return db;
 }

@@ -141,7 +141,7 @@ describe('generation', () => {
 
 describe('requests it refuses', () => {
   it.each<[string, unknown, RegExp]>([
-    ['no body', undefined, /body/],
+    ['no body', undefined, /prompt_id is required/],
     ['no template', { ...TASK, prompt_id: undefined }, /prompt_id/],
     ['an unknown template', { ...TASK, prompt_id: 'nope' }, /prompt_id names no template/],
     ['a difficulty of 0', { ...TASK, difficulty: 0 }, /difficulty/],

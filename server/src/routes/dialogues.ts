@@ -5,6 +5,16 @@ import type { AppContext } from '../context';
 import { isoTime, newId, type Db } from '../db';
 import { DIALOGUE_LANGUAGES, generateDialogue, type DialogueLanguage } from '../dialogueContent';
 import { httpError } from '../http';
+import {
+  body,
+  idParams,
+  type IdParams,
+  integer,
+  MAX_ID_LENGTH,
+  oneOf,
+  optionalText,
+  requiredText,
+} from '../schemas';
 
 export const DIALOGUE_MODES = ['normal', 'fail'] as const;
 export type DialogueMode = (typeof DIALOGUE_MODES)[number];
@@ -165,22 +175,18 @@ export function findOwnedDialogue(db: Db, userId: string, id: string): DialogueR
   return row;
 }
 
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 200 } },
-} as const;
+/** A scene the user describes for a new dialogue. */
+const MAX_SCENE_LENGTH = 2000;
 
-const createBody = {
-  type: 'object',
-  required: ['prompt_id', 'difficulty', 'target_lang'],
-  properties: {
-    prompt_id: { type: 'string', minLength: 1, maxLength: 200 },
-    scene_desc: { type: ['string', 'null'], maxLength: 2000 },
-    difficulty: { type: 'integer', minimum: 1, maximum: 5 },
-    target_lang: { type: 'string', enum: [...DIALOGUE_LANGUAGES] },
+const createBody = body(
+  {
+    prompt_id: requiredText(MAX_ID_LENGTH),
+    scene_desc: optionalText(MAX_SCENE_LENGTH),
+    difficulty: integer(1, 5),
+    target_lang: oneOf(DIALOGUE_LANGUAGES),
   },
-} as const;
+  ['prompt_id', 'difficulty', 'target_lang'],
+);
 
 interface CreateBody {
   prompt_id: string;
@@ -260,7 +266,7 @@ export function registerDialogueRoutes(
     },
   );
 
-  api.get<{ Params: { id: string } }>(
+  api.get<{ Params: IdParams }>(
     '/vocab/dialogues/:id',
     { schema: { params: idParams } },
     async (request) => {
@@ -270,7 +276,7 @@ export function registerDialogueRoutes(
     },
   );
 
-  api.delete<{ Params: { id: string } }>(
+  api.delete<{ Params: IdParams }>(
     '/vocab/dialogues/:id',
     { schema: { params: idParams } },
     async (request) => {
@@ -281,7 +287,7 @@ export function registerDialogueRoutes(
     },
   );
 
-  api.post<{ Params: { id: string } }>(
+  api.post<{ Params: IdParams }>(
     '/vocab/dialogues/:id/publish',
     { schema: { params: idParams } },
     async (request) => {
@@ -299,7 +305,7 @@ export function registerDialogueRoutes(
     },
   );
 
-  api.post<{ Params: { id: string } }>(
+  api.post<{ Params: IdParams }>(
     '/vocab/dialogues/:id/unpublish',
     { schema: { params: idParams } },
     async (request) => {

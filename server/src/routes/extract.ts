@@ -5,7 +5,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from '../auth';
 import type { AppContext } from '../context';
 import { isoTime, newId } from '../db';
-import { bodyOf, httpError } from '../http';
+import { httpError } from '../http';
+import { body, idParams, MAX_EXTRACT_TEXT_LENGTH, text, type IdParams } from '../schemas';
 
 export const EXTRACT_MODES = ['normal', 'fail', 'never'] as const;
 export type ExtractMode = (typeof EXTRACT_MODES)[number];
@@ -149,6 +150,8 @@ function maxWordsField(fields: Map<string, string>): number {
   return value;
 }
 
+const extractBody = body({ text: text(MAX_EXTRACT_TEXT_LENGTH) }, ['text']);
+
 interface TaskRow {
   id: string;
   mode: ExtractMode;
@@ -176,13 +179,14 @@ export function registerExtractRoutes(
     },
   );
 
-  api.post('/vocab/words/extract', async (request) => {
-    requireAuth(request);
-    const text = bodyOf(request).text;
-    if (text === undefined || text === null) throw httpError(400, 'text is required');
-    if (typeof text !== 'string') throw httpError(400, 'text must be a string');
-    return { data: { words: extractWords(text).map(extractedItem) } };
-  });
+  api.post<{ Body: { text: string } }>(
+    '/vocab/words/extract',
+    { schema: { body: extractBody } },
+    async (request) => {
+      requireAuth(request);
+      return { data: { words: extractWords(request.body.text).map(extractedItem) } };
+    },
+  );
 
   api.post('/vocab/extract-words', async (request) => {
     const { userId } = requireAuth(request);
@@ -197,29 +201,33 @@ export function registerExtractRoutes(
     return { data: { task_id: id } };
   });
 
-  api.get<{ Params: { id: string } }>('/vocab/extract-tasks/:id', async (request) => {
-    const { userId } = requireAuth(request);
-    const task = db
-      .prepare('SELECT id, mode, polls, words FROM extract_tasks WHERE id = ? AND user_id = ?')
-      .get(request.params.id, userId) as TaskRow | undefined;
-    if (!task) throw httpError(404, 'Not found');
-    const polls = task.polls + 1;
-    db.prepare('UPDATE extract_tasks SET polls = ? WHERE id = ?').run(polls, task.id);
-    if (task.mode === 'never' || polls < POLLS_TO_FINISH) {
-      return { data: { status: 'processing', result: null } };
-    }
-    if (task.mode === 'fail') {
-      return { data: { status: 'failed', result: null, error_message: PICTURE_ERROR } };
-    }
-    const words = JSON.parse(task.words) as string[];
-    return {
-      data: {
-        status: 'completed',
-        result: {
-          words: words.map(extractedItem),
-          description: `Found ${words.length} words in the picture`,
+  api.get<{ Params: IdParams }>(
+    '/vocab/extract-tasks/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const { userId } = requireAuth(request);
+      const task = db
+        .prepare('SELECT id, mode, polls, words FROM extract_tasks WHERE id = ? AND user_id = ?')
+        .get(request.params.id, userId) as TaskRow | undefined;
+      if (!task) throw httpError(404, 'Not found');
+      const polls = task.polls + 1;
+      db.prepare('UPDATE extract_tasks SET polls = ? WHERE id = ?').run(polls, task.id);
+      if (task.mode === 'never' || polls < POLLS_TO_FINISH) {
+        return { data: { status: 'processing', result: null } };
+      }
+      if (task.mode === 'fail') {
+        return { data: { status: 'failed', result: null, error_message: PICTURE_ERROR } };
+      }
+      const words = JSON.parse(task.words) as string[];
+      return {
+        data: {
+          status: 'completed',
+          result: {
+            words: words.map(extractedItem),
+            description: `Found ${words.length} words in the picture`,
+          },
         },
-      },
-    };
-  });
+      };
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import { format } from 'node:util';
 
 import { startServer, tokenFingerprint } from '../../../server/src/testing';
+import { TEST_THROTTLE } from '../../../server/src/throttle';
 
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferencesBackend';
@@ -37,7 +38,7 @@ beforeAll(async () => {
       consoleLines.push(format(...args));
     });
   }
-  server = await startServer({ testHooks: true, port: 0 });
+  server = await startServer({ testHooks: true, port: 0, throttle: TEST_THROTTLE });
 });
 
 afterAll(async () => {
