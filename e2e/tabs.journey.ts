@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 
+import { DEFAULT_FOLDER_NAME as DEFAULT_FOLDER } from '../server/src/records';
+
 import {
   assert,
   expectPath,
+  expectVisible,
   journey,
   openApp,
   seedUser,
@@ -39,6 +42,8 @@ journey('a tab keeps its screen while other tabs are shown', async ({ page, back
   await signIn(page, await seedUser(backend));
   await tab(page, 'Words').click();
   await expectPath(page, '/lists');
+  // Loaded first: a placeholder marked while the folders load would be replaced by the list.
+  await expectVisible(page.getByText(DEFAULT_FOLDER).first());
 
   // Mark what the Words tab shows in the middle of the screen. A screen that is kept keeps
   // its nodes; one built anew would come back without the mark.
