@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken, hashPassword, hashSecret, issueAccessToken } from './auth';
@@ -13,7 +15,7 @@ import {
   requiredString,
   type JsonObject,
 } from './http';
-import { EXTRACT_MODES, type ExtractMode } from './routes/extract';
+import { EXTRACT_MODES, type ExtractMode, type MultipartBody } from './routes/extract';
 
 // Hooks for automated tests, mounted under /__test__ only when the server is built with
 // testHooks. Nothing here is reachable in an ordinary run.
@@ -39,7 +41,17 @@ interface Fault {
   delayMs: number;
 }
 
+/** A photo upload as the server parsed it; the file's bytes only as size and digest. */
+export interface ReceivedUpload {
+  fields: Record<string, string>;
+  files: Record<
+    string,
+    { filename: string | null; contentType: string | null; size: number; sha256: string }
+  >;
+}
+
 const JOURNAL_LIMIT = 10_000;
+const UPLOAD_LIMIT = 20;
 
 export class TestState {
   journal: JournalEntry[] = [];
@@ -48,12 +60,29 @@ export class TestState {
   resetTokens = new Map<string, string>();
   /** how photo extraction tasks created from now on end */
   extractMode: ExtractMode = 'normal';
+  /** the latest photo uploads, oldest first */
+  uploads: ReceivedUpload[] = [];
 
   clear(): void {
     this.journal = [];
     this.faults = [];
     this.resetTokens.clear();
     this.extractMode = 'normal';
+    this.uploads = [];
+  }
+
+  recordUpload(form: MultipartBody): void {
+    const files: ReceivedUpload['files'] = {};
+    for (const [name, file] of form.files) {
+      files[name] = {
+        filename: file.filename,
+        contentType: file.contentType,
+        size: file.data.length,
+        sha256: createHash('sha256').update(file.data).digest('hex'),
+      };
+    }
+    this.uploads.push({ fields: Object.fromEntries(form.fields), files });
+    if (this.uploads.length > UPLOAD_LIMIT) this.uploads.shift();
   }
 }
 
@@ -400,14 +429,24 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
     return { data: { token } };
   });
 
-  app.post('/__test__/extract-mode', async (request) => {
-    const mode = requiredString(bodyOf(request), 'mode');
-    if (!(EXTRACT_MODES as readonly string[]).includes(mode)) {
-      throw httpError(400, `mode must be one of ${EXTRACT_MODES.join(', ')}`);
-    }
-    state.extractMode = mode as ExtractMode;
-    return { data: { mode } };
-  });
+  app.post<{ Body: { mode: ExtractMode } }>(
+    '/__test__/extract-mode',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mode'],
+          properties: { mode: { type: 'string', enum: [...EXTRACT_MODES] } },
+        },
+      },
+    },
+    async (request) => {
+      state.extractMode = request.body.mode;
+      return { data: { mode: state.extractMode } };
+    },
+  );
+
+  app.get('/__test__/uploads', async () => ({ data: state.uploads }));
 
   app.get('/__test__/journal', async () => ({ data: state.journal }));
 
