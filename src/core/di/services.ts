@@ -16,7 +16,9 @@ import {
   type FolderDetails,
   type FoldersNotifier,
 } from '@/features/folder/domain/foldersNotifier';
+import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
 import { StatsRepository } from '@/features/stats/data/statsRepository';
+import { type PhotoTools, photoTools } from '@/features/wordlist/data/photoTools';
 import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
 import {
   createWordListsNotifier,
@@ -47,6 +49,9 @@ export interface AppServices {
   foldersNotifier: FoldersNotifier;
   /** One holder per folder id, each loading when first read. */
   folderDetails: FolderDetails;
+  marketplaceFolderRepository: MarketplaceFolderRepository;
+  /** The camera, the gallery and the picture files of the photo import. */
+  photoTools: PhotoTools;
   /** What the signed-in account has loaded; emptied when the account changes. */
   userData: UserDataScope;
   /** The session. Built on first read, which starts the check of the stored token. */
@@ -73,6 +78,8 @@ const factories: Factories<AppServices> = {
   folderRepository: (s) => new FolderRepository(s.apiClient),
   foldersNotifier: (s) => createFoldersNotifier(s.folderRepository, s.userData),
   folderDetails: (s) => createFolderDetails(s.folderRepository, s.userData),
+  marketplaceFolderRepository: (s) => new MarketplaceFolderRepository(s.apiClient),
+  photoTools: () => photoTools,
   userData: (s) => new UserDataScope(s.queryClient),
   authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
   localeNotifier: (s) => new LocaleNotifier(s.storage),
