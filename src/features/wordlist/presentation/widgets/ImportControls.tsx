@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   textAction: { paddingHorizontal: 8, paddingVertical: 6 },
   textActionLabel: { color: AppColors.primary, fontSize: 14, fontWeight: '600' },
-  bar: { paddingTop: 12, paddingHorizontal: 16 },
-  barRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bar: { paddingTop: 12 },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   count: { flex: 1, fontSize: 14 },
 });

@@ -46,5 +46,6 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     // The browser's own focus ring would sit over the border drawn above.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
 });
