@@ -214,6 +214,18 @@ describe('FolderDetailPage', () => {
     });
   });
 
+  it('a pull shows the skeleton until the reload ends, keeping the title', async () => {
+    const repos = await setup();
+    const reload = deferred<FolderWithLists>();
+    repos.folders.getFolder.mockReturnValueOnce(reload.promise);
+    act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    expect(screen.getByTestId('shimmer-list')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Sailing' })).toBeTruthy();
+    await act(async () => reload.resolve(withSets({}, [set('l3', 'Ropes')])));
+    expect(screen.getByRole('button', { name: 'Ropes' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Harbour' })).toBeNull();
+  });
+
   it('a failed load shows "Failed to load folder", and Retry loads again', async () => {
     const repos = repositories();
     repos.folders.getFolder.mockRejectedValueOnce(new ApiException('Down'));

@@ -267,10 +267,11 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
     <View testID="folder-detail" style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
       <Stack.Screen
         options={{
-          title: !isLoading && folder ? folder.name : '',
-          headerTitle: !isLoading && folder ? () => <FolderTitle folder={folder} /> : () => null,
+          // A pull keeps the folder in the holder, so its title stays; a rebuilt holder has none.
+          title: folder ? folder.name : '',
+          headerTitle: folder ? () => <FolderTitle folder={folder} /> : () => null,
           headerRight:
-            !isLoading && folder && !folder.isDefault
+            folder && !folder.isDefault
               ? () =>
                   isPublishing ? (
                     <ActivityIndicator

@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, MaterialColors, useAppTheme } from '@/core/theme';
@@ -49,6 +50,7 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
   const { wordListRepository, photoTools } = useServices();
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
+  const insets = useContext(SafeAreaInsetsContext);
   const [tab, setTab] = useState(0);
 
   const [text, setText] = useState('');
@@ -220,6 +222,7 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
   );
   const toggleImage = useCallback((i: number) => setImageSelection((s) => toggleIndex(s, i)), []);
 
+  const showsPageBar = extracted.length > 0;
   const pages = [
     <SmartExtractTab
       key="smart"
@@ -255,13 +258,16 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
   return (
     <View testID="import-words" style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
       <Stack.Screen options={{ title: texts.importTitle }} />
-      <SwipeTabs
-        labels={[texts.importSmartExtract, texts.importFromImage, texts.importWordList]}
-        pages={pages}
-        selected={tab}
-        onSelect={setTab}
-      />
-      {extracted.length > 0 ? (
+      {/* Without the page's bar, the tabs' own buttons and bars keep clear of the system's. */}
+      <View style={[styles.fill, { paddingBottom: showsPageBar ? 0 : (insets?.bottom ?? 0) }]}>
+        <SwipeTabs
+          labels={[texts.importSmartExtract, texts.importFromImage, texts.importWordList]}
+          pages={pages}
+          selected={tab}
+          onSelect={setTab}
+        />
+      </View>
+      {showsPageBar ? (
         <ImportSelectionBar
           testID="import-selection-bar"
           selectedCount={extractSelection.length}
