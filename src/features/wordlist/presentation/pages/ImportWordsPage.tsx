@@ -69,9 +69,14 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
   const capturing = useRef(false);
   const importingImage = useRef(false);
 
-  // Closing the page stops the photo's pipeline and its polling.
-  const [closed] = useState(() => new AbortController());
-  useEffect(() => () => closed.abort(), [closed]);
+  // Closing the page stops the photo's pipeline and its polling. Made in the effect, so a
+  // remount (a development re-run of effects) starts with a live one.
+  const closed = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    closed.current = controller;
+    return () => controller.abort();
+  }, []);
 
   /** After any successful import: the set page reloads, the user is told, the page closes. */
   const finishImport = (count: number) => {
@@ -171,7 +176,7 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
       upload: (uri) => wordListRepository.createExtractTaskFromImage(uri),
       getStatus: (taskId) => wordListRepository.getExtractTaskStatus(taskId),
       onStep: setStatusMessage,
-      signal: closed.signal,
+      signal: closed.current.signal,
     });
     if (!mounted.current || outcome.kind === 'stopped') return;
     showPhotoOutcome(outcome);
