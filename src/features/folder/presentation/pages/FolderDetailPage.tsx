@@ -16,19 +16,15 @@ import { useStore } from 'zustand';
 
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
-import { AppColors, MaterialColors, useAppTheme } from '@/core/theme';
+import { AppColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { errorText } from '@/features/wordlist/domain/errorText';
 import { showCreateListPage } from '@/features/wordlist/presentation/pages/CreateListPage';
 import { deleteReportingFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
-import {
-  PopupMenuButton,
-  type PopupMenuItem,
-} from '@/features/wordlist/presentation/widgets/PopupMenuButton';
+import { PopupMenuButton } from '@/features/wordlist/presentation/widgets/PopupMenuButton';
 import { WordListTile } from '@/features/wordlist/presentation/widgets/WordListTile';
 import type { Folder, WordList } from '@/shared/models';
-import { showAlertDialog } from '@/shared/widgets/alertDialog';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
@@ -43,14 +39,18 @@ import {
   updateFolderOrThrow,
 } from '../folderActions';
 import { showCreateFolderDialog } from '../widgets/CreateFolderDialog';
+import {
+  confirmPublishing,
+  FolderTitle,
+  folderMenuItems,
+  type FolderMenuValue,
+} from '../widgets/FolderDetailHeader';
 import { showMoveToFolderDialog } from '../widgets/MoveToFolderDialog';
 
 const ROW_DELAY_MS = 40;
 /** Rows further down are drawn in place: a long folder must not wait for its last slide-in. */
 const ANIMATED_ROWS = 12;
 export const MOVE_FAILED_PREFIX = 'Failed to move: ';
-
-type FolderMenuValue = 'edit' | 'publish' | 'unpublish' | 'delete';
 
 export interface FolderDetailPageProps {
   id: string;
@@ -157,36 +157,7 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
   };
 
   const confirmPublish = async (makePublic: boolean) => {
-    const confirmed = await showAlertDialog<boolean>(
-      makePublic
-        ? {
-            title: 'Publish to Marketplace',
-            content:
-              'This will publish your folder to the marketplace. Only public word sets inside will be visible to others.\n\nAre you sure you want to publish?',
-            dismissValue: false,
-            actions: [
-              { label: 'Cancel', value: false, testID: 'dialog-cancel' },
-              { label: 'Publish', value: true, variant: 'filled', testID: 'dialog-confirm' },
-            ],
-          }
-        : {
-            title: 'Unpublish from Marketplace',
-            content:
-              'This will remove your folder from the marketplace. Users who already copied it will keep their copies.\n\nAre you sure you want to unpublish?',
-            dismissValue: false,
-            actions: [
-              { label: 'Cancel', value: false, testID: 'dialog-cancel' },
-              {
-                label: 'Unpublish',
-                value: true,
-                variant: 'filled',
-                color: MaterialColors.red,
-                testID: 'dialog-confirm',
-              },
-            ],
-          },
-    );
-    if (confirmed === true && mounted.current) await publishFolder(makePublic);
+    if ((await confirmPublishing(makePublic)) && mounted.current) await publishFolder(makePublic);
   };
 
   const onMenu = (value: FolderMenuValue) => {
@@ -284,7 +255,7 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
                   ) : (
                     <PopupMenuButton
                       testID="folder-menu"
-                      items={menuItems(folder)}
+                      items={folderMenuItems(folder)}
                       onSelected={onMenu}
                     />
                   )
@@ -327,49 +298,6 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
   );
 }
 
-function menuItems(folder: Folder): readonly PopupMenuItem<FolderMenuValue>[] {
-  return [
-    { value: 'edit', label: 'Edit Folder', materialIcon: 'edit' },
-    folder.publishedAt === null
-      ? {
-          value: 'publish',
-          label: 'Publish to Marketplace',
-          materialIcon: 'publish',
-          iconColor: AppColors.primary,
-        }
-      : {
-          value: 'unpublish',
-          label: 'Unpublish from Marketplace',
-          materialIcon: 'unpublished',
-          color: AppColors.orange,
-        },
-    { value: 'delete', label: 'Delete Folder', materialIcon: 'delete', color: MaterialColors.red },
-  ];
-}
-
-/** The special-folder icon for the default folder, the amber folder icon for others, the name. */
-function FolderTitle({ folder }: { folder: Folder }) {
-  const { theme } = useAppTheme();
-  return (
-    <View style={styles.title}>
-      <MaterialIcons
-        testID={folder.isDefault ? 'folder-title-icon-default' : 'folder-title-icon'}
-        name={folder.isDefault ? 'folder-special' : 'folder'}
-        size={22}
-        color={folder.isDefault ? AppColors.primary : MaterialColors.amber}
-      />
-      <Text
-        role="heading"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.titleText, theme.appBar.title]}
-      >
-        {folder.name}
-      </Text>
-    </View>
-  );
-}
-
 const listKey = (list: WordList) => list.id;
 
 function Separator() {
@@ -381,8 +309,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   content: { padding: 16 },
   separator: { height: 12 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0 },
-  titleText: { flexShrink: 1 },
   headerRing: { marginHorizontal: 8 },
   errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
   errorText: { fontSize: 16, textAlign: 'center' },
