@@ -82,15 +82,18 @@ async function pick(source: PhotoSource): Promise<PickedPhoto | null> {
  */
 async function compress(photo: PickedPhoto, fileName: string): Promise<string | null> {
   const context = ImageManipulator.manipulate(photo.uri);
-  const size = compressedSize(photo.width, photo.height, PICKER_SETTINGS[photo.source].maxSide);
-  if (size) context.resize(size);
-  const image = await context.renderAsync();
   try {
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: COMPRESS_QUALITY });
-    if (!saved.uri) return null;
-    return await photoFiles.place(saved.uri, fileName);
+    const size = compressedSize(photo.width, photo.height, PICKER_SETTINGS[photo.source].maxSide);
+    if (size) context.resize(size);
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: COMPRESS_QUALITY });
+      if (!saved.uri) return null;
+      return await photoFiles.place(saved.uri, fileName);
+    } finally {
+      image.release();
+    }
   } finally {
-    image.release();
     context.release();
   }
 }
