@@ -173,7 +173,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         registerListRoutes(secured, ctx);
         registerWordRoutes(secured, ctx);
         registerFolderRoutes(secured, ctx);
-        registerExtractRoutes(secured, ctx, () => testState?.extractMode ?? 'normal');
+        registerExtractRoutes(secured, ctx, {
+          modeOfNewTasks: () => testState?.extractMode ?? 'normal',
+          received: testState ? (form) => testState.recordUpload(form) : undefined,
+        });
         registerDialogueRoutes(secured, ctx, () => testState?.dialogueMode ?? 'normal');
       });
     },

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken, hashPassword, hashSecret, issueAccessToken } from './auth';
@@ -13,7 +15,7 @@ import {
   type JsonObject,
 } from './http';
 import { DIALOGUE_MODES, type DialogueMode } from './routes/dialogues';
-import { EXTRACT_MODES, type ExtractMode } from './routes/extract';
+import { EXTRACT_MODES, type ExtractMode, type MultipartBody } from './routes/extract';
 import { TARGET_LANGS, WORD_STATUSES } from './records';
 import {
   anyPassword,
@@ -67,7 +69,17 @@ interface Fault {
   delayMs: number;
 }
 
+/** A photo upload as the server parsed it; the file's bytes only as size and digest. */
+export interface ReceivedUpload {
+  fields: Record<string, string>;
+  files: Record<
+    string,
+    { filename: string | null; contentType: string | null; size: number; sha256: string }
+  >;
+}
+
 const JOURNAL_LIMIT = 10_000;
+const UPLOAD_LIMIT = 20;
 
 export class TestState {
   journal: JournalEntry[] = [];
@@ -78,6 +90,8 @@ export class TestState {
   extractMode: ExtractMode = 'normal';
   /** how dialogue generations started from now on end */
   dialogueMode: DialogueMode = 'normal';
+  /** the latest photo uploads, oldest first */
+  uploads: ReceivedUpload[] = [];
 
   clear(): void {
     this.journal = [];
@@ -85,6 +99,21 @@ export class TestState {
     this.resetTokens.clear();
     this.extractMode = 'normal';
     this.dialogueMode = 'normal';
+    this.uploads = [];
+  }
+
+  recordUpload(form: MultipartBody): void {
+    const files: ReceivedUpload['files'] = {};
+    for (const [name, file] of form.files) {
+      files[name] = {
+        filename: file.filename,
+        contentType: file.contentType,
+        size: file.data.length,
+        sha256: createHash('sha256').update(file.data).digest('hex'),
+      };
+    }
+    this.uploads.push({ fields: Object.fromEntries(form.fields), files });
+    if (this.uploads.length > UPLOAD_LIMIT) this.uploads.shift();
   }
 }
 
@@ -469,23 +498,27 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
     return { data: { token } };
   });
 
-  app.post('/__test__/extract-mode', async (request) => {
-    const mode = requiredString(bodyOf(request), 'mode');
-    if (!(EXTRACT_MODES as readonly string[]).includes(mode)) {
-      throw httpError(400, `mode must be one of ${EXTRACT_MODES.join(', ')}`);
-    }
-    state.extractMode = mode as ExtractMode;
-    return { data: { mode } };
-  });
+  app.post<{ Body: { mode: ExtractMode } }>(
+    '/__test__/extract-mode',
+    {
+      schema: { body: body({ mode: oneOf(EXTRACT_MODES) }, ['mode']) },
+    },
+    async (request) => {
+      state.extractMode = request.body.mode;
+      return { data: { mode: state.extractMode } };
+    },
+  );
 
-  app.post('/__test__/dialogue-mode', async (request) => {
-    const mode = requiredString(bodyOf(request), 'mode');
-    if (!(DIALOGUE_MODES as readonly string[]).includes(mode)) {
-      throw httpError(400, `mode must be one of ${DIALOGUE_MODES.join(', ')}`);
-    }
-    state.dialogueMode = mode as DialogueMode;
-    return { data: { mode } };
-  });
+  app.get('/__test__/uploads', async () => ({ data: state.uploads }));
+
+  app.post<{ Body: { mode: DialogueMode } }>(
+    '/__test__/dialogue-mode',
+    { schema: { body: body({ mode: oneOf(DIALOGUE_MODES) }, ['mode']) } },
+    async (request) => {
+      state.dialogueMode = request.body.mode;
+      return { data: { mode: state.dialogueMode } };
+    },
+  );
 
   app.get('/__test__/journal', async () => ({ data: state.journal }));
 

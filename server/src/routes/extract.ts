@@ -8,7 +8,8 @@ import { isoTime, newId } from '../db';
 import { httpError } from '../http';
 import { body, idParams, MAX_EXTRACT_TEXT_LENGTH, text, type IdParams } from '../schemas';
 
-export const EXTRACT_MODES = ['normal', 'fail', 'never'] as const;
+/** How a photo task ends: with words, failed, completed without words, or never. */
+export const EXTRACT_MODES = ['normal', 'fail', 'empty', 'never'] as const;
 export type ExtractMode = (typeof EXTRACT_MODES)[number];
 
 export const MAX_EXTRACTED_WORDS = 50;
@@ -16,6 +17,7 @@ const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** A task answers "processing" to this many status requests minus one, then its outcome. */
 export const POLLS_TO_FINISH = 3;
 export const PICTURE_ERROR = 'Could not read the picture';
+export const NO_TEXT_FOUND = 'No English text found in the picture';
 
 // No language work happens here: these are left out of a text as too common to learn.
 const STOP_WORDS = new Set(
@@ -159,11 +161,18 @@ interface TaskRow {
   words: string;
 }
 
+export interface ExtractHooks {
+  /** How the tasks created from now on end. */
+  modeOfNewTasks(): ExtractMode;
+  /** Told of every upload as it was parsed (the test hooks keep them). */
+  received?(form: MultipartBody): void;
+}
+
 /** Extraction routes; the caller puts them behind `authenticate`. */
 export function registerExtractRoutes(
   api: FastifyInstance,
   ctx: AppContext,
-  modeOfNewTasks: () => ExtractMode,
+  { modeOfNewTasks, received }: ExtractHooks,
 ): void {
   const { db, clock } = ctx;
 
@@ -191,6 +200,7 @@ export function registerExtractRoutes(
   api.post('/vocab/extract-words', async (request) => {
     const { userId } = requireAuth(request);
     const form = isMultipartBody(request.body) ? request.body : null;
+    if (form) received?.(form);
     const file = form?.files.get('file');
     if (!form || !file || file.data.length === 0) throw httpError(400, 'file is required');
     const words = pictureWords(file.data, maxWordsField(form.fields));
@@ -217,6 +227,9 @@ export function registerExtractRoutes(
       }
       if (task.mode === 'fail') {
         return { data: { status: 'failed', result: null, error_message: PICTURE_ERROR } };
+      }
+      if (task.mode === 'empty') {
+        return { data: { status: 'completed', result: { words: [], description: NO_TEXT_FOUND } } };
       }
       const words = JSON.parse(task.words) as string[];
       return {

@@ -128,4 +128,26 @@ export function registerFolderRoutes(api: FastifyInstance, ctx: AppContext): voi
       return { data: null };
     },
   );
+
+  // Publishing only stamps the folder; which of its sets others may see is each set's visibility.
+  for (const [action, published] of [
+    ['publish', true],
+    ['unpublish', false],
+  ] as const) {
+    api.post<{ Params: IdParams }>(
+      `/vocab/folders/:id/${action}`,
+      { schema: { params: idParams } },
+      async (request) => {
+        const { userId } = requireAuth(request);
+        const folder = findOwnedFolder(db, userId, request.params.id);
+        const stamp = isoTime(clock.now());
+        db.prepare('UPDATE folders SET published_at = ?, updated_at = ? WHERE id = ?').run(
+          published ? stamp : null,
+          stamp,
+          folder.id,
+        );
+        return { data: folderJson(findOwnedFolder(db, userId, folder.id)) };
+      },
+    );
+  }
 }

@@ -79,6 +79,8 @@ describe('another user’s objects are not found', () => {
     ['GET', '/vocab/folders/:folder', undefined],
     ['PUT', '/vocab/folders/:folder', { name: 'Taken' }],
     ['DELETE', '/vocab/folders/:folder', undefined],
+    ['POST', '/vocab/folders/:folder/publish', undefined],
+    ['POST', '/vocab/folders/:folder/unpublish', undefined],
     ['GET', '/vocab/extract-tasks/:task', undefined],
     // a folder of someone else cannot take one's own sets either
     ['POST', '/vocab/lists', { name: 'N', target_lang: 'ja', folder_id: ':folder' }],
@@ -92,9 +94,8 @@ describe('another user’s objects are not found', () => {
   it('leaves the owner’s objects untouched', async () => {
     const set = await server.api('GET', `/vocab/lists/${list()}`, { token: ada.token });
     expect(set.body.data).toMatchObject({ name: 'Mine', word_count: 1, visibility: 'private' });
-    expect(
-      (await server.api('GET', `/vocab/folders/${adaFolder}`, { token: ada.token })).status,
-    ).toBe(200);
+    const folder = await server.api('GET', `/vocab/folders/${adaFolder}`, { token: ada.token });
+    expect(folder).toMatchObject({ status: 200, body: { data: { published_at: null } } });
   });
 
   it('moving one’s set into another user’s folder is not found', async () => {

@@ -25,7 +25,9 @@ import {
   createSpellingNotifiers,
   type SpellingNotifiers,
 } from '@/features/review/domain/spellingNotifier';
+import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
 import { StatsRepository } from '@/features/stats/data/statsRepository';
+import { type PhotoTools, photoTools } from '@/features/wordlist/data/photoTools';
 import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
 import {
   createWordListsNotifier,
@@ -61,6 +63,9 @@ export interface AppServices {
   dialogueRepository: DialogueRepository;
   /** The user's dialogues. Built on first read, which starts their first load. */
   dialogueNotifier: DialogueNotifier;
+  marketplaceFolderRepository: MarketplaceFolderRepository;
+  /** The camera, the gallery and the picture files of the photo import. */
+  photoTools: PhotoTools;
   /** What the signed-in account has loaded; emptied when the account changes. */
   userData: UserDataScope;
   /** The session. Built on first read, which starts the check of the stored token. */
@@ -90,6 +95,8 @@ const factories: Factories<AppServices> = {
   spellingNotifiers: (s) => createSpellingNotifiers(s.userData),
   dialogueRepository: (s) => new DialogueRepository(s.apiClient),
   dialogueNotifier: (s) => createDialogueNotifier(s.dialogueRepository, s.userData),
+  marketplaceFolderRepository: (s) => new MarketplaceFolderRepository(s.apiClient),
+  photoTools: () => photoTools,
   userData: (s) => new UserDataScope(s.queryClient),
   authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
   localeNotifier: (s) => new LocaleNotifier(s.storage),

@@ -110,6 +110,7 @@ export class FoldersNotifier {
 export class FolderDetailNotifier {
   readonly store: StoreApi<FolderDetailState>;
   private loadSeq = 0;
+  private lastLoadFailed = false;
 
   constructor(
     private readonly repository: FolderRepository,
@@ -123,14 +124,25 @@ export class FolderDetailNotifier {
     return this.store.getState();
   }
 
+  /**
+   * Whether the latest load ended in failure. `error` also holds a failed move, after which the
+   * folder shown is still the user's. Changes only together with `state`.
+   */
+  get loadFailed(): boolean {
+    return this.lastLoadFailed;
+  }
+
   async loadFolder(): Promise<void> {
     const seq = ++this.loadSeq;
+    this.lastLoadFailed = false;
     this.copy({ isLoading: true, error: null });
     try {
       const folder = await this.repository.getFolder(this.folderId);
       if (seq === this.loadSeq) this.copy({ folder, isLoading: false });
     } catch (error) {
-      if (seq === this.loadSeq) this.copy({ isLoading: false, error: errorText(error) });
+      if (seq !== this.loadSeq) return;
+      this.lastLoadFailed = true;
+      this.copy({ isLoading: false, error: errorText(error) });
     }
   }
 
