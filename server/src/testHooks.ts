@@ -15,6 +15,7 @@ import {
 } from './http';
 import { DIALOGUE_MODES, type DialogueMode } from './routes/dialogues';
 import { EXTRACT_MODES, type ExtractMode } from './routes/extract';
+import { insertSeedDialogue, parseSeedDialogue } from './seedDialogues';
 
 // Hooks for automated tests, mounted under /__test__ only when the server is built with
 // testHooks. Nothing here is reachable in an ordinary run.
@@ -242,11 +243,11 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
             optionalInteger(day, key, `${label}.daily_stats[${k}].${key}`);
           }
         });
-        arrayField(user, 'dialogues', `${label}.dialogues`).forEach((dialogue, k) => {
-          optionalString(dialogue, 'title', `${label}.dialogues[${k}].title`);
-        });
+        const dialogues = arrayField(user, 'dialogues', `${label}.dialogues`).map((dialogue, k) =>
+          parseSeedDialogue(dialogue, `${label}.dialogues[${k}]`),
+        );
         for (const key of ['nickname', 'avatar_url']) optionalString(user, key, `${label}.${key}`);
-        return { user, email, passwordHash: await hashPassword(password) };
+        return { user, email, dialogues, passwordHash: await hashPassword(password) };
       }),
     );
 
@@ -283,12 +284,9 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
          (user_id, date, reviewed_count, mastered_count, correct_count, total_count)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    const insertDialogue = db.prepare(
-      'INSERT INTO dialogues (id, user_id, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-    );
 
     const seeded = db.transaction(() =>
-      prepared.map(({ user, email, passwordHash }) => {
+      prepared.map(({ user, email, dialogues, passwordHash }) => {
         const userId = newId();
         insertUser.run(
           userId,
@@ -347,17 +345,12 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
             count('total_count'),
           );
         }
-        for (const dialogue of arrayField(user, 'dialogues', '')) {
-          insertDialogue.run(
-            newId(),
-            userId,
-            (dialogue.title as string | undefined) ?? '',
-            stamp,
-            stamp,
-          );
-        }
+        const seededDialogues = dialogues.map((dialogue) => ({
+          id: insertSeedDialogue(db, userId, stamp, dialogue),
+          title: dialogue.title,
+        }));
         const token = issueAccessToken(db, userId, now, ctx.tokens);
-        return { id: userId, email, token, lists };
+        return { id: userId, email, token, lists, dialogues: seededDialogues };
       }),
     )();
     return { data: { users: seeded } };
