@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { type ReactElement, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors } from '@/core/theme/colors';
@@ -31,6 +31,8 @@ import { SourceBadge } from '../widgets/SourceBadge';
 type DialogueMenuValue = 'publish' | 'unpublish' | 'delete';
 
 const MESSAGE_MS = 4000;
+const BACK_BUTTON_WIDTH = 56;
+const INITIAL_ACTIONS_WIDTH = 150;
 
 /** The route "/dialogues/:id"; a new id is a new page. */
 export function DialogueDetailRoute() {
@@ -47,6 +49,9 @@ export function DialogueDetailPage({ id }: { id: string }) {
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
   const query = useDialogue(id);
+  const window = useWindowDimensions();
+  // The app bar leaves room for one icon beside its title; the badge and menu need more.
+  const [actionsWidth, setActionsWidth] = useState(INITIAL_ACTIONS_WIDTH);
   const dialogue = query.status === 'success' ? query.data : null;
 
   // The tabs are made from the dialogue of this render, so a reload never leaves old material
@@ -150,10 +155,22 @@ export function DialogueDetailPage({ id }: { id: string }) {
       <Stack.Screen
         options={{
           title,
-          headerTitle: dialogue ? () => <HeaderTitle dialogue={dialogue} /> : undefined,
+          // At the start, beside the back arrow: the actions beside it are wide.
+          headerTitleAlign: 'left',
+          headerTitle: dialogue
+            ? () => (
+                <HeaderTitle
+                  dialogue={dialogue}
+                  maxWidth={window.width - BACK_BUTTON_WIDTH - actionsWidth - 16}
+                />
+              )
+            : undefined,
           headerRight: dialogue
             ? () => (
-                <View style={styles.actions}>
+                <View
+                  style={styles.actions}
+                  onLayout={(e) => setActionsWidth(Math.ceil(e.nativeEvent.layout.width))}
+                >
                   <SourceBadge source={dialogue.sourceType} />
                   <PopupMenuButton
                     testID="dialogue-menu"
@@ -188,10 +205,10 @@ function menuItems(dialogue: Dialogue, deleteLabel: string): PopupMenuItem<Dialo
   ];
 }
 
-function HeaderTitle({ dialogue }: { dialogue: Dialogue }) {
+function HeaderTitle({ dialogue, maxWidth }: { dialogue: Dialogue; maxWidth: number }) {
   const { theme, colors } = useAppTheme();
   return (
-    <View style={styles.titleBox}>
+    <View style={[styles.titleBox, { maxWidth: Math.max(80, maxWidth) }]}>
       <Text
         role="heading"
         numberOfLines={1}

@@ -161,11 +161,13 @@ function TabPages({ dialogue, tabs, index, onIndexChange }: ContentTabsProps) {
     latest.current = { index, onIndexChange };
   });
 
-  // A tab press or a reset moves the pages; a swipe already has them where they belong.
+  // A tab press or a reset moves the pages; a swipe already has them where they belong. A jump
+  // past the neighbours is instant: the pages in between are not built.
   useEffect(() => {
     if (at.current === index) return;
+    const animated = Math.abs(at.current - index) === 1;
     at.current = index;
-    pages.current?.scrollTo({ x: index * width, animated: true });
+    pages.current?.scrollTo({ x: index * width, animated });
   }, [index, width]);
 
   // A new width (rotation, a resized window) keeps the same page in view.
