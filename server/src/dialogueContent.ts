@@ -1,4 +1,9 @@
-import { PUBLIC_PROMPTS, type PublicPrompt, type TemplateLine } from './dialogueTemplates';
+import {
+  PUBLIC_PROMPTS,
+  type PublicPrompt,
+  type TemplateLine,
+  type TemplateMaterial,
+} from './dialogueTemplates';
 
 // Builds a finished dialogue from its template, scene, difficulty and language. The same input
 // always gives the same dialogue. "Translations" are the English text marked with the target
@@ -37,6 +42,15 @@ function plain(text: string): string {
 
 function keyPhrases(line: TemplateLine): string[] {
   return [...line.text.matchAll(/\*\*(.+?)\*\*/g)].map((m) => m[1]!.replace(/[.,!?]$/, ''));
+}
+
+function turnJson(material: TemplateMaterial, mark: string, line: TemplateLine) {
+  return {
+    speaker: material.speakers[line.speaker].name,
+    speaker_label: material.speakers[line.speaker].label,
+    content: line.text,
+    translation: `${mark} ${plain(line.text)}`,
+  };
 }
 
 function templateOf(promptId: string): PublicPrompt {
@@ -84,12 +98,7 @@ export function generateDialogue({
         id: scene.id,
         title: scene.title,
         description: scene.description,
-        turns: scene.lines.map((line) => ({
-          speaker: material.speakers[line.speaker].name,
-          speaker_label: material.speakers[line.speaker].label,
-          content: line.text,
-          translation: translate(line.text),
-        })),
+        turns: scene.lines.map((line) => turnJson(material, mark, line)),
       })),
     },
     expressions: {
@@ -170,4 +179,30 @@ export function generateDialogue({
     })),
   };
   return { title: titleFor(material.title, sceneDesc), content };
+}
+
+/**
+ * A finished dialogue whose script holds exactly `turnCount` turns, split evenly over the
+ * template's scenes, each scene repeating its lines as often as needed: long scripts for tests
+ * and the benchmark. The rest of the material is that of `generateDialogue`.
+ */
+export function generateDialogueWithTurns(
+  input: GenerationInput,
+  turnCount: number,
+): GeneratedDialogue {
+  const generated = generateDialogue(input);
+  const { material } = templateOf(input.promptId);
+  const mark = LANGUAGE_MARK[input.targetLang];
+  const script = generated.content.dialogue as { scenes: { turns: unknown[] }[] };
+  const sceneCount = material.scenes.length;
+  const scenes = script.scenes.map((scene, i) => {
+    const lines = material.scenes[i]!.lines;
+    const count =
+      Math.floor(((i + 1) * turnCount) / sceneCount) - Math.floor((i * turnCount) / sceneCount);
+    const turns = Array.from({ length: count }, (_, k) =>
+      turnJson(material, mark, lines[k % lines.length]!),
+    );
+    return { ...scene, turns };
+  });
+  return { ...generated, content: { ...generated.content, dialogue: { scenes } } };
 }

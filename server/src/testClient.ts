@@ -84,6 +84,7 @@ export interface SeededUser {
   email: string;
   token: string;
   lists: { id: string; name: string; word_ids: string[] }[];
+  dialogues: { id: string; title: string }[];
 }
 
 export async function seed(server: TestServer, users: unknown[]): Promise<SeededUser[]> {

@@ -44,6 +44,7 @@ import {
   text,
 } from './schemas';
 import { THROTTLED_ACTIONS, type ThrottleLimits, type ThrottleRule } from './throttle';
+import { insertSeedDialogue, parseSeedDialogue, seedDialogueSchema } from './seedDialogues';
 
 // Hooks for automated tests, mounted under /__test__ only when the server is built with
 // testHooks. Nothing here is reachable in an ordinary run.
@@ -272,7 +273,7 @@ const seedUser = body(
     avatar_url: optionalText(MAX_URL_LENGTH),
     lists: orNull(list(seedList, 1000)),
     daily_stats: orNull(list(seedDay, 10_000)),
-    dialogues: orNull(list(body({ title: optionalText(MAX_NAME_LENGTH) }), 1000)),
+    dialogues: orNull(list(seedDialogueSchema, 1000)),
   },
   ['email', 'password'],
 );
@@ -376,9 +377,6 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
          (user_id, date, reviewed_count, mastered_count, correct_count, total_count)
        VALUES (?, ?, ?, ?, ?, ?)`,
       );
-      const insertDialogue = db.prepare(
-        'INSERT INTO dialogues (id, user_id, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-      );
 
       const seeded = db.transaction(() =>
         prepared.map(({ user, email, passwordHash }) => {
@@ -440,17 +438,12 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
               count('total_count'),
             );
           }
-          for (const dialogue of arrayField(user, 'dialogues', '')) {
-            insertDialogue.run(
-              newId(),
-              userId,
-              (dialogue.title as string | undefined) ?? '',
-              stamp,
-              stamp,
-            );
-          }
+          const dialogues = arrayField(user, 'dialogues', '').map((dialogue) => {
+            const seed = parseSeedDialogue(dialogue);
+            return { id: insertSeedDialogue(db, userId, stamp, seed), title: seed.title };
+          });
           const token = issueAccessToken(db, userId, now, ctx.tokens);
-          return { id: userId, email, token, lists };
+          return { id: userId, email, token, lists, dialogues };
         }),
       )();
       return { data: { users: seeded } };

@@ -228,3 +228,87 @@ it('adds the newer dialogue columns to a database file made before them', () => 
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+describe('seeded dialogues', () => {
+  async function seedDialogues(dialogues: object[], email = 'ada@example.com') {
+    return seedOne(server, { email, password: 'correct horse', dialogues });
+  }
+
+  it('refuses to publish a copy, says why and leaves it private; a public copy can be withdrawn', async () => {
+    const ada = await seedDialogues([
+      { title: 'Copy', source_type: 'copied', turns: 4 },
+      { title: 'Public copy', source_type: 'copied', visibility: 'public', turns: 4 },
+    ]);
+    const [copy, publicCopy] = ada.dialogues;
+    expect(await read(ada.token, copy!.id)).toMatchObject({
+      source_type: 'copied',
+      can_publish: false,
+    });
+
+    const refused = await server.api('POST', `/vocab/dialogues/${copy!.id}/publish`, {
+      token: ada.token,
+    });
+    expect(refused).toMatchObject({
+      status: 403,
+      body: { message: 'Copied content cannot be published' },
+    });
+    expect(await read(ada.token, copy!.id)).toMatchObject({ visibility: 'private' });
+
+    const withdrawn = await server.api('POST', `/vocab/dialogues/${publicCopy!.id}/unpublish`, {
+      token: ada.token,
+    });
+    expect(withdrawn.status).toBe(200);
+    expect(withdrawn.body.data).toMatchObject({ visibility: 'private', published_at: null });
+  });
+
+  it('answers another user’s copy with 404, not 403', async () => {
+    const ada = await seedDialogues([{ title: 'Copy', source_type: 'copied' }]);
+    const bob = await signedIn('bob@example.com');
+    const res = await server.api('POST', `/vocab/dialogues/${ada.dialogues[0]!.id}/publish`, {
+      token: bob.token,
+    });
+    expect(res.status).toBe(404);
+  });
+
+  it.each([1, 20, 500])(
+    'gives a finished dialogue with a script of exactly %i turns',
+    async (n) => {
+      const { token, dialogues } = await seedDialogues([{ title: 'Long', turns: n }]);
+      const dialogue = await read(token, dialogues[0]!.id);
+      expect(dialogue).toMatchObject({ status: 1, title: 'Long', source_type: 'original' });
+      const turns = dialogue.dialogue.scenes.flatMap((s: any) => s.turns);
+      expect(turns).toHaveLength(n);
+      expect(turns[n - 1]).toMatchObject({
+        speaker: expect.any(String),
+        content: expect.any(String),
+      });
+      expect(dialogue.vocabulary.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('keeps a seeded dialogue without "turns" bare', async () => {
+    const { token, dialogues } = await seedDialogues([{ title: 'Bare' }]);
+    expect(await read(token, dialogues[0]!.id)).toMatchObject({
+      status: 1,
+      dialogue: null,
+      can_publish: true,
+    });
+  });
+
+  it.each<[object, RegExp]>([
+    [{ turns: 0 }, /turns must be between 1 and 5000/],
+    [{ turns: 2.5 }, /turns must be an integer/],
+    [{ source_type: 'stolen' }, /source_type must be one of/],
+    [{ visibility: 'password' }, /visibility must be one of/],
+    [{ can_publish: 'yes' }, /can_publish must be a boolean/],
+    [{ target_lang: 'fr' }, /target_lang must be one of/],
+  ])('refuses the seed %j', async (dialogue, message) => {
+    const res = await server.call('POST', '/__test__/seed', {
+      body: {
+        users: [{ email: 'x@example.com', password: 'correct horse', dialogues: [dialogue] }],
+      },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.message).toMatch(message);
+  });
+});

@@ -24,17 +24,13 @@ import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 import { useDialogueListState } from '../../domain/dialogueHooks';
 import { isBusy } from '../../domain/dialogueNotifier';
 import { GenerationPoller } from '../../domain/generationPoller';
+import { deleteQuestion } from '../deleteQuestion';
 import { DialogueTile } from '../widgets/DialogueTile';
 
 const ROW_DELAY_MS = 50;
 // Rows further down enter without the slide: a long list must not animate hundreds of rows.
 const ANIMATED_ROWS = 12;
 const RELOAD_AFTER_SUBMIT_MS = 500;
-
-/** The delete question; the title sits in isolates so a right-to-left title keeps the quotes. */
-export function deleteQuestion(title: string): string {
-  return `Are you sure you want to delete "\u2068${title}\u2069"?`;
-}
 
 /** The dialogues tab: the user's dialogues, followed while the backend generates them. */
 export function DialogueListPage() {
