@@ -76,7 +76,7 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
     creatingRef.current = true;
     setIsCreating(true);
     const trimmedDescription = description.trim();
-    const created = await wordListsNotifier.createList({
+    const outcome = await wordListsNotifier.tryCreateList({
       name: trimmedName,
       description: trimmedDescription || null,
       folderId: selectedFolderId,
@@ -85,13 +85,13 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
     creatingRef.current = false;
     if (!mounted.current) return;
     setIsCreating(false);
-    if (created) {
+    if (outcome.ok) {
       close();
-      onCreated(created);
+      onCreated(outcome.value);
     } else {
       // The page stays open with what was typed; say why nothing happened.
       showSnackbar({
-        message: `Failed to create: ${wordListsNotifier.state.error ?? ''}`,
+        message: `Failed to create: ${outcome.error}`,
         backgroundColor: AppColors.red,
       });
     }
