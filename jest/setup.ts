@@ -24,3 +24,26 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => undefined),
 }));
+// The swipe wrapper's gesture runs its callbacks on the UI thread, which Jest does not have (it
+// reports worklets mixed with plain callbacks): a plain stand-in, driven through its props.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Swipeable = React.forwardRef(function Swipeable(
+    props: { children?: unknown; containerStyle?: unknown; childrenContainerStyle?: unknown },
+    ref: unknown,
+  ) {
+    React.useImperativeHandle(ref, () => ({
+      close: jest.fn(),
+      reset: jest.fn(),
+      openLeft: jest.fn(),
+      openRight: jest.fn(),
+    }));
+    return React.createElement(
+      View,
+      { style: props.containerStyle },
+      React.createElement(View, { style: props.childrenContainerStyle }, props.children),
+    );
+  });
+  return { __esModule: true, default: Swipeable };
+});
