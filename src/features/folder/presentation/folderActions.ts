@@ -4,6 +4,7 @@ import { showDeleteFailure } from '@/features/wordlist/presentation/widgets/dele
 import type { Folder } from '@/shared/models';
 import { showAlertDialog } from '@/shared/widgets/alertDialog';
 import { showSnackbar } from '@/shared/widgets/snackbar';
+import { isolate } from '@/shared/widgets/textFit';
 
 import type { FoldersNotifier } from '../domain/foldersNotifier';
 
@@ -71,7 +72,7 @@ export async function confirmFolderDelete(
 ): Promise<boolean> {
   const answer = await showAlertDialog<boolean>({
     title: 'Delete Folder',
-    content: `Are you sure you want to delete "${folder.name}"? ${setsLabel} in this folder will be moved to uncategorized.`,
+    content: `Are you sure you want to delete "${isolate(folder.name)}"? ${setsLabel} in this folder will be moved to uncategorized.`,
     dismissValue: false,
     actions: [
       { label: 'Cancel', value: false, testID: 'dialog-cancel' },

@@ -214,7 +214,7 @@ describe('FoldersPage', () => {
       expect(screen.getByText('Delete Folder')).toBeTruthy();
       expect(
         screen.getByText(
-          'Are you sure you want to delete "Work"? Word sets in this folder will be moved to uncategorized.',
+          'Are you sure you want to delete "\u2068Work\u2069"? Word sets in this folder will be moved to uncategorized.',
         ),
       ).toBeTruthy();
 

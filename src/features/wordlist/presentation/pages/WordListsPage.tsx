@@ -268,13 +268,15 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
 
   return (
     <View style={styles.fill}>
-      <SearchField
-        testID="list-search"
-        value={searchQuery}
-        onChangeText={onSearch}
-        placeholder={texts.listSearch}
-        style={[styles.searchBox, pageColumn]}
-      />
+      {/* Inset like the tiles below it. */}
+      <View style={[styles.searchRow, pageColumn]}>
+        <SearchField
+          testID="list-search"
+          value={searchQuery}
+          onChangeText={onSearch}
+          placeholder={texts.listSearch}
+        />
+      </View>
       {!scrolls ? (
         body
       ) : (
@@ -306,5 +308,5 @@ const styles = StyleSheet.create({
   },
   tabSelected: { borderBottomColor: AppColors.primary },
   tabText: { fontSize: 15, fontWeight: '600' },
-  searchBox: { margin: 16, marginBottom: 0 },
+  searchRow: { paddingHorizontal: 16, paddingTop: 16 },
 });
