@@ -64,8 +64,8 @@ function AppShell({ children }: { children: ReactNode }) {
         <ThemeProvider isDark={isDark}>
           <NavigationThemeProvider value={navigationTheme(isDark)}>
             <L10nProvider language={language}>
-              {/* Drawn edge to edge: a transparent status bar with dark icons. */}
-              <StatusBar style="dark" />
+              {/* Drawn edge to edge: a transparent status bar whose icons read on the theme. */}
+              <StatusBar style={isDark ? 'light' : 'dark'} />
               <View
                 style={styles.fill}
                 aria-hidden={!splashComplete}
