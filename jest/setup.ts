@@ -1,6 +1,29 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Native modules that have no working jest build of their own.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Jest has no frame loop: animation frames are timers here, and an animation step run by one
+// would update views outside act(). Each frame runs inside act, as a drawn frame would.
+function mockFramesInsideAct(): void {
+  const { act } = require('react');
+  const frame: typeof requestAnimationFrame = globalThis.requestAnimationFrame;
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  globalThis.requestAnimationFrame = (step) =>
+    frame((time) => {
+      const previous = env.IS_REACT_ACT_ENVIRONMENT;
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+      try {
+        act(() => step(time));
+      } finally {
+        env.IS_REACT_ACT_ENVIRONMENT = previous;
+      }
+    });
+}
+mockFramesInsideAct();
+jest.mock('react-native-worklets', () => {
+  // The mock brings frames of its own.
+  const mock = require('react-native-worklets/src/mock');
+  mockFramesInsideAct();
+  return mock;
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -242,10 +242,11 @@ describe('AuthInterceptor against the stand-in backend', () => {
   );
 
   it('gives up on a refresh that does not answer in time, and the next 401 is handled', async () => {
-    const { api, storage } = await session({ refreshTimeoutMs: 300 });
+    const { api, storage } = await session({ refreshTimeoutMs: 200 });
     await fault({ method: 'GET', path: '/api/v1/vocab/stats', status: 401, count: 2 });
     // Held far longer than the time-out, then let through.
-    await fault({ method: 'POST', path: '/api/v1/auth/refresh', delayMs: 5000 });
+    const heldMs = 1200;
+    await fault({ method: 'POST', path: '/api/v1/auth/refresh', delayMs: heldMs });
 
     const started = Date.now();
     const first = await callApi(() => api.get(ApiEndpoints.stats)).catch((e: unknown) => e);
@@ -253,8 +254,10 @@ describe('AuthInterceptor against the stand-in backend', () => {
 
     expect(first).toBeInstanceOf(ApiException);
     expect(second).toBeInstanceOf(ApiException);
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeLessThan(heldMs);
     await expect(storage.getToken()).resolves.toBeNull();
+    // The held call ends on the server before the next test resets it.
+    await new Promise((resolve) => setTimeout(resolve, heldMs));
   });
 
   it.each<[string, Record<string, unknown>]>([
