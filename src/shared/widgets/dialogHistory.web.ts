@@ -63,13 +63,11 @@ function onPopState(event: PopStateEvent): void {
     if (ownBacks === 0) releaseHeld();
     return;
   }
-  const depth = depthOf(event.state);
   const top = open[open.length - 1];
-  if (!top) {
-    // Forward onto the entry of a dialog closed before: nothing is there to show.
-    if (depth > 0) event.stopImmediatePropagation();
-    return;
-  }
+  // An entry left by a dialog that closed with its page (the router moved on) carries the
+  // router's state of the page under it: the router handles it like that page's own entry.
+  if (!top) return;
+  const depth = depthOf(event.state);
   if (depth >= top.depth) return;
   const sameAddress = (event.state as { id?: unknown } | null)?.id === top.routerId;
   if (sameAddress) event.stopImmediatePropagation();
