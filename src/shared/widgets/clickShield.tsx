@@ -1,19 +1,20 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 /**
  * How long after a dialog closes the screen behind it takes no touches: the second click of a
- * double click on a dialog's button must not land on what the dialog covered.
+ * double click on a dialog's button must not land on what the dialog covered. On the phone the
+ * closing modal itself takes the touches while it animates away.
  */
-export const CLICK_SHIELD_MS = 500;
+export const CLICK_SHIELD_MS = Platform.OS === 'web' ? 500 : 0;
 
 const store = createStore<{ raisedAt: number | null }>(() => ({ raisedAt: null }));
 
 /** Called as a dialog closes. */
 export function raiseClickShield(): void {
-  store.setState({ raisedAt: Date.now() });
+  if (CLICK_SHIELD_MS > 0) store.setState({ raisedAt: Date.now() });
 }
 
 /** Swallows touches over the whole screen while raised; drawn once, by the dialog host. */
