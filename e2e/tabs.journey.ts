@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_FOLDER_NAME as DEFAULT_FOLDER } from '../server/src/records';
-
 import {
   assert,
   expectPath,
-  expectVisible,
+  expectSettled,
+  folderTile,
   journey,
   openApp,
   seedUser,
@@ -42,8 +41,8 @@ journey('a tab keeps its screen while other tabs are shown', async ({ page, back
   await signIn(page, await seedUser(backend));
   await tab(page, 'Words').click();
   await expectPath(page, '/lists');
-  // Loaded first: a placeholder marked while the folders load would be replaced by the list.
-  await expectVisible(page.getByText(DEFAULT_FOLDER).first());
+  // The tab has drawn its list (not the previous tab or the skeleton) before it is marked.
+  await expectSettled(folderTile(page, 'Default'));
 
   // Mark what the Words tab shows in the middle of the screen. A screen that is kept keeps
   // its nodes; one built anew would come back without the mark.

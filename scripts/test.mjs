@@ -38,6 +38,19 @@ check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 
+// The phone build's JavaScript bundle: an import that only the web build can resolve fails here.
+const androidOut = mkdtempSync(join(tmpdir(), 'tavolin-android-'));
+check('android bundle', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  androidOut,
+  '--no-minify',
+]);
+rmSync(androidOut, { recursive: true, force: true });
+
 const out = mkdtempSync(join(tmpdir(), 'tavolin-jest-'));
 const jestJson = join(out, 'jest.json');
 run('jest', 'npx', ['jest', '--json', `--outputFile=${jestJson}`, ...process.argv.slice(2)]);

@@ -48,6 +48,12 @@ describe('faults', () => {
     expect(() => JSON.parse(res.text)).toThrow();
   });
 
+  it('drops the connection without an answer', async () => {
+    await fault({ method: 'GET', path: '/api/v1/vocab/stats', hangUp: true });
+    await expect(stats()).rejects.toThrow();
+    expect((await stats()).status).toBe(200);
+  });
+
   it('delays a call and then handles it normally', async () => {
     await fault({ method: 'GET', path: '/api/v1/vocab/stats', delayMs: 300 });
     const started = Date.now();
@@ -67,6 +73,7 @@ describe('faults', () => {
     [{ path: 'no-slash' }, 'path must begin with "/"'],
     [{ path: '/x', count: 0 }, 'count must be at least 1'],
     [{ path: '/x', status: 'bad' }, 'status must be an integer'],
+    [{ path: '/x', hangUp: 1 }, 'hangUp must be a boolean'],
   ])('refuses %j', async (body, message) => {
     expect(await fault(body)).toMatchObject({ status: 400, body: { message } });
   });

@@ -67,6 +67,8 @@ interface Fault {
   status: number;
   body: unknown;
   malformed: boolean;
+  /** the connection is dropped without an answer, as a lost network would */
+  hangUp: boolean;
   delayMs: number;
 }
 
@@ -166,6 +168,10 @@ export function registerTestInterceptors(app: FastifyInstance, state: TestState)
     state.faults = state.faults.filter((f) => f.remaining > 0);
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (!fault.answer) return;
+    if (fault.hangUp) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
     if (fault.malformed) {
       return reply
         .code(fault.status)
@@ -192,8 +198,13 @@ function parseFault(body: JsonObject): Fault {
     throw httpError(400, 'malformed must be a boolean');
   }
   const malformed = body.malformed === true;
+  if (body.hangUp !== undefined && typeof body.hangUp !== 'boolean') {
+    throw httpError(400, 'hangUp must be a boolean');
+  }
+  const hangUp = body.hangUp === true;
   // A fault with only a delay lets the request through afterwards; anything else answers.
-  const answer = malformed || status !== undefined || body.body !== undefined || delayMs === 0;
+  const answer =
+    hangUp || malformed || status !== undefined || body.body !== undefined || delayMs === 0;
   return {
     method: method ? method.toUpperCase() : null,
     segments: splitPath(path).path.split('/'),
@@ -202,6 +213,7 @@ function parseFault(body: JsonObject): Fault {
     status: status ?? (malformed ? 200 : 500),
     body: body.body !== undefined ? body.body : { message: 'Injected fault' },
     malformed,
+    hangUp,
     delayMs,
   };
 }

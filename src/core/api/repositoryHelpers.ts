@@ -18,11 +18,6 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'an array' : typeof value;
-}
-
 /** The payload of an answer: its body's "data" field. */
 export function readData(response: { data: unknown }): unknown {
   const body = response.data;
@@ -32,17 +27,27 @@ export function readData(response: { data: unknown }): unknown {
   return body.data;
 }
 
+/** How a broken answer's value is named in its error. */
+export function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'an array' : typeof value;
+}
+
 /**
  * A list payload: the array itself, or an object holding it under `key`. Anything else, also
- * null under the key, is an empty list; a value under the key that is not an array is a broken
- * answer, and so is an element that is not an object.
+ * null or nothing under the key, is an empty list; a value under the key that is not an array is
+ * a broken answer, and so is an element that is not an object. `T` names the parsed JSON's object
+ * type (the models' `JsonObject`).
  */
-export function readList(data: unknown, key: string): Record<string, unknown>[] {
+export function readList<T extends object = Record<string, unknown>>(
+  data: unknown,
+  key: string,
+): T[] {
   let list: unknown[] = [];
   if (Array.isArray(data)) {
     list = data;
-  } else if (isJsonObject(data) && Object.prototype.hasOwnProperty.call(data, key)) {
-    const inner = data[key];
+  } else if (isJsonObject(data)) {
+    const inner = Object.prototype.hasOwnProperty.call(data, key) ? data[key] : undefined;
     if (inner !== undefined && inner !== null) {
       if (!Array.isArray(inner)) {
         throw new Error(`"${key}" must be an array, got ${typeName(inner)}`);
@@ -54,12 +59,15 @@ export function readList(data: unknown, key: string): Record<string, unknown>[] 
     if (!isJsonObject(item)) {
       throw new Error(`"${key}"[${i}] must be an object, got ${typeName(item)}`);
     }
-    return item;
+    return item as T;
   });
 }
 
-/** A payload that must be one object, such as a single record. */
-export function readObject(data: unknown, what: string): Record<string, unknown> {
+/** An object payload; anything else is a broken answer. */
+export function readObject<T extends object = Record<string, unknown>>(
+  data: unknown,
+  what: string,
+): T {
   if (!isJsonObject(data)) throw new Error(`${what} must be a JSON object, got ${typeName(data)}`);
-  return data;
+  return data as T;
 }

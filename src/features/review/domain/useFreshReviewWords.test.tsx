@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiException } from '@/core/api/apiException';
-import type { AppServices } from '@/core/di/services';
+import type { AppServices } from '@/appServices';
 import type { WordListRepository } from '@/features/wordlist/data/wordListRepository';
 import { wordFixture } from '@/features/wordlist/presentation/widgets/tileTestKit';
 import type { Word } from '@/shared/models';

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { callApi, readData, readList, readObject } from '@/core/api/repositoryHelpers';
+import { callApi, readData, readList, readObject, typeName } from '@/core/api/repositoryHelpers';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { type DateTime, formatIsoDateTime, type JsonObject, Word, WordList } from '@/shared/models';
 
@@ -9,11 +9,6 @@ const UPLOAD_TIMEOUT_MS = 60_000;
 const IMAGE_NAME = 'image.jpg';
 const IMAGE_TYPE = 'image/jpeg';
 const MAX_EXTRACTED_WORDS = '50';
-
-function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'an array' : typeof value;
-}
 
 export interface CreateWordListInput {
   name: string;
@@ -113,7 +108,7 @@ export class WordListRepository {
   extractWords(text: string): Promise<JsonObject[]> {
     return callApi(async () => {
       const data = readData(await this.api.post(ApiEndpoints.extractText, { body: { text } }));
-      return readList(data, 'words') as JsonObject[];
+      return readList<JsonObject>(data, 'words');
     });
   }
 
@@ -140,12 +135,11 @@ export class WordListRepository {
 
   /** The task's whole state: "status", "result", "words", "error_message", "error". */
   getExtractTaskStatus(taskId: string): Promise<JsonObject> {
-    return callApi(
-      async () =>
-        readObject(
-          readData(await this.api.get(ApiEndpoints.extractTask(taskId))),
-          'The task',
-        ) as JsonObject,
+    return callApi(async () =>
+      readObject<JsonObject>(
+        readData(await this.api.get(ApiEndpoints.extractTask(taskId))),
+        'The task',
+      ),
     );
   }
 

@@ -292,7 +292,7 @@ describe('FolderDetailPage', () => {
     choose('Delete Folder');
     expect(
       screen.getByText(
-        'Are you sure you want to delete "Sailing"? Word sets in this folder will be moved to uncategorized.',
+        'Are you sure you want to delete "\u2068Sailing\u2069"? Word sets in this folder will be moved to uncategorized.',
       ),
     ).toBeTruthy();
     await confirm();

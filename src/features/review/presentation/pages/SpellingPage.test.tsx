@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import type { AppServices } from '@/core/di/services';
+import type { AppServices } from '@/appServices';
 import { haptics } from '@/core/services/haptics';
 import { FakeTtsEngine } from '@/core/services/tts/fakeTtsEngine';
 import { AppColors } from '@/core/theme/colors';

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { ApiClient, createHttpClient } from '@/core/api/apiClient';
 import { apiBaseUrl } from '@/core/config/env';
+import { createContainer, type Factories } from '@/core/di/container';
 import { createQueryClient } from '@/core/query/queryClient';
 import type { PreferencesStore } from '@/core/services/storage/preferencesStore';
 import { createSecureStore } from '@/core/services/storage/secureStore';
@@ -38,8 +39,6 @@ import { LocaleNotifier } from '@/shared/providers/localeProvider';
 import { ThemeModeNotifier } from '@/shared/providers/themeModeProvider';
 import { UserDataScope } from '@/shared/providers/userDataScope';
 
-import { createContainer, type Factories } from './container';
-
 /** Every long-lived service of a run. Screens reach it through `useServices()`. */
 export interface AppServices {
   /** The preferences loaded at start-up; there is no default. */
@@ -75,6 +74,14 @@ export interface AppServices {
   /** The platform speech engine; only `ttsService` uses it. */
   ttsEngine: TtsEngine;
   ttsService: TtsService;
+}
+
+type WiredServices = AppServices;
+
+// What `useServices()` answers everywhere: this container.
+declare module '@/core/di/servicesContext' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppServices extends WiredServices {}
 }
 
 const factories: Factories<AppServices> = {
