@@ -22,6 +22,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // core is the ground floor: features plug into it through the wiring at the top of src/.
+    files: ['src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/shared/*', '@/features/*', '@/app/*', '@/appServices', '@/AppRoot'],
+              message: 'core/ imports nothing from shared/, features/, the routes or the wiring.',
+            },
+            {
+              group: ['**/shared/*', '**/features/*', '**/app/*'],
+              message: 'core/ imports nothing from shared/, features/ or the routes.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { Backend, type SeedWord, type SeededUser } from '../e2e/backend';
 import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/testing';
+import { TEST_THROTTLE } from '../server/src/throttle';
 
 // The word-set page at /lists/<id>: time to its first screen for a large and a small set, the
 // cost of one search keystroke and one status-chip tap on each, and how many word
@@ -388,7 +389,7 @@ async function timeMasteredChip(page: Page, set: SeededSet): Promise<Interaction
 
 export async function runDetailBench(options: DetailOptions): Promise<DetailResults> {
   const { browser, webRoot, cpuSlowdown, outDir } = options;
-  const server = await startServer({ port: 0, webRoot, testHooks: true });
+  const server = await startServer({ port: 0, webRoot, testHooks: true, throttle: TEST_THROTTLE });
   let context: BrowserContext | null = null;
   try {
     const backend = new Backend(server.url, false);

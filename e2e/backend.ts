@@ -38,7 +38,19 @@ export interface SeedUserInput {
   nickname?: string;
   lists?: SeedList[];
   daily_stats?: SeedDay[];
-  dialogues?: { title?: string }[];
+  dialogues?: SeedDialogue[];
+}
+
+/** A finished dialogue; with `turns`, full material and a script of that many turns. */
+export interface SeedDialogue {
+  title?: string;
+  scene_desc?: string;
+  target_lang?: 'zh-CN' | 'zh-TW' | 'ja' | 'ko' | 'vi';
+  visibility?: 'private' | 'public';
+  source_type?: 'original' | 'copied' | 'ai_generated';
+  /** false for a copy unless given */
+  can_publish?: boolean;
+  turns?: number;
 }
 
 export interface SeededUser {
@@ -49,6 +61,7 @@ export interface SeededUser {
   /** a token the server issued at seeding; the app gets its own when it signs in */
   token: string;
   lists: { id: string; name: string; word_ids: string[] }[];
+  dialogues: { id: string; title: string }[];
 }
 
 export interface Fault {
@@ -162,6 +175,12 @@ export class Backend {
     this.requireExclusive('move the server clock');
     const data = await this.hook<{ now: string }>('POST', 'clock', change);
     return data.now;
+  }
+
+  /** Replaces throttle limits until the next reset, e.g. { signIn: { perAddress: {...} } }. */
+  async throttle(change: Record<string, Record<string, { max: number; windowMs: number }>>) {
+    this.requireExclusive('change the throttle limits');
+    await this.hook('POST', 'throttle', change);
   }
 
   async reset(): Promise<void> {

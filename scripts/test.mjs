@@ -38,6 +38,19 @@ check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 
+// The phone build's JavaScript bundle: an import that only the web build can resolve fails here.
+const androidOut = mkdtempSync(join(tmpdir(), 'tavolin-android-'));
+check('android bundle', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  androidOut,
+  '--no-minify',
+]);
+rmSync(androidOut, { recursive: true, force: true });
+
 // Runs Jest with a JSON report and adds its counts; a suite that fails to load counts as failed.
 function jest(label, args, extraEnv = {}) {
   const out = mkdtempSync(join(tmpdir(), 'tavolin-jest-'));

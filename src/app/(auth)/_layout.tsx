@@ -1,7 +1,7 @@
 import { Redirect, Stack } from 'expo-router';
 
 import { useHeaderOptions } from '@/core/router/headerOptions';
-import { useSessionRedirect } from '@/core/router/useSessionRedirect';
+import { useSessionRedirect } from '@/shared/router/useSessionRedirect';
 
 export default function SignInLayout() {
   const target = useSessionRedirect();

@@ -1,4 +1,6 @@
 export * from './dateTime';
+export * from './dialogue';
+export * from './dialoguePrompt';
 export * from './enums';
 export * from './equality';
 export * from './folder';

@@ -10,6 +10,8 @@ import {
 
 import { useAppTheme } from '@/core/theme/themeContext';
 
+import { FIELD_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
+
 export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -21,8 +23,15 @@ export interface SearchFieldProps {
 /** A rounded search box with a search icon and, while it holds text, a clear button. */
 export function SearchField({ value, onChangeText, placeholder, testID, style }: SearchFieldProps) {
   const { colors } = useAppTheme();
+  const focus = useFieldFocus();
   return (
-    <View style={[styles.box, { backgroundColor: colors.surfaceColor }, style]}>
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: colors.surfaceColor, borderColor: focus.borderColor },
+        style,
+      ]}
+    >
       <MaterialIcons name="search" size={22} color={colors.textSecondaryColor} />
       <TextInput
         testID={testID}
@@ -30,7 +39,9 @@ export function SearchField({ value, onChangeText, placeholder, testID, style }:
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.textHintColor}
-        style={[styles.input, { color: colors.textPrimaryColor }]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.input, noBrowserOutline, { color: colors.textPrimaryColor }]}
       />
       {value !== '' && (
         <Pressable
@@ -51,8 +62,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: 12 - FIELD_BORDER_WIDTH,
     borderRadius: 12,
+    borderWidth: FIELD_BORDER_WIDTH,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 - FIELD_BORDER_WIDTH },
 });

@@ -9,6 +9,7 @@ import type { Folder } from '@/shared/models';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
 import { AddRow } from '@/shared/widgets/AddRow';
 import { EmptyState } from '@/shared/widgets/EmptyState';
+import { ErrorView } from '@/shared/widgets/ErrorView';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
@@ -32,6 +33,7 @@ export function FoldersPage() {
   const { foldersNotifier } = useServices();
   const folders = useFoldersState((s) => s.folders);
   const isLoading = useFoldersState((s) => s.isLoading);
+  const loadError = useFoldersState(() => foldersNotifier.loadError);
   const pages = useDialogPage();
   const refreshControl = useRefreshControl(() => foldersNotifier.loadFolders());
 
@@ -52,8 +54,11 @@ export function FoldersPage() {
   };
 
   let body;
+  const failed = !isLoading && folders.length === 0 && loadError !== null;
   if (isLoading) {
     body = <ShimmerList itemCount={4} />;
+  } else if (failed) {
+    body = null;
   } else if (folders.length === 0) {
     body = (
       <EmptyState
@@ -102,13 +107,22 @@ export function FoldersPage() {
           ),
         }}
       />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, pageColumn, folders.length === 0 && styles.grow]}
-        refreshControl={refreshControl}
-      >
-        {body}
-      </ScrollView>
+      {failed ? (
+        // Every account has a default folder: an empty list here means nothing was loaded.
+        <ErrorView
+          message={loadError}
+          onRetry={() => void foldersNotifier.loadFolders()}
+          refreshControl={refreshControl}
+        />
+      ) : (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, pageColumn, folders.length === 0 && styles.grow]}
+          refreshControl={refreshControl}
+        >
+          {body}
+        </ScrollView>
+      )}
       {pages.element}
     </View>
   );

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, useAppTheme } from '@/core/theme';
@@ -11,6 +11,7 @@ import { useL10n } from '@/l10n/l10nContext';
 import { useAuthNotifier, useCurrentUser } from '@/shared/providers/authProvider';
 import { showAlertDialog } from '@/shared/widgets/alertDialog';
 import { SlideIn } from '@/shared/widgets/SlideIn';
+import { AppRefreshControl } from '@/shared/widgets/refreshControl';
 
 import { ExternalPages, launchUrl } from '../../data/externalPages';
 import { MenuSection } from '../widgets/MenuSection';
@@ -73,7 +74,7 @@ export function ProfilePage() {
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl
+        <AppRefreshControl
           refreshing={false}
           onRefresh={refresh}
           colors={[theme.progress.color]}

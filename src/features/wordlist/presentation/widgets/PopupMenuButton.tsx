@@ -21,6 +21,8 @@ interface PopupMenuItemBase<T extends string> {
   readonly iconColor?: string;
   /** A thin line above this item, to group the ones before it apart. */
   readonly dividerBefore?: boolean;
+  /** Shown greyed out; choosing it does nothing. */
+  readonly disabled?: boolean;
 }
 
 interface Anchor {
@@ -96,9 +98,13 @@ export function PopupMenuButton<T extends string>({
                 <Pressable
                   role="menuitem"
                   accessibilityLabel={item.label}
+                  accessibilityState={{ disabled: item.disabled === true }}
+                  aria-disabled={item.disabled === true}
+                  disabled={item.disabled === true}
                   onPress={() => choose(item.value)}
                   style={({ pressed }) => [
                     styles.item,
+                    item.disabled && styles.disabled,
                     pressed && { backgroundColor: colors.surfaceVariantColor },
                   ]}
                 >
@@ -139,5 +145,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   label: { fontSize: 15 },
+  disabled: { opacity: 0.38 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
 });

@@ -10,7 +10,7 @@ import { deleteReportingFailure } from './deleteFailure';
 import { renderTile, wordFixture } from './tileTestKit';
 import { WordTile, type WordTileProps } from './WordTile';
 
-const QUESTION = 'Are you sure you want to delete "apple"?';
+const QUESTION = 'Are you sure you want to delete "\u2068apple\u2069"?';
 
 async function renderWordTile(
   overrides: Parameters<typeof wordFixture>[0] = {},

@@ -14,6 +14,7 @@ import type { Word } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
 import { nativeDriver } from '@/shared/widgets/motion';
 import { SpeakerButton } from '@/shared/widgets/SpeakerButton';
+import { breakAnywhere, isolate } from '@/shared/widgets/textFit';
 
 import { showDeleteFailure } from './deleteFailure';
 import { PopupMenuButton, type PopupMenuItem } from './PopupMenuButton';
@@ -58,7 +59,7 @@ export function WordTile({ word, onDelete }: WordTileProps) {
   const ask = () =>
     confirmDelete({
       title: 'Delete Word',
-      message: `Are you sure you want to delete "${word.word}"?`,
+      message: `Are you sure you want to delete "${isolate(word.word)}"?`,
       confirmLabel: 'Delete',
       cancelLabel: 'Cancel',
     });
@@ -151,7 +152,9 @@ export function WordTile({ word, onDelete }: WordTileProps) {
               />
               <View style={styles.body}>
                 <View style={styles.titleRow}>
-                  <Text style={[styles.word, { color: colors.textPrimaryColor }]}>{word.word}</Text>
+                  <Text style={[styles.word, breakAnywhere, { color: colors.textPrimaryColor }]}>
+                    {word.word}
+                  </Text>
                   <StatusBadge status={word.status} />
                   <View style={styles.spacer} />
                   <PopupMenuButton
@@ -161,7 +164,7 @@ export function WordTile({ word, onDelete }: WordTileProps) {
                     onSelected={() => void askAndDelete()}
                   />
                 </View>
-                <Text style={[styles.meaning, { color: colors.textPrimaryColor }]}>
+                <Text style={[styles.meaning, breakAnywhere, { color: colors.textPrimaryColor }]}>
                   {phonetic ? (
                     <Text style={{ color: colors.textHintColor }}>{phonetic}</Text>
                   ) : null}
@@ -175,7 +178,9 @@ export function WordTile({ word, onDelete }: WordTileProps) {
                 testID="word-tile-example"
                 style={[styles.example, { backgroundColor: colors.surfaceVariantColor }]}
               >
-                <Text style={[styles.exampleText, { color: colors.textPrimaryColor }]}>
+                <Text
+                  style={[styles.exampleText, breakAnywhere, { color: colors.textPrimaryColor }]}
+                >
                   {word.example}
                 </Text>
                 {word.exampleMeaning ? (
@@ -204,10 +209,10 @@ function DeleteArea() {
 const styles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 12, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  body: { flex: 1, gap: 4 },
+  body: { flex: 1, minWidth: 0, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   word: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
-  spacer: { flex: 1 },
+  spacer: { flexGrow: 1 },
   meaning: { fontSize: 14, lineHeight: 20 },
   pos: { color: AppColors.primary, fontStyle: 'italic' },
   example: {

@@ -1,8 +1,8 @@
-import { createAppServices, type AppServices } from '@/core/di/services';
+import { createAppServices, type AppServices } from '@/appServices';
 import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferencesBackend';
 import { PreferencesStore } from '@/core/services/storage/preferencesStore';
 
-import { allowAllOrientations } from './orientation';
+import { allowAllOrientations } from '@/core/startup/orientation';
 
 let started: Promise<AppServices> | null = null;
 

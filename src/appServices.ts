@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { ApiClient, createHttpClient } from '@/core/api/apiClient';
 import { apiBaseUrl } from '@/core/config/env';
+import { createContainer, type Factories } from '@/core/di/container';
 import { createQueryClient } from '@/core/query/queryClient';
 import type { PreferencesStore } from '@/core/services/storage/preferencesStore';
 import { createSecureStore } from '@/core/services/storage/secureStore';
@@ -9,6 +10,11 @@ import type { SecureStore } from '@/core/services/storage/secureStoreTypes';
 import { StorageService } from '@/core/services/storage/storageService';
 import { createTtsEngine, type TtsEngine } from '@/core/services/tts/ttsEngine';
 import { TtsService } from '@/core/services/tts/ttsService';
+import { DialogueRepository } from '@/features/dialogue/data/dialogueRepository';
+import {
+  createDialogueNotifier,
+  type DialogueNotifier,
+} from '@/features/dialogue/domain/dialogueNotifier';
 import { FolderRepository } from '@/features/folder/data/folderRepository';
 import {
   createFolderDetails,
@@ -16,7 +22,13 @@ import {
   type FolderDetails,
   type FoldersNotifier,
 } from '@/features/folder/domain/foldersNotifier';
+import {
+  createSpellingNotifiers,
+  type SpellingNotifiers,
+} from '@/features/review/domain/spellingNotifier';
+import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
 import { StatsRepository } from '@/features/stats/data/statsRepository';
+import { type PhotoTools, photoTools } from '@/features/wordlist/data/photoTools';
 import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
 import {
   createWordListsNotifier,
@@ -26,8 +38,6 @@ import { AuthNotifier } from '@/shared/providers/authProvider';
 import { LocaleNotifier } from '@/shared/providers/localeProvider';
 import { ThemeModeNotifier } from '@/shared/providers/themeModeProvider';
 import { UserDataScope } from '@/shared/providers/userDataScope';
-
-import { createContainer, type Factories } from './container';
 
 /** Every long-lived service of a run. Screens reach it through `useServices()`. */
 export interface AppServices {
@@ -47,6 +57,14 @@ export interface AppServices {
   foldersNotifier: FoldersNotifier;
   /** One holder per folder id, each loading when first read. */
   folderDetails: FolderDetails;
+  /** One spelling run per word-set id, kept for the run. */
+  spellingNotifiers: SpellingNotifiers;
+  dialogueRepository: DialogueRepository;
+  /** The user's dialogues. Built on first read, which starts their first load. */
+  dialogueNotifier: DialogueNotifier;
+  marketplaceFolderRepository: MarketplaceFolderRepository;
+  /** The camera, the gallery and the picture files of the photo import. */
+  photoTools: PhotoTools;
   /** What the signed-in account has loaded; emptied when the account changes. */
   userData: UserDataScope;
   /** The session. Built on first read, which starts the check of the stored token. */
@@ -56,6 +74,14 @@ export interface AppServices {
   /** The platform speech engine; only `ttsService` uses it. */
   ttsEngine: TtsEngine;
   ttsService: TtsService;
+}
+
+type WiredServices = AppServices;
+
+// What `useServices()` answers everywhere: this container.
+declare module '@/core/di/servicesContext' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppServices extends WiredServices {}
 }
 
 const factories: Factories<AppServices> = {
@@ -73,6 +99,11 @@ const factories: Factories<AppServices> = {
   folderRepository: (s) => new FolderRepository(s.apiClient),
   foldersNotifier: (s) => createFoldersNotifier(s.folderRepository, s.userData),
   folderDetails: (s) => createFolderDetails(s.folderRepository, s.userData),
+  spellingNotifiers: (s) => createSpellingNotifiers(s.userData),
+  dialogueRepository: (s) => new DialogueRepository(s.apiClient),
+  dialogueNotifier: (s) => createDialogueNotifier(s.dialogueRepository, s.userData),
+  marketplaceFolderRepository: (s) => new MarketplaceFolderRepository(s.apiClient),
+  photoTools: () => photoTools,
   userData: (s) => new UserDataScope(s.queryClient),
   authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
   localeNotifier: (s) => new LocaleNotifier(s.storage),

@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import type { AppServices } from '@/core/di/services';
+import type { AppServices } from '@/appServices';
 import { ServicesProvider, useServices } from '@/core/di/servicesContext';
 import { useKeyedFirstEntry } from '@/core/router/useKeyedFirstEntry';
 import { navigationTheme } from '@/core/theme/navigationTheme';
@@ -20,8 +20,8 @@ import { useThemeMode } from '@/shared/providers/themeModeProvider';
 import { DialogHost } from '@/shared/widgets/alertDialog';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 
-import { markSplashComplete, splashCompleteStore } from './splash';
-import { SplashScreen } from './SplashScreen';
+import { markSplashComplete, splashCompleteStore } from '@/core/startup/splash';
+import { SplashScreen } from '@/core/startup/SplashScreen';
 import { startApp } from './startApp';
 
 /** The root application: start-up, then the run's services, themes, texts and the router. */
@@ -64,8 +64,8 @@ function AppShell({ children }: { children: ReactNode }) {
         <ThemeProvider isDark={isDark}>
           <NavigationThemeProvider value={navigationTheme(isDark)}>
             <L10nProvider language={language}>
-              {/* Drawn edge to edge: a transparent status bar with dark icons. */}
-              <StatusBar style="dark" />
+              {/* Drawn edge to edge: a transparent status bar whose icons read on the theme. */}
+              <StatusBar style={isDark ? 'light' : 'dark'} />
               <View
                 style={styles.fill}
                 aria-hidden={!splashComplete}
