@@ -116,6 +116,17 @@ export function wordJson(row: WordRow) {
   };
 }
 
+/** An instant as wall-clock time in this process's zone: YYYY-MM-DDTHH:MM:SS.mmm, no zone. */
+function localIsoTime(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` +
+    `.${String(d.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
 /** The caller's live set; any other id (someone else's, deleted, unknown) is simply not found. */
 export function findOwnedList(db: Db, userId: string, id: string): ListRow {
   const row = db
@@ -230,9 +241,9 @@ export function registerListRoutes(api: FastifyInstance, ctx: AppContext): void 
   api.get<{ Params: { id: string } }>('/vocab/lists/:id/review', async (request) => {
     const { userId } = requireAuth(request);
     const list = findOwnedList(db, userId, request.params.id);
-    // next_review_at is the device's local time without zone; the server's UTC clock written the
-    // same way is the closest it can tell "now" for that device.
-    const now = isoTime(clock.now()).slice(0, 23);
+    // next_review_at is the device's wall-clock time without zone. A local run shares the
+    // device's zone, so the server's own wall clock is what the device calls "now".
+    const now = localIsoTime(clock.now());
     const rows = db
       .prepare(
         `SELECT * FROM words
