@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ApiClient, createHttpClient } from '@/core/api/apiClient';
 import { apiBaseUrl } from '@/core/config/env';
 import { createQueryClient } from '@/core/query/queryClient';
+import { createSoundService, type SoundService } from '@/core/services/sound/soundService';
 import type { PreferencesStore } from '@/core/services/storage/preferencesStore';
 import { createSecureStore } from '@/core/services/storage/secureStore';
 import type { SecureStore } from '@/core/services/storage/secureStoreTypes';
@@ -56,6 +57,8 @@ export interface AppServices {
   /** The platform speech engine; only `ttsService` uses it. */
   ttsEngine: TtsEngine;
   ttsService: TtsService;
+  /** The review's result sounds. */
+  soundService: SoundService;
 }
 
 const factories: Factories<AppServices> = {
@@ -79,6 +82,7 @@ const factories: Factories<AppServices> = {
   themeModeNotifier: (s) => new ThemeModeNotifier(s.storage),
   ttsEngine: () => createTtsEngine(),
   ttsService: (s) => new TtsService(s.ttsEngine, s.storage),
+  soundService: () => createSoundService(),
 };
 
 /** Start-up passes the loaded preferences; tests also swap any other service. */
