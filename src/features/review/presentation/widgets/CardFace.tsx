@@ -6,7 +6,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useThemeColors } from '@/core/theme/themeContext';
 
-import { useCardPress } from './CardStack';
+import { useCardPress } from './cardPress';
 import { SwipeFeedbackOverlay } from './SwipeFeedbackOverlay';
 
 /** A face of a study card: the eye-care surface, rounded, with the drag feedback drawn over it. */
@@ -41,7 +41,7 @@ export function SmallSpeaker({ onPress }: { onPress: () => void }) {
     <Pressable
       role="button"
       accessibilityLabel="Pronounce"
-      onPress={press}
+      {...press}
       hitSlop={8}
       style={({ pressed }) => [styles.smallSpeaker, pressed && styles.pressed]}
     >

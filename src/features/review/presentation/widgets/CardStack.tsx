@@ -1,9 +1,7 @@
 import {
-  createContext,
   type ReactNode,
   type Ref,
   useCallback,
-  useContext,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -58,25 +56,6 @@ export interface CardStackProps {
   testID?: string;
 }
 
-interface CardDragGuard {
-  /** True when the touch that is ending moved the card: its release must not count as a tap. */
-  wasDragged(): boolean;
-}
-
-const CardDragContext = createContext<CardDragGuard | null>(null);
-
-/**
- * For every tap target inside a card: the release that ends a drag of the card lands on it
- * too, and must not count as a tap. Outside a stack the handler runs as given.
- */
-export function useCardPress(onPress: () => void): () => void {
-  const guard = useContext(CardDragContext);
-  return () => {
-    if (guard?.wasDragged()) return;
-    onPress();
-  };
-}
-
 const EASE_OUT = Easing.out(Easing.cubic);
 /** Fly-out and spring-back alike. */
 const MOVE = { duration: CardStackSettings.animationMs, easing: EASE_OUT };
@@ -92,7 +71,6 @@ export function CardStack({ cardCount, renderCard, onSwipe, onEnd, ref, testID }
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const busy = useRef(false);
-  const dragged = useRef(false);
 
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -118,10 +96,6 @@ export function CardStack({ cardCount, renderCard, onSwipe, onEnd, ref, testID }
 
   const markBusy = useCallback(() => {
     busy.current = true;
-  }, []);
-
-  const markDragged = useCallback((value: boolean) => {
-    dragged.current = value;
   }, []);
 
   const settle = useCallback(
@@ -170,12 +144,6 @@ export function CardStack({ cardCount, renderCard, onSwipe, onEnd, ref, testID }
     () =>
       Gesture.Pan()
         .withTestId('card-stack-pan')
-        .onBegin(() => {
-          runOnJS(markDragged)(false);
-        })
-        .onStart(() => {
-          runOnJS(markDragged)(true);
-        })
         .onUpdate((event) => {
           if (flying.get()) return;
           x.set(event.translationX);
@@ -195,7 +163,7 @@ export function CardStack({ cardCount, renderCard, onSwipe, onEnd, ref, testID }
             if (done) runOnJS(settle)(direction);
           });
         }),
-    [markDragged, markBusy, settle, x, y, width, height, flying],
+    [markBusy, settle, x, y, width, height, flying],
   );
   /* eslint-enable react-hooks/refs */
 
@@ -212,18 +180,14 @@ export function CardStack({ cardCount, renderCard, onSwipe, onEnd, ref, testID }
     height.set(event.nativeEvent.layout.height);
   };
 
-  const guard = useMemo<CardDragGuard>(() => ({ wasDragged: () => dragged.current }), []);
-
   return (
     <View testID={testID} style={styles.stack} onLayout={onLayout}>
       {index < cardCount ? (
         <GestureDetector gesture={pan}>
           <Animated.View testID="card-stack-top" style={[styles.card, cardStyle]}>
-            <CardDragContext.Provider value={guard}>
-              <View key={index} style={styles.fill}>
-                {renderCard(index, percent)}
-              </View>
-            </CardDragContext.Provider>
+            <View key={index} style={styles.fill}>
+              {renderCard(index, percent)}
+            </View>
           </Animated.View>
         </GestureDetector>
       ) : null}

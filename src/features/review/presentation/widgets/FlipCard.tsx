@@ -7,7 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useCardPress } from './CardStack';
+import { useCardPress } from './cardPress';
 
 export const FLIP_MS = 500;
 const PERSPECTIVE = 1200;
@@ -52,7 +52,7 @@ export function FlipCard({ front, back, onFlip, style, testID }: FlipCardProps) 
   }));
 
   return (
-    <Pressable testID={testID} onPress={turn} style={[styles.card, style]}>
+    <Pressable testID={testID} {...turn} style={[styles.card, style]}>
       <Animated.View
         style={[styles.face, frontStyle]}
         pointerEvents={showsFront ? 'auto' : 'none'}

@@ -12,7 +12,7 @@ import Animated, {
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
 
-import { useCardPress } from './CardStack';
+import { useCardPress } from './cardPress';
 
 const PULSE_MS = 1000;
 const PULSE_SCALE = 1.2;
@@ -64,7 +64,7 @@ export function PulsingSpeaker({
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ busy: playing }}
         aria-busy={playing}
-        onPress={press}
+        {...press}
         style={[
           styles.circle,
           {

@@ -45,6 +45,17 @@ describe('ReviewCard', () => {
     expect(screen.queryByText(HINT)).toBeNull();
   });
 
+  it.each([
+    ['a tap with a little jitter turns it', 6, true],
+    ['the release at the end of a drag does not', 40, false],
+  ])('%s', async (_, moved, turned) => {
+    await renderCard();
+    const card = screen.getByTestId('review-card');
+    fireEvent(card, 'pressIn', { nativeEvent: { pageX: 100, pageY: 200 } });
+    fireEvent.press(card, { nativeEvent: { pageX: 100 + moved, pageY: 200 } });
+    expect(back() !== null).toBe(turned);
+  });
+
   it('speaks from either face without turning the card', async () => {
     const { onSpeak } = await renderCard();
     fireEvent.press(screen.getByTestId('card-speaker'));

@@ -87,7 +87,7 @@ function BackFace({ word, onSpeak, dragPercent, showHint }: FaceProps) {
         <View style={styles.phoneticRow}>
           {word.phonetic ? (
             <Text style={[styles.phonetic, { color: colors.textSecondaryColor }]}>
-              /{word.phonetic}/
+              {`/${word.phonetic}/`}
             </Text>
           ) : null}
           <SmallSpeaker onPress={onSpeak} />
