@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useRouter } from 'expo-router';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -79,6 +79,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
   }, []);
 
   const list = words.status === 'success' ? words.data : null;
+  const dictationLabel = texts.dictationTitle;
 
   const close = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -231,30 +232,29 @@ export function ReviewPage({ id }: ReviewPageProps) {
   const title =
     list && list.length > 0 ? texts.reviewProgress(state.currentIndex + 1, list.length) : '';
 
+  const screenOptions = useMemo(
+    () => ({
+      title,
+      headerStyle: { backgroundColor: colors.backgroundColor },
+      headerLeft: () => (
+        <HeaderIcon icon="close" label="Close" onPress={close} color={colors.textPrimaryColor} />
+      ),
+      headerRight: () => (
+        <HeaderIcon
+          icon="headphones"
+          label={dictationLabel}
+          color={colors.textPrimaryColor}
+          onPress={() => router.replace(`/lists/${id}/dictation` as Href)}
+        />
+      ),
+    }),
+    // Kept the same object between cards: new options redraw the whole app bar.
+    [title, colors, close, dictationLabel, router, id],
+  );
+
   return (
     <View testID="review-page" style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
-      <Stack.Screen
-        options={{
-          title,
-          headerStyle: { backgroundColor: colors.backgroundColor },
-          headerLeft: () => (
-            <HeaderIcon
-              icon="close"
-              label="Close"
-              onPress={close}
-              color={colors.textPrimaryColor}
-            />
-          ),
-          headerRight: () => (
-            <HeaderIcon
-              icon="headphones"
-              label={texts.dictationTitle}
-              color={colors.textPrimaryColor}
-              onPress={() => router.replace(`/lists/${id}/dictation` as Href)}
-            />
-          ),
-        }}
-      />
+      <Stack.Screen options={screenOptions} />
       {body}
     </View>
   );

@@ -29,11 +29,14 @@ export function FlipCard({ front, back, onFlip, style, testID }: FlipCardProps) 
   const angle = useSharedValue(0);
   const [showsFront, setShowsFront] = useState(true);
   const showsFrontRef = useRef(true);
+  // The back is built with the first turn: a new card on top then costs one face, not two.
+  const [backBuilt, setBackBuilt] = useState(false);
 
   const turn = useCardPress(() => {
     const nowFront = !showsFrontRef.current;
     showsFrontRef.current = nowFront;
     setShowsFront(nowFront);
+    setBackBuilt(true);
     onFlip?.(nowFront);
     angle.value = withTiming(nowFront ? 0 : 180, {
       duration: FLIP_MS,
@@ -65,7 +68,7 @@ export function FlipCard({ front, back, onFlip, style, testID }: FlipCardProps) 
         pointerEvents={showsFront ? 'none' : 'auto'}
         aria-hidden={showsFront}
       >
-        {back}
+        {backBuilt ? back : null}
       </Animated.View>
     </Pressable>
   );
