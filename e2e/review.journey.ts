@@ -80,7 +80,7 @@ async function dragCard(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** Drawn at all: its face is not faded out (the hidden face of a card stays in the document). */
+/** Drawn at all: its face is not faded out (a card's hidden face stays in the document). */
 async function drawn(locator: Locator): Promise<boolean> {
   return locator.first().evaluate((el) => {
     let opacity = 1;
@@ -174,8 +174,9 @@ journey('a set reviewed by dragging its cards with the mouse', async ({ page, ba
   await dragCard(page, 30, 20);
   await page.waitForTimeout(400);
   await expectVisible(progress(page, '1/3'));
+  const meaning = page.getByText('a round fruit', { exact: true });
   assert(
-    !(await drawn(page.getByText('a round fruit', { exact: true }))),
+    (await meaning.count()) === 0 || !(await drawn(meaning)),
     'a drag that ends on the card should not turn it over',
   );
 

@@ -4,6 +4,7 @@
 // encoded with the `lame` command (Debian package "lame"), which must be on PATH.
 //
 //   node scripts/make-sounds.mjs
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -29,7 +29,7 @@ describe('gradeRecord', () => {
       { quality: 0, easeFactor: 1.3, intervalDays: 0, repetition: 0, status: 'learning' },
     ],
     [
-      'hard and easy send their own numbers',
+      'hard after the second repetition',
       { interval_days: 10, repetition: 3 },
       'hard',
       { quality: 2, easeFactor: 2.18, intervalDays: 18, repetition: 4, status: 'learning' },
