@@ -4,6 +4,7 @@ import { ApiClient, createHttpClient } from '@/core/api/apiClient';
 import { apiBaseUrl } from '@/core/config/env';
 import { createContainer, type Factories } from '@/core/di/container';
 import { createQueryClient } from '@/core/query/queryClient';
+import { createSoundService, type SoundService } from '@/core/services/sound/soundService';
 import type { PreferencesStore } from '@/core/services/storage/preferencesStore';
 import { createSecureStore } from '@/core/services/storage/secureStore';
 import type { SecureStore } from '@/core/services/storage/secureStoreTypes';
@@ -74,6 +75,8 @@ export interface AppServices {
   /** The platform speech engine; only `ttsService` uses it. */
   ttsEngine: TtsEngine;
   ttsService: TtsService;
+  /** The review's result sounds. */
+  soundService: SoundService;
 }
 
 type WiredServices = AppServices;
@@ -110,6 +113,7 @@ const factories: Factories<AppServices> = {
   themeModeNotifier: (s) => new ThemeModeNotifier(s.storage),
   ttsEngine: () => createTtsEngine(),
   ttsService: (s) => new TtsService(s.ttsEngine, s.storage),
+  soundService: () => createSoundService(),
 };
 
 /** Start-up passes the loaded preferences; tests also swap any other service. */
