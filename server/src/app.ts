@@ -10,6 +10,7 @@ import { registerDialogueRoutes } from './routes/dialogues';
 import { registerExtractRoutes } from './routes/extract';
 import { registerFolderRoutes } from './routes/folders';
 import { registerListRoutes } from './routes/lists';
+import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerStatsRoutes } from './routes/stats';
 import { registerUserRoutes } from './routes/user';
 import { registerWordRoutes } from './routes/words';
@@ -140,6 +141,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         registerFolderRoutes(secured, ctx);
         registerExtractRoutes(secured, ctx, () => testState?.extractMode ?? 'normal');
         registerDialogueRoutes(secured, ctx, () => testState?.dialogueMode ?? 'normal');
+        registerMarketplaceRoutes(secured, ctx);
       });
     },
     { prefix: '/api/v1' },

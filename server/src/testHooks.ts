@@ -13,6 +13,7 @@ import {
   requiredString,
   type JsonObject,
 } from './http';
+import { registerPublicContentHook } from './publicContentHook';
 import { DIALOGUE_MODES, type DialogueMode } from './routes/dialogues';
 import { EXTRACT_MODES, type ExtractMode } from './routes/extract';
 
@@ -421,6 +422,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
     state.dialogueMode = mode as DialogueMode;
     return { data: { mode } };
   });
+
+  registerPublicContentHook(app, ctx);
 
   app.get('/__test__/journal', async () => ({ data: state.journal }));
 

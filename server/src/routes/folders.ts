@@ -58,6 +58,12 @@ export function ensureDefaultFolder(db: Db, userId: string, nowMs: number): void
   ).run(newId(), userId, DEFAULT_FOLDER_NAME, stamp, stamp);
 }
 
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', minLength: 1, maxLength: 200 } },
+} as const;
+
 /** A null or empty description means none. */
 function descriptionField(body: JsonObject): string | null {
   const description = optionalString(body, 'description')?.trim();
@@ -132,4 +138,27 @@ export function registerFolderRoutes(api: FastifyInstance, ctx: AppContext): voi
     })();
     return { data: null };
   });
+
+  // Publishing puts the folder, with the sets inside that are public themselves, in the catalogue.
+  for (const [action, visibility] of [
+    ['publish', 'public'],
+    ['unpublish', 'private'],
+  ] as const) {
+    api.post<{ Params: { id: string } }>(
+      `/vocab/folders/:id/${action}`,
+      { schema: { params: idParams } },
+      async (request) => {
+        const { userId } = requireAuth(request);
+        const folder = findOwnedFolder(db, userId, request.params.id);
+        if (visibility === 'public' && folder.is_default === 1) {
+          throw httpError(400, 'The default folder cannot be published');
+        }
+        const stamp = isoTime(clock.now());
+        db.prepare(
+          'UPDATE folders SET visibility = ?, published_at = ?, updated_at = ? WHERE id = ?',
+        ).run(visibility, visibility === 'public' ? stamp : null, stamp, folder.id);
+        return { data: folderJson(findOwnedFolder(db, userId, folder.id)) };
+      },
+    );
+  }
 }
