@@ -15,6 +15,8 @@ import {
   type DialogueNotifier,
 } from '@/features/dialogue/domain/dialogueNotifier';
 import { FolderRepository } from '@/features/folder/data/folderRepository';
+import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
+import { MarketplaceRepository } from '@/features/marketplace/data/marketplaceRepository';
 import {
   createFolderDetails,
   createFoldersNotifier,
@@ -61,6 +63,8 @@ export interface AppServices {
   dialogueRepository: DialogueRepository;
   /** The user's dialogues. Built on first read, which starts their first load. */
   dialogueNotifier: DialogueNotifier;
+  marketplaceFolderRepository: MarketplaceFolderRepository;
+  marketplaceRepository: MarketplaceRepository;
   /** What the signed-in account has loaded; emptied when the account changes. */
   userData: UserDataScope;
   /** The session. Built on first read, which starts the check of the stored token. */
@@ -90,6 +94,8 @@ const factories: Factories<AppServices> = {
   spellingNotifiers: (s) => createSpellingNotifiers(s.userData),
   dialogueRepository: (s) => new DialogueRepository(s.apiClient),
   dialogueNotifier: (s) => createDialogueNotifier(s.dialogueRepository, s.userData),
+  marketplaceFolderRepository: (s) => new MarketplaceFolderRepository(s.apiClient),
+  marketplaceRepository: (s) => new MarketplaceRepository(s.apiClient),
   userData: (s) => new UserDataScope(s.queryClient),
   authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
   localeNotifier: (s) => new LocaleNotifier(s.storage),
