@@ -16,10 +16,22 @@ export interface SearchFieldProps {
   placeholder: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The keyboard's search key; without it the key is the platform's default. */
+  onSubmit?: () => void;
+  /** The clear button; it empties the field when not given. */
+  onClear?: () => void;
 }
 
 /** A rounded search box with a search icon and, while it holds text, a clear button. */
-export function SearchField({ value, onChangeText, placeholder, testID, style }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+  style,
+  onSubmit,
+  onClear,
+}: SearchFieldProps) {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.box, { backgroundColor: colors.surfaceColor }, style]}>
@@ -30,6 +42,8 @@ export function SearchField({ value, onChangeText, placeholder, testID, style }:
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.textHintColor}
+        returnKeyType={onSubmit ? 'search' : undefined}
+        onSubmitEditing={onSubmit}
         style={[styles.input, { color: colors.textPrimaryColor }]}
       />
       {value !== '' && (
@@ -37,7 +51,7 @@ export function SearchField({ value, onChangeText, placeholder, testID, style }:
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           hitSlop={8}
-          onPress={() => onChangeText('')}
+          onPress={onClear ?? (() => onChangeText(''))}
         >
           <MaterialIcons name="clear" size={20} color={colors.textSecondaryColor} />
         </Pressable>
