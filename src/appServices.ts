@@ -17,6 +17,8 @@ import {
   type DialogueNotifier,
 } from '@/features/dialogue/domain/dialogueNotifier';
 import { FolderRepository } from '@/features/folder/data/folderRepository';
+import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
+import { MarketplaceRepository } from '@/features/marketplace/data/marketplaceRepository';
 import {
   createFolderDetails,
   createFoldersNotifier,
@@ -27,7 +29,6 @@ import {
   createSpellingNotifiers,
   type SpellingNotifiers,
 } from '@/features/review/domain/spellingNotifier';
-import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
 import { StatsRepository } from '@/features/stats/data/statsRepository';
 import { type PhotoTools, photoTools } from '@/features/wordlist/data/photoTools';
 import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
@@ -66,6 +67,7 @@ export interface AppServices {
   marketplaceFolderRepository: MarketplaceFolderRepository;
   /** The camera, the gallery and the picture files of the photo import. */
   photoTools: PhotoTools;
+  marketplaceRepository: MarketplaceRepository;
   /** What the signed-in account has loaded; emptied when the account changes. */
   userData: UserDataScope;
   /** The session. Built on first read, which starts the check of the stored token. */
@@ -107,6 +109,7 @@ const factories: Factories<AppServices> = {
   dialogueNotifier: (s) => createDialogueNotifier(s.dialogueRepository, s.userData),
   marketplaceFolderRepository: (s) => new MarketplaceFolderRepository(s.apiClient),
   photoTools: () => photoTools,
+  marketplaceRepository: (s) => new MarketplaceRepository(s.apiClient),
   userData: (s) => new UserDataScope(s.queryClient),
   authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
   localeNotifier: (s) => new LocaleNotifier(s.storage),
