@@ -17,10 +17,12 @@ import { launchChromium } from '../e2e/chromium';
 import { exportWeb } from '../e2e/webExport';
 import { startServer } from '../server/src/testing';
 import { printDetail, runDetailBench } from './detail';
+import { printReview, runReviewBench } from './review';
 
 // Start-up cost of the app's web build next to a bare router app with two tabs, on the same
 // installed packages: initial JavaScript, and time to the first screen in headless Chromium
-// with the CPU slowed four times; then the word-set page (bench/detail.ts). `npm run bench`;
+// with the CPU slowed four times; then the word-set page (bench/detail.ts) and a card drag in
+// the review (bench/review.ts). `npm run bench`;
 // results also go to bench/out/results.json.
 
 const PROJECT_DIR = resolve(__dirname, '..');
@@ -292,6 +294,16 @@ async function main(): Promise<void> {
     });
     printDetail(detail, CPU_SLOWDOWN);
     writeResults({ detail });
+
+    console.log('\nmeasuring a card drag in the review…');
+    const review = await runReviewBench({
+      browser,
+      webRoot: appWeb,
+      cpuSlowdown: CPU_SLOWDOWN,
+      outDir: OUT_DIR,
+    });
+    printReview(review, CPU_SLOWDOWN);
+    writeResults({ detail, review });
     console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
     const { maxMounted, limit, ok } = detail.virtualization;
     if (!ok) {

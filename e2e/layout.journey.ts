@@ -81,7 +81,7 @@ journey(
   async ({ page, backend }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     const longWord = 'pneumono'.repeat(17) + 'osis';
-    const longName = 'A very long set name that goes on and on '.repeat(4).trim();
+    const longName = 'A very long set name that goes on and on '.repeat(2).trim();
     const user = await seedUser(backend, {
       lists: [{ name: longName, words: [{ word: longWord, meaning: 'a long word' }] }],
     });

@@ -4,6 +4,7 @@ import { ApiClient, createHttpClient } from '@/core/api/apiClient';
 import { apiBaseUrl } from '@/core/config/env';
 import { createContainer, type Factories } from '@/core/di/container';
 import { createQueryClient } from '@/core/query/queryClient';
+import { createSoundService, type SoundService } from '@/core/services/sound/soundService';
 import type { PreferencesStore } from '@/core/services/storage/preferencesStore';
 import { createSecureStore } from '@/core/services/storage/secureStore';
 import type { SecureStore } from '@/core/services/storage/secureStoreTypes';
@@ -16,6 +17,8 @@ import {
   type DialogueNotifier,
 } from '@/features/dialogue/domain/dialogueNotifier';
 import { FolderRepository } from '@/features/folder/data/folderRepository';
+import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
+import { MarketplaceRepository } from '@/features/marketplace/data/marketplaceRepository';
 import {
   createFolderDetails,
   createFoldersNotifier,
@@ -26,7 +29,6 @@ import {
   createSpellingNotifiers,
   type SpellingNotifiers,
 } from '@/features/review/domain/spellingNotifier';
-import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
 import { StatsRepository } from '@/features/stats/data/statsRepository';
 import { type PhotoTools, photoTools } from '@/features/wordlist/data/photoTools';
 import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
@@ -65,6 +67,7 @@ export interface AppServices {
   marketplaceFolderRepository: MarketplaceFolderRepository;
   /** The camera, the gallery and the picture files of the photo import. */
   photoTools: PhotoTools;
+  marketplaceRepository: MarketplaceRepository;
   /** What the signed-in account has loaded; emptied when the account changes. */
   userData: UserDataScope;
   /** The session. Built on first read, which starts the check of the stored token. */
@@ -74,6 +77,8 @@ export interface AppServices {
   /** The platform speech engine; only `ttsService` uses it. */
   ttsEngine: TtsEngine;
   ttsService: TtsService;
+  /** The review's result sounds. */
+  soundService: SoundService;
 }
 
 type WiredServices = AppServices;
@@ -104,12 +109,14 @@ const factories: Factories<AppServices> = {
   dialogueNotifier: (s) => createDialogueNotifier(s.dialogueRepository, s.userData),
   marketplaceFolderRepository: (s) => new MarketplaceFolderRepository(s.apiClient),
   photoTools: () => photoTools,
+  marketplaceRepository: (s) => new MarketplaceRepository(s.apiClient),
   userData: (s) => new UserDataScope(s.queryClient),
   authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
   localeNotifier: (s) => new LocaleNotifier(s.storage),
   themeModeNotifier: (s) => new ThemeModeNotifier(s.storage),
   ttsEngine: () => createTtsEngine(),
   ttsService: (s) => new TtsService(s.ttsEngine, s.storage),
+  soundService: () => createSoundService(),
 };
 
 /** Start-up passes the loaded preferences; tests also swap any other service. */

@@ -13,6 +13,7 @@ import { registerDialogueRoutes } from './routes/dialogues';
 import { registerExtractRoutes } from './routes/extract';
 import { registerFolderRoutes } from './routes/folders';
 import { registerListRoutes } from './routes/lists';
+import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerStatsRoutes } from './routes/stats';
 import { registerUserRoutes } from './routes/user';
 import { registerWordRoutes } from './routes/words';
@@ -178,6 +179,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           received: testState ? (form) => testState.recordUpload(form) : undefined,
         });
         registerDialogueRoutes(secured, ctx, () => testState?.dialogueMode ?? 'normal');
+        registerMarketplaceRoutes(secured, ctx);
       });
     },
     { prefix: '/api/v1' },

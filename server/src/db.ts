@@ -164,10 +164,20 @@ CREATE TABLE IF NOT EXISTS extract_tasks (
   words TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+
+-- public folders a user keeps for later; only the bookmark itself, never a copy
+CREATE TABLE IF NOT EXISTS folder_bookmarks (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  folder_id TEXT NOT NULL REFERENCES folders(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, folder_id)
+);
+CREATE INDEX IF NOT EXISTS folder_bookmarks_by_folder ON folder_bookmarks(folder_id);
 `;
 
 /** Children first, so the reset never trips a foreign key. */
 const TABLES = [
+  'folder_bookmarks',
   'extract_tasks',
   'daily_stats',
   'words',
@@ -202,6 +212,23 @@ const DIALOGUE_COLUMNS: readonly [string, string][] = [
   ['like_count', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
+// Where a copy from the marketplace came from, on every kind of item a user can copy.
+const COPY_COLUMNS: readonly [string, string][] = [
+  ['source_type', "TEXT NOT NULL DEFAULT 'original'"],
+  ['original_id', 'TEXT'],
+  ['copied_from_user_id', 'TEXT'],
+  ['copied_at', 'TEXT'],
+];
+
+// A folder is in the public catalogue while its owner has it published.
+const FOLDER_COLUMNS: readonly [string, string][] = [
+  ['visibility', "TEXT NOT NULL DEFAULT 'private'"],
+  ['view_count', 'INTEGER NOT NULL DEFAULT 0'],
+  ['copy_count', 'INTEGER NOT NULL DEFAULT 0'],
+  ['like_count', 'INTEGER NOT NULL DEFAULT 0'],
+  ...COPY_COLUMNS,
+];
+
 function addMissingColumns(db: Db, table: string, columns: readonly [string, string][]): void {
   const present = new Set(
     (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
@@ -220,6 +247,7 @@ CREATE INDEX IF NOT EXISTS users_by_deletion ON users(deletion_scheduled_at)
 CREATE INDEX IF NOT EXISTS extract_tasks_by_user ON extract_tasks(user_id);
 CREATE INDEX IF NOT EXISTS dialogues_by_visibility ON dialogues(visibility, status);
 CREATE INDEX IF NOT EXISTS dialogue_prompts_by_user ON dialogue_prompts(user_id);
+CREATE INDEX IF NOT EXISTS folders_by_visibility ON folders(visibility);
 `;
 
 function hasColumn(db: Db, table: string, column: string): boolean {
@@ -240,6 +268,8 @@ function migrate(db: Db): void {
        WHERE chain_id IS NULL`,
     );
     addMissingColumns(db, 'dialogues', DIALOGUE_COLUMNS);
+    addMissingColumns(db, 'folders', FOLDER_COLUMNS);
+    addMissingColumns(db, 'word_lists', COPY_COLUMNS);
     db.exec(LATE_INDEXES);
   })();
 }

@@ -25,7 +25,7 @@ export const MAX_PASSWORD_LENGTH = 1024;
 export const MAX_SECRET_LENGTH = 256;
 export const MAX_URL_LENGTH = 2048;
 /** One word (or a short phrase) of a set. */
-export const MAX_WORD_LENGTH = 100;
+export const MAX_WORD_LENGTH = 200;
 /** A meaning, example or other text of a word. */
 export const MAX_WORD_TEXT_LENGTH = 1000;
 export const MAX_WORDS_PER_IMPORT = 2000;

@@ -14,6 +14,7 @@ import {
   requiredString,
   type JsonObject,
 } from './http';
+import { registerPublicContentHook } from './publicContentHook';
 import { DIALOGUE_MODES, type DialogueMode } from './routes/dialogues';
 import { EXTRACT_MODES, type ExtractMode, type MultipartBody } from './routes/extract';
 import { TARGET_LANGS, WORD_STATUSES } from './records';
@@ -524,6 +525,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
       return { data: { mode: state.dialogueMode } };
     },
   );
+
+  registerPublicContentHook(app, ctx);
 
   app.get('/__test__/journal', async () => ({ data: state.journal }));
 

@@ -129,10 +129,10 @@ export function registerFolderRoutes(api: FastifyInstance, ctx: AppContext): voi
     },
   );
 
-  // Publishing only stamps the folder; which of its sets others may see is each set's visibility.
-  for (const [action, published] of [
-    ['publish', true],
-    ['unpublish', false],
+  // Publishing puts the folder, with the sets inside that are public themselves, in the catalogue.
+  for (const [action, visibility] of [
+    ['publish', 'public'],
+    ['unpublish', 'private'],
   ] as const) {
     api.post<{ Params: IdParams }>(
       `/vocab/folders/:id/${action}`,
@@ -140,12 +140,13 @@ export function registerFolderRoutes(api: FastifyInstance, ctx: AppContext): voi
       async (request) => {
         const { userId } = requireAuth(request);
         const folder = findOwnedFolder(db, userId, request.params.id);
+        if (visibility === 'public' && folder.is_default === 1) {
+          throw httpError(400, 'The default folder cannot be published');
+        }
         const stamp = isoTime(clock.now());
-        db.prepare('UPDATE folders SET published_at = ?, updated_at = ? WHERE id = ?').run(
-          published ? stamp : null,
-          stamp,
-          folder.id,
-        );
+        db.prepare(
+          'UPDATE folders SET visibility = ?, published_at = ?, updated_at = ? WHERE id = ?',
+        ).run(visibility, visibility === 'public' ? stamp : null, stamp, folder.id);
         return { data: folderJson(findOwnedFolder(db, userId, folder.id)) };
       },
     );

@@ -66,6 +66,17 @@ function ownFolderId(db: Db, userId: string, id: string | null | undefined): str
   return id === undefined || id === null ? null : findOwnedFolder(db, userId, id).id;
 }
 
+/** An instant as wall-clock time in this process's zone: YYYY-MM-DDTHH:MM:SS.mmm, no zone. */
+function localIsoTime(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` +
+    `.${String(d.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
 /** Word-set routes; the caller puts them behind `authenticate`. */
 export function registerListRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db, clock } = ctx;
@@ -152,9 +163,9 @@ export function registerListRoutes(api: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       const { userId } = requireAuth(request);
       const set = findOwnedList(db, userId, request.params.id);
-      // next_review_at is the device's local time without zone; the server's UTC clock written
-      // the same way is the closest it can tell "now" for that device.
-      const now = isoTime(clock.now()).slice(0, 23);
+      // next_review_at is the device's wall-clock time without zone. A local run shares the
+      // device's zone, so the server's own wall clock is what the device calls "now".
+      const now = localIsoTime(clock.now());
       const rows = db
         .prepare(
           `SELECT * FROM words

@@ -164,8 +164,8 @@ describe('bad bodies answer 400 naming the field', () => {
     [
       'POST',
       '/vocab/lists/:list/words/import',
-      { words: ['a', 'x'.repeat(101)] },
-      'words[1] must be at most 100 characters',
+      { words: ['a', 'x'.repeat(201)] },
+      'words[1] must be at most 200 characters',
     ],
     [
       'POST',

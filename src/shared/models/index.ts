@@ -5,6 +5,7 @@ export * from './enums';
 export * from './equality';
 export * from './folder';
 export * from './json';
+export * from './marketplaceFolder';
 export * from './stats';
 export * from './user';
 export * from './word';

@@ -18,10 +18,22 @@ export interface SearchFieldProps {
   placeholder: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The keyboard's search key; without it the key is the platform's default. */
+  onSubmit?: () => void;
+  /** The clear button; it empties the field when not given. */
+  onClear?: () => void;
 }
 
 /** A rounded search box with a search icon and, while it holds text, a clear button. */
-export function SearchField({ value, onChangeText, placeholder, testID, style }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+  style,
+  onSubmit,
+  onClear,
+}: SearchFieldProps) {
   const { colors } = useAppTheme();
   const focus = useFieldFocus();
   return (
@@ -41,6 +53,8 @@ export function SearchField({ value, onChangeText, placeholder, testID, style }:
         placeholderTextColor={colors.textHintColor}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
+        returnKeyType={onSubmit ? 'search' : undefined}
+        onSubmitEditing={onSubmit}
         style={[styles.input, noBrowserOutline, { color: colors.textPrimaryColor }]}
       />
       {value !== '' && (
@@ -48,7 +62,7 @@ export function SearchField({ value, onChangeText, placeholder, testID, style }:
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           hitSlop={8}
-          onPress={() => onChangeText('')}
+          onPress={onClear ?? (() => onChangeText(''))}
         >
           <MaterialIcons name="clear" size={20} color={colors.textSecondaryColor} />
         </Pressable>

@@ -40,15 +40,15 @@ describe('useFreshReviewWords', () => {
     const { services, getReviewWords } = await setup([before, after]);
 
     const first = open(services);
-    expect(first.result.current.status).toBe('loading');
+    expect(first.result.current.words.status).toBe('loading');
     await flush();
-    expect(first.result.current.data).toEqual(before);
+    expect(first.result.current.words.data).toEqual(before);
     first.unmount();
 
     const second = open(services);
-    expect(second.result.current.status).toBe('loading');
+    expect(second.result.current.words.status).toBe('loading');
     await flush();
-    expect(second.result.current.data).toEqual(after);
+    expect(second.result.current.words.data).toEqual(after);
     expect(getReviewWords).toHaveBeenCalledTimes(2);
   });
 
@@ -62,17 +62,17 @@ describe('useFreshReviewWords', () => {
 
     const first = open(services);
     await flush();
-    expect(first.result.current.error).toEqual(new ApiException('Network error'));
+    expect(first.result.current.words.error).toEqual(new ApiException('Network error'));
     first.unmount();
 
     const second = open(services);
-    expect(second.result.current.status).toBe('loading');
+    expect(second.result.current.words.status).toBe('loading');
     await flush();
-    expect(second.result.current.error).toEqual(new ApiException('Still down'));
-    act(() => second.result.current.refetch());
+    expect(second.result.current.words.error).toEqual(new ApiException('Still down'));
+    act(() => second.result.current.words.refetch());
     // The error stays on screen until the new answer.
-    expect(second.result.current.status).toBe('error');
+    expect(second.result.current.words.status).toBe('error');
     await flush();
-    expect(second.result.current.data).toEqual(words);
+    expect(second.result.current.words.data).toEqual(words);
   });
 });

@@ -75,7 +75,7 @@ export function SpellingPage({ id }: SpellingPageProps) {
   const tts = useTtsService();
   const notifier = useSpellingNotifier(id);
   const state = useSpellingState(notifier, (s) => s);
-  const words = useFreshReviewWords(id);
+  const { words } = useFreshReviewWords(id);
   const timers = usePageTimers();
 
   const [order, setOrder] = useState<readonly Word[] | null>(null);
