@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { type Href, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,9 +17,6 @@ import { ExternalPages, launchUrl } from '../../data/externalPages';
 import { MenuSection } from '../widgets/MenuSection';
 import { type StatsCardState, StatsCard } from '../widgets/StatsCard';
 import { UserCard } from '../widgets/UserCard';
-
-// The statistics screen arrives with its own route; until then the typed table does not know it.
-const STATS_ROUTE = '/stats' as Href;
 
 /** The signed-in user, their headline statistics, and the way to the rest of the account. */
 export function ProfilePage() {
@@ -98,7 +95,7 @@ export function ProfilePage() {
               {
                 icon: 'analytics-outline',
                 title: texts.profileStats,
-                onPress: () => router.push(STATS_ROUTE),
+                onPress: () => router.push('/stats'),
               },
               {
                 icon: 'chatbubble-outline',
