@@ -128,6 +128,16 @@ describe('DictationPage speech', () => {
     expect(ttsEngine.spoken).toEqual(['pear']);
   });
 
+  it('speaks only the card that stays on top when cards are skipped in quick succession', async () => {
+    const { ttsEngine } = await setup();
+    press('dictation-skip');
+    await untilNextCard();
+    press('dictation-skip');
+    await untilNextCard();
+    await advance(3 * AUTO_PLAY_MS);
+    expect(ttsEngine.spoken).toEqual(['plum']);
+  });
+
   it('auto-play speaks at once and every 8 s while the word is hidden', async () => {
     const { ttsEngine } = await setup();
     press('dictation-auto-play');
