@@ -292,7 +292,14 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '600' },
   description: { fontSize: 14, lineHeight: 21 },
   centred: { textAlign: 'center', fontSize: 14, paddingVertical: 16 },
-  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingVertical: 10 },
+  // Cells keep their own height: a stretched cell would show lines past its two-line clamp.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+  },
   // The table's header row sits right on its first word.
   tableTop: { paddingBottom: 0 },
   headerRow: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
