@@ -1,5 +1,16 @@
 /** @type {import('jest').Config} */
-const expoPreset = require('jest-expo/jest-preset');
+const expoPreset = require('jest-expo/android/jest-preset');
+
+// The Android preset's Babel step names no preset (it expects a Babel config file, which this
+// project does not need): give it the one the default preset uses, for the Android platform.
+const [, defaultBabel] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const androidTransform = {
+  ...expoPreset.transform,
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { ...defaultBabel, caller: { ...defaultBabel.caller, platform: 'android' } },
+  ],
+};
 
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
@@ -24,10 +35,12 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      // The phone target is Android: platform files and modules resolve as on the device.
+      preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      transform: androidTransform,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,

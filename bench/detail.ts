@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { Backend, type SeedWord, type SeededUser } from '../e2e/backend';
 import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/testing';
+import { TEST_THROTTLE } from '../server/src/throttle';
 
 // The word-set page at /lists/<id>: time to its first screen for a large and a small set, the
 // cost of one search keystroke and one status-chip tap on each at full speed and slowed down,
@@ -295,9 +296,13 @@ async function openSet(
   await page.goto(`${baseUrl}/lists/${set.id}`);
   const keys = ['title', 'firstTile', 'splashGone'];
   await page
+    // A function, not a text: the page's content policy forbids evaluating texts in it.
     .waitForFunction(
-      `(${JSON.stringify(keys)}).every((k) => window.__detail && window.__detail[k] !== undefined)`,
-      undefined,
+      (names) => {
+        const marks = (window as { __detail?: Record<string, number> }).__detail;
+        return names.every((k) => marks?.[k] !== undefined);
+      },
+      keys,
       { timeout: LOAD_TIMEOUT_MS, polling: 250 },
     )
     .catch(async (error: unknown) => {
@@ -414,7 +419,7 @@ async function timeMasteredChip(page: Page, set: SeededSet): Promise<Interaction
 
 export async function runDetailBench(options: DetailOptions): Promise<DetailResults> {
   const { browser, webRoot, cpuSlowdown, outDir } = options;
-  const server = await startServer({ port: 0, webRoot, testHooks: true });
+  const server = await startServer({ port: 0, webRoot, testHooks: true, throttle: TEST_THROTTLE });
   let context: BrowserContext | null = null;
   try {
     const backend = new Backend(server.url, false);

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { Backend, type SeedList, type SeededUser } from '../e2e/backend';
 import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/testing';
+import { TEST_THROTTLE } from '../server/src/throttle';
 import { median } from './detail';
 
 // My Words' Word Sets tab for an account with many sets and one with a page of them: the time
@@ -104,10 +105,12 @@ async function measureOnce(
     await page.evaluate('window.__arm()');
     await tab.click();
     await page
-      .waitForFunction('window.__myWords.firstTile !== null', undefined, {
-        timeout: STEP_TIMEOUT_MS,
-        polling: 100,
-      })
+      // A function, not a text: the page's content policy forbids evaluating texts in it.
+      .waitForFunction(
+        () => (window as { __myWords?: ProbeState }).__myWords?.firstTile != null,
+        undefined,
+        { timeout: STEP_TIMEOUT_MS, polling: 100 },
+      )
       .catch(async (error: unknown) => {
         const shot = join(outDir, `my-words-${sets}-timeout.png`);
         mkdirSync(outDir, { recursive: true });
@@ -136,7 +139,7 @@ export async function runMyWordsBench(options: {
   outDir: string;
 }): Promise<MyWordsResults> {
   const { browser, webRoot, cpuSlowdown, outDir } = options;
-  const server = await startServer({ port: 0, webRoot, testHooks: true });
+  const server = await startServer({ port: 0, webRoot, testHooks: true, throttle: TEST_THROTTLE });
   const contexts: BrowserContext[] = [];
   try {
     const backend = new Backend(server.url, false);

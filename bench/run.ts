@@ -25,12 +25,16 @@ import {
   runDetailBench,
 } from './detail';
 import { printMyWords, runMyWordsBench } from './myWords';
+import { printPublicDetail, runPublicDetailBench } from './publicDetail';
+import { printReview, runReviewBench } from './review';
 
 // Start-up cost of the app's web build next to a bare router app with two tabs, on the same
 // installed packages: initial JavaScript, and time to the first screen in headless Chromium
-// with the CPU slowed four times; then the word-set page (bench/detail.ts) and My Words
-// (bench/myWords.ts). Fails when a budget is missed. `npm run bench` (`-- --only=startup`,
-// `words` or `mywords`, comma-separated, runs a part); results go to bench/out/results.json.
+// with the CPU slowed four times; then the word-set page (bench/detail.ts), My Words
+// (bench/myWords.ts), the public word-set page (bench/publicDetail.ts) and a card drag in the
+// review (bench/review.ts). Fails when a budget is missed. `npm run bench` (`-- --only=startup`,
+// `words`, `mywords`, `public` or `review`, comma-separated, runs some parts); results go to
+// bench/out/results.json.
 
 const PROJECT_DIR = resolve(__dirname, '..');
 const RUNS = 5;
@@ -57,7 +61,7 @@ const BUDGET = {
   longestTaskMs: 100,
 };
 
-const PARTS = ['startup', 'words', 'mywords'] as const;
+const PARTS = ['startup', 'words', 'mywords', 'public', 'review'] as const;
 type Part = (typeof PARTS)[number];
 
 function selectedParts(argv: readonly string[]): Set<Part> {
@@ -220,9 +224,13 @@ async function measureOnce(browser: Browser, url: string, target: Target) {
     await page.goto(url);
     const names = Object.keys(target.milestones);
     await page
+      // A function, not a text: the page's content policy forbids evaluating texts in it.
       .waitForFunction(
-        `(${JSON.stringify(names)}).every((n) => window.__bench && window.__bench[n] !== undefined)`,
-        undefined,
+        (keys) => {
+          const marks = (window as { __bench?: Record<string, number> }).__bench;
+          return keys.every((n) => marks?.[n] !== undefined);
+        },
+        names,
         { timeout: RUN_TIMEOUT_MS },
       )
       .catch(async (error: unknown) => {
@@ -453,6 +461,40 @@ async function main(): Promise<void> {
           'ms',
         ),
       );
+    }
+
+    if (parts.has('public')) {
+      console.log('\nmeasuring the public word-set page…');
+      const publicDetail = await runPublicDetailBench({
+        browser,
+        webRoot: appWeb,
+        cpuSlowdown: CPU_SLOWDOWN,
+        outDir: OUT_DIR,
+      });
+      saved.publicDetail = publicDetail;
+      writeResults();
+      printPublicDetail(publicDetail, CPU_SLOWDOWN);
+      checks.push(
+        atMost(
+          `mounted public word rows of ${publicDetail.big.words}`,
+          publicDetail.virtualization.maxMounted,
+          publicDetail.virtualization.limit,
+          'rows',
+        ),
+      );
+    }
+
+    if (parts.has('review')) {
+      console.log('\nmeasuring a card drag in the review…');
+      const review = await runReviewBench({
+        browser,
+        webRoot: appWeb,
+        cpuSlowdown: CPU_SLOWDOWN,
+        outDir: OUT_DIR,
+      });
+      saved.review = review;
+      writeResults();
+      printReview(review, CPU_SLOWDOWN);
     }
 
     printBudgets(checks);

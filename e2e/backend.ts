@@ -38,7 +38,19 @@ export interface SeedUserInput {
   nickname?: string;
   lists?: SeedList[];
   daily_stats?: SeedDay[];
-  dialogues?: { title?: string }[];
+  dialogues?: SeedDialogue[];
+}
+
+/** A finished dialogue; with `turns`, full material and a script of that many turns. */
+export interface SeedDialogue {
+  title?: string;
+  scene_desc?: string;
+  target_lang?: 'zh-CN' | 'zh-TW' | 'ja' | 'ko' | 'vi';
+  visibility?: 'private' | 'public';
+  source_type?: 'original' | 'copied' | 'ai_generated';
+  /** false for a copy unless given */
+  can_publish?: boolean;
+  turns?: number;
 }
 
 export interface SeededUser {
@@ -49,6 +61,7 @@ export interface SeededUser {
   /** a token the server issued at seeding; the app gets its own when it signs in */
   token: string;
   lists: { id: string; name: string; word_ids: string[] }[];
+  dialogues: { id: string; title: string }[];
 }
 
 export interface Fault {
@@ -59,6 +72,35 @@ export interface Fault {
   body?: unknown;
   malformed?: boolean;
   delayMs?: number;
+}
+
+/** Another user's published content: folders with their public sets, and public dialogues. */
+export interface PublicContentInput {
+  /** the owner, seeded before */
+  email: string;
+  folders?: {
+    name: string;
+    description?: string;
+    published_at?: string;
+    lists?: (Omit<SeedList, 'visibility'> & { difficulty?: string | null; public?: boolean })[];
+    [key: string]: unknown;
+  }[];
+  dialogues?: {
+    title?: string;
+    scene_desc?: string | null;
+    difficulty?: number;
+    published_at?: string;
+    [key: string]: unknown;
+  }[];
+}
+
+export interface PublicContent {
+  folders: {
+    id: string;
+    name: string;
+    lists: { id: string; name: string; word_ids: string[] }[];
+  }[];
+  dialogues: { id: string; title: string }[];
 }
 
 export interface JournalEntry {
@@ -117,6 +159,11 @@ export class Backend {
     }));
   }
 
+  /** Publishes content as a seeded user, so the catalogue has someone else's to show. */
+  async seedPublicContent(input: PublicContentInput): Promise<PublicContent> {
+    return this.hook<PublicContent>('POST', 'public-content', input);
+  }
+
   /** The last password-reset token sent to an address (the server keeps them per address). */
   async resetToken(email: string): Promise<string> {
     const data = await this.hook<{ token: string }>(
@@ -162,6 +209,12 @@ export class Backend {
     this.requireExclusive('move the server clock');
     const data = await this.hook<{ now: string }>('POST', 'clock', change);
     return data.now;
+  }
+
+  /** Replaces throttle limits until the next reset, e.g. { signIn: { perAddress: {...} } }. */
+  async throttle(change: Record<string, Record<string, { max: number; windowMs: number }>>) {
+    this.requireExclusive('change the throttle limits');
+    await this.hook('POST', 'throttle', change);
   }
 
   async reset(): Promise<void> {

@@ -66,7 +66,7 @@ journey(
     const confirm = dialog(page, 'Delete Folder');
     await expectVisible(
       confirm.getByText(
-        'Are you sure you want to delete "Sailing club"? Word sets in this folder will be moved to uncategorized.',
+        'Are you sure you want to delete "\u2068Sailing club\u2069"? Word sets in this folder will be moved to uncategorized.',
         { exact: true },
       ),
     );

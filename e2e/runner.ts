@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/src/testing';
+import { TEST_THROTTLE } from '../server/src/throttle';
 import { Backend } from './backend';
 import { launchChromium } from './chromium';
 import { takeDeclaredJourneys, type Journey } from './journey';
@@ -78,7 +79,7 @@ function failureFile(j: Journey): string {
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what} timed out after ${seconds(ms)}`)), ms);
   });
@@ -221,7 +222,8 @@ async function main(): Promise<number> {
     } else {
       console.log(`using the web build in ${relative(process.cwd(), webRoot) || webRoot}`);
     }
-    server = await startServer({ testHooks: true, port: 0, webRoot });
+    // Journeys sign in and register many users from this one client.
+    server = await startServer({ testHooks: true, port: 0, webRoot, throttle: TEST_THROTTLE });
     browser = await launchChromium();
 
     const shared = journeys.filter((j) => !j.options.exclusive);

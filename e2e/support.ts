@@ -519,3 +519,18 @@ export function folderTile(page: Page, name: string): Locator {
     .filter({ visible: true })
     .filter({ has: page.getByText(name, { exact: true }) });
 }
+
+// ---------------------------------------------------------------------------------------------
+// Lists
+
+/** Drags a list down from its top with the mouse and lets go, as a user refreshing it would. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.first().boundingBox();
+  assert(box, 'the list to pull should be on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 16;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+}

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import {
   assert,
   expectPath,
+  expectSettled,
+  folderTile,
   journey,
   openApp,
   seedUser,
@@ -39,6 +41,8 @@ journey('a tab keeps its screen while other tabs are shown', async ({ page, back
   await signIn(page, await seedUser(backend));
   await tab(page, 'Words').click();
   await expectPath(page, '/lists');
+  // The tab has drawn its list (not the previous tab or the skeleton) before it is marked.
+  await expectSettled(folderTile(page, 'Default'));
 
   // Mark what the Words tab shows in the middle of the screen. A screen that is kept keeps
   // its nodes; one built anew would come back without the mark.

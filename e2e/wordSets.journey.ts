@@ -247,10 +247,10 @@ journey(
 
     const confirm = dialog(page, 'Delete Word');
     await expectVisible(
-      confirm.getByText('Are you sure you want to delete "whisk"?', { exact: true }),
+      confirm.getByText('Are you sure you want to delete "\u2068whisk\u2069"?', { exact: true }),
     );
     await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expectVisible(snackbar(page, 'Deleted "whisk"'));
+    await expectVisible(snackbar(page, 'Deleted "\u2068whisk\u2069"'));
     await expectHidden(tile);
     await expectVisible(page.getByTestId(`word-tile-${ids[0]}`));
     const left = await apiWordTexts(backend, user.token, id);

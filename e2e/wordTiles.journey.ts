@@ -54,7 +54,7 @@ async function centreOf(locator: Locator) {
 async function cancelDialog(page: Page, word: string) {
   const confirm = dialog(page, 'Delete Word');
   await expectVisible(
-    confirm.getByText(`Are you sure you want to delete "${word}"?`, { exact: true }),
+    confirm.getByText(`Are you sure you want to delete "\u2068${word}\u2069"?`, { exact: true }),
   );
   await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expectHidden(confirm);
@@ -126,7 +126,7 @@ journey(
     await page.mouse.move(ladle.box.x + 16, ladle.y, { steps: 8 });
     await page.mouse.up();
     await dialog(page, 'Delete Word').getByRole('button', { name: 'Delete', exact: true }).click();
-    await expectVisible(snackbar(page, 'Deleted "ladle"'));
+    await expectVisible(snackbar(page, 'Deleted "\u2068ladle\u2069"'));
     const left = await api<{ words: { word: string }[] }>(
       backend,
       user.token,

@@ -38,24 +38,54 @@ check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 
-const out = mkdtempSync(join(tmpdir(), 'tavolin-jest-'));
-const jestJson = join(out, 'jest.json');
-run('jest', 'npx', ['jest', '--json', `--outputFile=${jestJson}`, ...process.argv.slice(2)]);
-if (existsSync(jestJson)) {
-  const report = JSON.parse(readFileSync(jestJson, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests;
-  // A suite that fails to load has no failed tests of its own; count it.
-  const brokenSuites = report.testResults.filter(
-    (s) => s.status === 'failed' && s.assertionResults.every((a) => a.status !== 'failed'),
-  );
-  failed += brokenSuites.length;
-  if (report.numFailedTests > 0 || brokenSuites.length > 0) failures.push('jest');
-} else {
-  failed += 1;
-  failures.push('jest (no report)');
+// The phone build's JavaScript bundle: an import that only the web build can resolve fails here.
+const androidOut = mkdtempSync(join(tmpdir(), 'tavolin-android-'));
+check('android bundle', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  androidOut,
+  '--no-minify',
+]);
+rmSync(androidOut, { recursive: true, force: true });
+
+// Runs Jest with a JSON report and adds its counts; a suite that fails to load counts as failed.
+function jest(label, args, extraEnv = {}) {
+  const out = mkdtempSync(join(tmpdir(), 'tavolin-jest-'));
+  const jestJson = join(out, 'jest.json');
+  run(label, 'npx', ['jest', '--json', `--outputFile=${jestJson}`, ...args], {
+    env: { ...env, ...extraEnv },
+  });
+  if (existsSync(jestJson)) {
+    const report = JSON.parse(readFileSync(jestJson, 'utf8'));
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+    // A suite that fails to load has no failed tests of its own; count it.
+    const brokenSuites = report.testResults.filter(
+      (s) => s.status === 'failed' && s.assertionResults.every((a) => a.status !== 'failed'),
+    );
+    failed += brokenSuites.length;
+    if (report.numFailedTests > 0 || brokenSuites.length > 0) failures.push(label);
+  } else {
+    failed += 1;
+    failures.push(`${label} (no report)`);
+  }
+  rmSync(out, { recursive: true, force: true });
 }
-rmSync(out, { recursive: true, force: true });
+
+jest('jest', process.argv.slice(2));
+
+// The calendar-date rules once more west of UTC, where a plain date read as UTC midnight would
+// fall on the day before and a week can hold a change of the clocks.
+// Matched by file name, wherever the files live.
+const DATE_TESTS = ['dateTime', 'timeUtils', 'todayReviewedCount', 'todayStats', 'studyChart'];
+jest(
+  'jest, date rules in New York time',
+  ['--selectProjects', 'app', '--testPathPattern', `/(${DATE_TESTS.join('|')})\\.test\\.ts$`],
+  { TZ: 'America/New_York' },
+);
 
 const e2eRunner = join('e2e', 'run.mjs');
 if (existsSync(e2eRunner)) {

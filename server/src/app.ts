@@ -1,19 +1,27 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { authenticate } from './auth';
 import { Clock } from './clock';
-import { DELETION_GRACE_MS, type AppContext } from './context';
-import { openDatabase, isoTime } from './db';
+import type { AppContext } from './context';
+import { openDatabase } from './db';
+import { registerSecurityHeaders } from './headers';
+import { HOUSEKEEPING_INTERVAL_MS, startHousekeeping } from './housekeeping';
 import { isHttpError, parseJsonBody } from './http';
 import { registerAuthRoutes } from './routes/auth';
+import { registerDialogueRoutes } from './routes/dialogues';
 import { registerExtractRoutes } from './routes/extract';
 import { registerFolderRoutes } from './routes/folders';
 import { registerListRoutes } from './routes/lists';
+import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerStatsRoutes } from './routes/stats';
 import { registerUserRoutes } from './routes/user';
 import { registerWordRoutes } from './routes/words';
+import { MAX_JSON_BODY_BYTES } from './schemas';
 import { staticHandler } from './static';
 import { registerTestInterceptors, registerTestRoutes, TestState } from './testHooks';
+import { DEFAULT_THROTTLE, Throttle, type ThrottleSettings } from './throttle';
+import { installValidation } from './validation';
 
 export interface ServerOptions {
   /** SQLite file; default ':memory:' */
@@ -24,6 +32,12 @@ export interface ServerOptions {
   tokenTtlSeconds?: number;
   /** how long after expiry a token may still be refreshed; default 7 days */
   refreshWindowSeconds?: number;
+  /** how long a sign-in lasts at most, however often it is refreshed; default 30 days */
+  sessionLifetimeSeconds?: number;
+  /** limits of sign-in, registration and reset mails; default DEFAULT_THROTTLE */
+  throttle?: ThrottleSettings;
+  /** how often deleted accounts are purged and dead tokens pruned; default 10 min */
+  housekeepingIntervalMs?: number;
   /** folder of the exported web build, served with an index.html fallback */
   webRoot?: string;
   /** print reset tokens on the console (local runs only); default false */
@@ -40,8 +54,33 @@ function isApiPath(path: string): boolean {
   return path === '/api' || path.startsWith('/api/');
 }
 
+function isDecodable(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const serveStatic = opts.webRoot ? staticHandler(opts.webRoot) : null;
+  const isPageRequest = (request: FastifyRequest) => {
+    const path = request.url.split('?')[0] ?? '/';
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    return serveStatic !== null && isPage && !isApiPath(path) && !path.startsWith('/__test__');
+  };
   const app = Fastify({
+    bodyLimit: MAX_JSON_BODY_BYTES,
+    // A page path the router cannot even decode is the app's start page; anything else that
+    // cannot be decoded answers a message.
+    rewriteUrl: (raw) => {
+      const url = raw.url ?? '/';
+      return serveStatic && !isApiPath(url) && !isDecodable(url.split('?')[0] ?? '') ? '/' : url;
+    },
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send({ message: 'Bad request' });
+    },
     logger: opts.logger
       ? {
           ...(opts.logStream ? { stream: opts.logStream } : {}),
@@ -58,19 +97,34 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   app.decorateRequest('auth', null);
+  installValidation(app);
+  await registerSecurityHeaders(app);
+  // Only the routes that ask for it are throttled (see throttle.ts).
+  await app.register(rateLimit, { global: false });
+
   const db = openDatabase(opts.dbFile);
+  const clock = new Clock(opts.now);
+  const tokens = {
+    ttlMs: (opts.tokenTtlSeconds ?? 3600) * 1000,
+    refreshWindowMs: (opts.refreshWindowSeconds ?? 7 * 24 * 3600) * 1000,
+    sessionMaxMs: (opts.sessionLifetimeSeconds ?? 30 * 24 * 3600) * 1000,
+  };
+  const stopHousekeeping = startHousekeeping(
+    db,
+    clock,
+    tokens,
+    opts.housekeepingIntervalMs ?? HOUSEKEEPING_INTERVAL_MS,
+  );
   app.addHook('onClose', async () => {
+    stopHousekeeping();
     db.close();
   });
-  const clock = new Clock(opts.now);
   const testState = opts.testHooks ? new TestState() : null;
   const ctx: AppContext = {
     db,
     clock,
-    tokens: {
-      ttlMs: (opts.tokenTtlSeconds ?? 3600) * 1000,
-      refreshWindowMs: (opts.refreshWindowSeconds ?? 7 * 24 * 3600) * 1000,
-    },
+    tokens,
+    throttle: new Throttle(app, opts.throttle ?? DEFAULT_THROTTLE),
     resetTokenIssued: (email, token) => {
       if (opts.logResetTokens) console.log(`Password reset token for ${email}: ${token}`);
       testState?.resetTokens.set(email, token);
@@ -102,29 +156,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(500).send({ message: 'Internal server error' });
   });
 
-  const serveStatic = opts.webRoot ? staticHandler(opts.webRoot) : null;
   app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (serveStatic && isPage && !isApiPath(path) && !path.startsWith('/__test__')) {
-      return serveStatic(request, reply);
-    }
+    if (serveStatic && isPageRequest(request)) return serveStatic(request, reply);
     return reply.code(404).send({ message: 'Not found' });
   });
 
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
-
   if (testState) registerTestInterceptors(app, testState);
-
-  // Accounts whose deletion was asked for more than 24 h ago are purged before anything else.
-  const purge = db.prepare(
-    'DELETE FROM users WHERE deletion_scheduled_at IS NOT NULL AND deletion_scheduled_at <= ?',
-  );
-  app.addHook('onRequest', async (request) => {
-    if (isApiPath(request.url)) purge.run(isoTime(clock.now() - DELETION_GRACE_MS));
-  });
 
   await app.register(
     async (api) => {
@@ -137,7 +174,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         registerListRoutes(secured, ctx);
         registerWordRoutes(secured, ctx);
         registerFolderRoutes(secured, ctx);
-        registerExtractRoutes(secured, ctx, () => testState?.extractMode ?? 'normal');
+        registerExtractRoutes(secured, ctx, {
+          modeOfNewTasks: () => testState?.extractMode ?? 'normal',
+          received: testState ? (form) => testState.recordUpload(form) : undefined,
+        });
+        registerDialogueRoutes(secured, ctx, () => testState?.dialogueMode ?? 'normal');
+        registerMarketplaceRoutes(secured, ctx);
       });
     },
     { prefix: '/api/v1' },

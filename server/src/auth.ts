@@ -3,7 +3,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Clock } from './clock';
-import { isoTime, type Db } from './db';
+import { isoTime, newId, type Db } from './db';
 import { httpError } from './http';
 
 // scrypt cost parameters; stored with each hash so they can be raised later.
@@ -60,20 +60,47 @@ export function hashSecret(secret: string): string {
 
 export interface TokenSettings {
   ttlMs: number;
+  /** how long after expiry a token may still be refreshed */
   refreshWindowMs: number;
+  /** how long a sign-in lasts at most, however often it is refreshed */
+  sessionMaxMs: number;
 }
 
+/** The sign-in a token belongs to. */
+export interface TokenChain {
+  id: string;
+  startedAt: number;
+}
+
+/** A token of a new sign-in, or the next one of `chain`; it never outlives its chain. */
 export function issueAccessToken(
   db: Db,
   userId: string,
   now: number,
   settings: TokenSettings,
+  chain: TokenChain = { id: newId(), startedAt: now },
 ): string {
   const token = newSecret();
+  const expires = Math.min(now + settings.ttlMs, chain.startedAt + settings.sessionMaxMs);
   db.prepare(
-    'INSERT INTO access_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashSecret(token), userId, isoTime(now), isoTime(now + settings.ttlMs));
+    `INSERT INTO access_tokens (token_hash, user_id, created_at, expires_at, chain_id,
+       chain_started_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(
+    hashSecret(token),
+    userId,
+    isoTime(now),
+    isoTime(expires),
+    chain.id,
+    isoTime(chain.startedAt),
+  );
   return token;
+}
+
+export function revokeChain(db: Db, chainId: string, now: number): void {
+  db.prepare(
+    'UPDATE access_tokens SET revoked_at = ? WHERE chain_id = ? AND revoked_at IS NULL',
+  ).run(isoTime(now), chainId);
 }
 
 export function revokeUserTokens(db: Db, userId: string, now: number, exceptHash?: string): void {
@@ -95,6 +122,8 @@ interface TokenRow {
   user_id: string;
   expires_at: string;
   revoked_at: string | null;
+  chain_id: string;
+  chain_started_at: string;
 }
 
 /** The token of an "Authorization: Bearer …" header, or null when there is none. */
@@ -108,7 +137,8 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function findToken(db: Db, token: string): TokenRow | undefined {
   return db
     .prepare(
-      'SELECT token_hash, user_id, expires_at, revoked_at FROM access_tokens WHERE token_hash = ?',
+      `SELECT token_hash, user_id, expires_at, revoked_at, chain_id, chain_started_at
+       FROM access_tokens WHERE token_hash = ?`,
     )
     .get(hashSecret(token)) as TokenRow | undefined;
 }

@@ -1,12 +1,14 @@
 import type { TokenSettings } from './auth';
 import type { Clock } from './clock';
 import type { Db } from './db';
+import type { Throttle } from './throttle';
 
 /** What every route module is given. */
 export interface AppContext {
   db: Db;
   clock: Clock;
   tokens: TokenSettings;
+  throttle: Throttle;
   /** Told of every reset token issued (console for local runs, memory for test hooks). */
   resetTokenIssued: (email: string, token: string) => void;
 }

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
+import { PUBLIC_PROMPTS } from './dialogueTemplates';
+
 export type Db = Database.Database;
 
 // Ids are opaque texts for the client; times are ISO-8601 UTC texts ("…Z"), which also sort
@@ -25,12 +27,15 @@ CREATE TABLE IF NOT EXISTS users (
   deletion_scheduled_at TEXT
 );
 
+-- a sign-in starts a chain; each refresh adds the next token to it and revokes the one before
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL,
   expires_at TEXT NOT NULL,
-  revoked_at TEXT
+  revoked_at TEXT,
+  chain_id TEXT,
+  chain_started_at TEXT
 );
 CREATE INDEX IF NOT EXISTS access_tokens_by_user ON access_tokens(user_id);
 
@@ -123,16 +128,30 @@ CREATE TABLE IF NOT EXISTS dialogues (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   title TEXT NOT NULL DEFAULT '',
-  -- same scale as word_lists.status
+  -- same scale as word_lists.status; 3 pending and 4 processing while generating
   status INTEGER NOT NULL DEFAULT 1 CHECK (status BETWEEN 0 AND 5),
   visibility TEXT NOT NULL DEFAULT 'private' CHECK (visibility IN ('private', 'public', 'password')),
-  -- the generated content as JSON text
+  -- the generated material as a JSON object of the sections the app reads
   content TEXT,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
   published_at TEXT
 );
 CREATE INDEX IF NOT EXISTS dialogues_by_user ON dialogues(user_id);
+
+-- templates dialogues are generated from: the public ones for everybody (user_id null)
+CREATE TABLE IF NOT EXISTS dialogue_prompts (
+  id TEXT PRIMARY KEY,
+  user_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  description TEXT,
+  category TEXT,
+  template TEXT,
+  is_public INTEGER NOT NULL DEFAULT 0,
+  usage_count INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT
+);
 
 -- photo extraction tasks; the result is fixed when the task is created
 CREATE TABLE IF NOT EXISTS extract_tasks (
@@ -145,32 +164,135 @@ CREATE TABLE IF NOT EXISTS extract_tasks (
   words TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+
+-- public folders a user keeps for later; only the bookmark itself, never a copy
+CREATE TABLE IF NOT EXISTS folder_bookmarks (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  folder_id TEXT NOT NULL REFERENCES folders(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, folder_id)
+);
+CREATE INDEX IF NOT EXISTS folder_bookmarks_by_folder ON folder_bookmarks(folder_id);
 `;
 
 /** Children first, so the reset never trips a foreign key. */
 const TABLES = [
+  'folder_bookmarks',
   'extract_tasks',
   'daily_stats',
   'words',
   'word_lists',
   'folders',
   'dialogues',
+  'dialogue_prompts',
   'reset_tokens',
   'access_tokens',
   'users',
 ];
 
+// Columns added to dialogues after the first release; older database files get them on open.
+const DIALOGUE_COLUMNS: readonly [string, string][] = [
+  ['prompt_id', 'TEXT'],
+  ['list_id', 'TEXT REFERENCES word_lists(id) ON DELETE SET NULL'],
+  ['scene_desc', 'TEXT'],
+  ['difficulty', 'INTEGER NOT NULL DEFAULT 1'],
+  ['target_lang', "TEXT NOT NULL DEFAULT 'zh-CN'"],
+  // 'original', 'copied' or 'ai_generated'; a copy names where it came from
+  ['source_type', "TEXT NOT NULL DEFAULT 'original'"],
+  ['original_id', 'TEXT'],
+  ['copied_from_user_id', 'TEXT'],
+  ['copied_at', 'TEXT'],
+  ['can_publish', 'INTEGER NOT NULL DEFAULT 1'],
+  // JSON array of texts
+  ['input_words', 'TEXT'],
+  // how a running generation ends: 'ready' or 'failed'
+  ['outcome', "TEXT NOT NULL DEFAULT 'ready'"],
+  ['view_count', 'INTEGER NOT NULL DEFAULT 0'],
+  ['copy_count', 'INTEGER NOT NULL DEFAULT 0'],
+  ['like_count', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+// Where a copy from the marketplace came from, on every kind of item a user can copy.
+const COPY_COLUMNS: readonly [string, string][] = [
+  ['source_type', "TEXT NOT NULL DEFAULT 'original'"],
+  ['original_id', 'TEXT'],
+  ['copied_from_user_id', 'TEXT'],
+  ['copied_at', 'TEXT'],
+];
+
+// A folder is in the public catalogue while its owner has it published.
+const FOLDER_COLUMNS: readonly [string, string][] = [
+  ['visibility', "TEXT NOT NULL DEFAULT 'private'"],
+  ['view_count', 'INTEGER NOT NULL DEFAULT 0'],
+  ['copy_count', 'INTEGER NOT NULL DEFAULT 0'],
+  ['like_count', 'INTEGER NOT NULL DEFAULT 0'],
+  ...COPY_COLUMNS,
+];
+
+function addMissingColumns(db: Db, table: string, columns: readonly [string, string][]): void {
+  const present = new Set(
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const [name, type] of columns) {
+    if (!present.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
+  }
+}
+
+// Indexes on columns that older files gained through migrate().
+const LATE_INDEXES = `
+CREATE INDEX IF NOT EXISTS access_tokens_by_chain ON access_tokens(chain_id);
+CREATE INDEX IF NOT EXISTS access_tokens_by_expiry ON access_tokens(expires_at);
+CREATE INDEX IF NOT EXISTS users_by_deletion ON users(deletion_scheduled_at)
+  WHERE deletion_scheduled_at IS NOT NULL;
+CREATE INDEX IF NOT EXISTS extract_tasks_by_user ON extract_tasks(user_id);
+CREATE INDEX IF NOT EXISTS dialogues_by_visibility ON dialogues(visibility, status);
+CREATE INDEX IF NOT EXISTS dialogue_prompts_by_user ON dialogue_prompts(user_id);
+CREATE INDEX IF NOT EXISTS folders_by_visibility ON folders(visibility);
+`;
+
+function hasColumn(db: Db, table: string, column: string): boolean {
+  const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+  return columns.some((c) => c.name === column);
+}
+
+/** Brings a file made by an older version up to the current schema. */
+function migrate(db: Db): void {
+  db.transaction(() => {
+    if (!hasColumn(db, 'access_tokens', 'chain_id')) {
+      db.exec('ALTER TABLE access_tokens ADD COLUMN chain_id TEXT');
+      db.exec('ALTER TABLE access_tokens ADD COLUMN chain_started_at TEXT');
+    }
+    // Tokens from before chains each start one of their own.
+    db.exec(
+      `UPDATE access_tokens SET chain_id = token_hash, chain_started_at = created_at
+       WHERE chain_id IS NULL`,
+    );
+    addMissingColumns(db, 'dialogues', DIALOGUE_COLUMNS);
+    addMissingColumns(db, 'folders', FOLDER_COLUMNS);
+    addMissingColumns(db, 'word_lists', COPY_COLUMNS);
+    db.exec(LATE_INDEXES);
+  })();
+}
+
 export function openDatabase(file = ':memory:'): Db {
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // The same durability on every open: a write-ahead log, and every commit synced to disk.
+  if (file !== ':memory:') {
+    const mode = db.pragma('journal_mode = WAL', { simple: true });
+    if (mode !== 'wal') throw new Error(`${file}: could not switch to WAL (got ${String(mode)})`);
+  }
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
+  seedPublicPrompts(db);
   return db;
 }
 
 export function clearDatabase(db: Db): void {
   db.transaction(() => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    seedPublicPrompts(db);
   })();
 }
 
@@ -222,4 +344,23 @@ export function toUserJson(user: UserRow) {
     timezone: user.timezone,
     created_at: user.created_at,
   };
+}
+
+/** The templates everybody may generate from; present in every database, also after a reset. */
+function seedPublicPrompts(db: Db): void {
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO dialogue_prompts
+       (id, user_id, name, description, category, template, is_public, created_at)
+     VALUES (@id, NULL, @name, @description, @category, @template, 1, @created_at)`,
+  );
+  for (const prompt of PUBLIC_PROMPTS) {
+    insert.run({
+      id: prompt.id,
+      name: prompt.name,
+      description: prompt.description,
+      category: prompt.category,
+      template: prompt.template,
+      created_at: prompt.createdAt,
+    });
+  }
 }

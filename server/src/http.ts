@@ -25,12 +25,6 @@ export function bodyOf(request: FastifyRequest): JsonObject {
   return isObject(request.body) ? request.body : {};
 }
 
-export const MIN_PASSWORD_LENGTH = 8;
-// Bounds the work of hashing a password sent by a stranger.
-const MAX_PASSWORD_LENGTH = 1024;
-const MAX_EMAIL_LENGTH = 254;
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
 /**
  * A required text field. `label` names the field in messages (defaults to its key). Empty texts
  * count as missing; `trim` also drops surrounding white space first.
@@ -67,26 +61,6 @@ export function optionalInteger(body: JsonObject, key: string, label = key): num
     throw httpError(400, `${label} must be an integer`);
   }
   return value;
-}
-
-/** E-mail addresses identify accounts trimmed and in lower case. */
-export function emailField(body: JsonObject, key = 'email', label = key): string {
-  const email = requiredString(body, key, { trim: true, label }).toLowerCase();
-  if (email.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(email)) {
-    throw httpError(400, `${label} must be a valid email address`);
-  }
-  return email;
-}
-
-export function passwordField(body: JsonObject, key: string, { checkLength = true } = {}): string {
-  const password = requiredString(body, key);
-  if (password.length > MAX_PASSWORD_LENGTH) {
-    throw httpError(400, `${key} must be at most ${MAX_PASSWORD_LENGTH} characters`);
-  }
-  if (checkLength && password.length < MIN_PASSWORD_LENGTH) {
-    throw httpError(400, `${key} must be at least ${MIN_PASSWORD_LENGTH} characters`);
-  }
-  return password;
 }
 
 /** Parses a JSON request body; an empty body reads as none, `__proto__` keys are dropped. */

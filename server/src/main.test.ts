@@ -70,3 +70,50 @@ it('keeps accounts in the database file across restarts', async () => {
     await second.close();
   }
 });
+
+// The zone is the process's own, so only a server started with TZ shows which one it reads.
+// At 12:00 UTC it is 21:00 in Tokyo and 08:00 in New York (summer time).
+it.each([
+  ['Asia/Tokyo', ['at-06h', 'at-10h', 'at-20h']],
+  ['America/New_York', ['at-06h']],
+])(
+  'reads a zone-less next review time as wall-clock time of its own zone (%s)',
+  async (zone, due) => {
+    const run = start(['--port', '0', '--db', path.join(dir, 'tz.db')], {
+      TEST_HOOKS: '1',
+      TZ: zone,
+    });
+    const base = /http:\/\/127\.0\.0\.1:\d+/.exec(await run.firstLine)![0];
+    const post = async (url: string, body: unknown) => {
+      const res = await fetch(`${base}${url}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return ((await res.json()) as { data: any }).data;
+    };
+    await post('/__test__/clock', { now: '2025-06-10T12:00:00.000Z' });
+    const at = (hour: string) => ({
+      word: `at-${hour}h`,
+      status: 'learning',
+      next_review_at: `2025-06-10T${hour}:00:00.000`,
+    });
+    const [user] = (
+      await post('/__test__/seed', {
+        users: [
+          {
+            email: 'ada@example.com',
+            password: 'correct horse',
+            lists: [{ name: 'A', words: [at('06'), at('10'), at('20')] }],
+          },
+        ],
+      })
+    ).users;
+    const res = await fetch(`${base}/api/v1/vocab/lists/${user.lists[0].id}/review`, {
+      headers: { authorization: `Bearer ${user.token}` },
+    });
+    const { data } = (await res.json()) as { data: { words: { word: string }[] } };
+    expect(data.words.map((w) => w.word)).toEqual(due);
+  },
+  30000,
+);

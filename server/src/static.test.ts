@@ -56,12 +56,14 @@ it.each([
   expect(res.text).not.toContain('top secret');
 });
 
-it('refuses a path that climbs out of the root', async () => {
-  expect(await server.call('GET', '/%2e%2e/secret.txt')).toMatchObject({
-    status: 403,
-    body: { message: 'Forbidden' },
-  });
-});
+it.each(['/%2e%2e/secret.txt', '/lists/..%2f..%2fapi', '/%E0%A4%A', '/a%00b'])(
+  'answers a path it refuses with the app’s page: %s',
+  async (url) => {
+    const res = await server.call('GET', url);
+    expect(res).toMatchObject({ status: 200, text: '<html>app</html>' });
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+  },
+);
 
 it('does not follow a link that leads out of the root', async () => {
   const res = await server.call('GET', '/linked.txt');
@@ -93,3 +95,26 @@ it('serves nothing without a web root', async () => {
     await plain.close();
   }
 });
+
+it.each(['/', '/lists/7', '/assets/logo.png', '/api/v1/auth/me'])(
+  'sends the security headers with %s',
+  async (url) => {
+    const { headers } = await server.call('GET', url);
+    expect(headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+    });
+    const csp = String(headers['content-security-policy']);
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "frame-ancestors 'none'",
+      "object-src 'none'",
+      "img-src 'self' https: data: blob:",
+      "media-src 'self' blob: data:",
+    ]) {
+      expect(csp).toContain(directive);
+    }
+  },
+);

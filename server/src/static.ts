@@ -53,27 +53,30 @@ export function staticHandler(webRoot: string) {
   const root = path.resolve(webRoot);
   const index = path.join(root, 'index.html');
 
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const rawPath = request.url.split('?')[0] ?? '/';
+  /** The file a request path names inside the root, or null for any path it refuses. */
+  const fileOf = (rawPath: string): string | null => {
     let relative: string;
     try {
       relative = decodeURIComponent(rawPath);
     } catch {
-      return reply.code(400).send({ message: 'Bad request' });
+      return null;
     }
-    if (relative.includes('\0')) return reply.code(400).send({ message: 'Bad request' });
+    if (relative.includes('\0')) return null;
     const target = path.resolve(root, `.${path.posix.sep}${relative}`);
-    if (!isInside(root, target)) {
-      return reply.code(403).send({ message: 'Forbidden' });
-    }
+    return isInside(root, target) ? target : null;
+  };
 
-    let file = target;
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const target = fileOf(request.url.split('?')[0] ?? '/');
+    let file = target ?? index;
     let size = await fileSize(root, file);
-    if (size === null) {
+    // Deep links, and paths that are refused (malformed, climbing out of the root), get the
+    // app's page: its router shows what exists.
+    if (size === null && file !== index) {
       file = index;
       size = await fileSize(root, file);
-      if (size === null) return reply.code(404).send({ message: 'Not found' });
     }
+    if (size === null) return reply.code(404).send({ message: 'Not found' });
     reply.header('content-type', contentTypeOf(file)).header('content-length', size);
     if (file === index) reply.header('cache-control', 'no-cache');
     return reply.send(createReadStream(file));

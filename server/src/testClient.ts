@@ -2,6 +2,7 @@ import { request } from 'node:http';
 
 import type { ServerOptions } from './app';
 import { startServer, type RunningServer } from './testing';
+import { TEST_THROTTLE } from './throttle';
 
 // A small HTTP caller for the server's own tests. It uses node:http so paths travel exactly as
 // written (fetch would normalise "%2e%2e"); Fastify's inject cannot load under Jest here.
@@ -70,7 +71,7 @@ export interface TestServer extends RunningServer {
 }
 
 export async function startTestServer(opts: ServerOptions = {}): Promise<TestServer> {
-  const server = await startServer(opts);
+  const server = await startServer({ throttle: TEST_THROTTLE, ...opts });
   return {
     ...server,
     api: (method, path, callOpts) => call(server, method, `/api/v1${path}`, callOpts),
@@ -83,6 +84,7 @@ export interface SeededUser {
   email: string;
   token: string;
   lists: { id: string; name: string; word_ids: string[] }[];
+  dialogues: { id: string; title: string }[];
 }
 
 export async function seed(server: TestServer, users: unknown[]): Promise<SeededUser[]> {

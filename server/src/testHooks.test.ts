@@ -48,6 +48,12 @@ describe('faults', () => {
     expect(() => JSON.parse(res.text)).toThrow();
   });
 
+  it('drops the connection without an answer', async () => {
+    await fault({ method: 'GET', path: '/api/v1/vocab/stats', hangUp: true });
+    await expect(stats()).rejects.toThrow();
+    expect((await stats()).status).toBe(200);
+  });
+
   it('delays a call and then handles it normally', async () => {
     await fault({ method: 'GET', path: '/api/v1/vocab/stats', delayMs: 300 });
     const started = Date.now();
@@ -67,6 +73,7 @@ describe('faults', () => {
     [{ path: 'no-slash' }, 'path must begin with "/"'],
     [{ path: '/x', count: 0 }, 'count must be at least 1'],
     [{ path: '/x', status: 'bad' }, 'status must be an integer'],
+    [{ path: '/x', hangUp: 1 }, 'hangUp must be a boolean'],
   ])('refuses %j', async (body, message) => {
     expect(await fault(body)).toMatchObject({ status: 400, body: { message } });
   });
@@ -144,10 +151,42 @@ describe('seed and reset', () => {
     ).toBe(401);
   });
 
-  it('refuses a seeded user with a bad field or a taken address', async () => {
-    expect(
-      (await server.call('POST', '/__test__/seed', { body: { users: [{ email: 'x@y.z' }] } })).body,
-    ).toEqual({ message: 'users[0].password is required' });
+  const user = { email: 'x@y.z', password: 'whatever1' };
+  it.each([
+    ['without a password', { email: 'x@y.z' }, 400, 'users[0].password is required'],
+    [
+      'with an impossible review time',
+      {
+        ...user,
+        lists: [{ name: 'A', words: [{ word: 'a', next_review_at: '2024-02-30T00:00:00' }] }],
+      },
+      400,
+      'users[0].lists[0].words[0].next_review_at must be a local date-time (YYYY-MM-DDTHH:MM:SS.mmm)',
+    ],
+    [
+      'with an interval past the safe range',
+      { ...user, lists: [{ name: 'A', words: [{ word: 'a', interval_days: 2 ** 53 + 1 }] }] },
+      400,
+      'users[0].lists[0].words[0].interval_days must be between 0 and 365',
+    ],
+    [
+      'with too many words in a set',
+      { ...user, lists: [{ name: 'A', words: Array(5001).fill({ word: 'a' }) }] },
+      413,
+      'users[0].lists[0].words must hold at most 5000 items',
+    ],
+    [
+      'with an impossible day',
+      { ...user, daily_stats: [{ date: '2025-02-29' }] },
+      400,
+      'users[0].daily_stats[0].date must be YYYY-MM-DD',
+    ],
+  ])('refuses a seeded user %s', async (_case, seeded, status, message) => {
+    const res = await server.call('POST', '/__test__/seed', { body: { users: [seeded] } });
+    expect(res).toMatchObject({ status, body: { message } });
+  });
+
+  it('refuses a taken address', async () => {
     const taken = await server.call('POST', '/__test__/seed', {
       body: { users: [{ email: 'ada@example.com', password: 'whatever1' }] },
     });

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken, hashPassword, hashSecret, issueAccessToken } from './auth';
@@ -5,7 +7,6 @@ import type { AppContext } from './context';
 import { clearDatabase, findUserByEmail, isoTime, newId } from './db';
 import {
   bodyOf,
-  emailField,
   httpError,
   isObject,
   optionalInteger,
@@ -13,7 +14,38 @@ import {
   requiredString,
   type JsonObject,
 } from './http';
-import { EXTRACT_MODES, type ExtractMode } from './routes/extract';
+import { registerPublicContentHook } from './publicContentHook';
+import { DIALOGUE_MODES, type DialogueMode } from './routes/dialogues';
+import { EXTRACT_MODES, type ExtractMode, type MultipartBody } from './routes/extract';
+import { TARGET_LANGS, WORD_STATUSES } from './records';
+import {
+  anyPassword,
+  body,
+  calendarDate,
+  emailAddress,
+  instant,
+  integer,
+  list,
+  localDateTime,
+  MAX_DESCRIPTION_LENGTH,
+  MAX_EASE_FACTOR,
+  MAX_INTERVAL_DAYS,
+  MAX_NAME_LENGTH,
+  MAX_NICKNAME_LENGTH,
+  MAX_URL_LENGTH,
+  MAX_WORD_LENGTH,
+  MAX_WORD_TEXT_LENGTH,
+  MAX_WORDS_PER_SET,
+  MIN_EASE_FACTOR,
+  number,
+  oneOf,
+  optionalText,
+  orNull,
+  requiredText,
+  text,
+} from './schemas';
+import { THROTTLED_ACTIONS, type ThrottleLimits, type ThrottleRule } from './throttle';
+import { insertSeedDialogue, parseSeedDialogue, seedDialogueSchema } from './seedDialogues';
 
 // Hooks for automated tests, mounted under /__test__ only when the server is built with
 // testHooks. Nothing here is reachable in an ordinary run.
@@ -36,10 +68,22 @@ interface Fault {
   status: number;
   body: unknown;
   malformed: boolean;
+  /** the connection is dropped without an answer, as a lost network would */
+  hangUp: boolean;
   delayMs: number;
 }
 
+/** A photo upload as the server parsed it; the file's bytes only as size and digest. */
+export interface ReceivedUpload {
+  fields: Record<string, string>;
+  files: Record<
+    string,
+    { filename: string | null; contentType: string | null; size: number; sha256: string }
+  >;
+}
+
 const JOURNAL_LIMIT = 10_000;
+const UPLOAD_LIMIT = 20;
 
 export class TestState {
   journal: JournalEntry[] = [];
@@ -48,12 +92,32 @@ export class TestState {
   resetTokens = new Map<string, string>();
   /** how photo extraction tasks created from now on end */
   extractMode: ExtractMode = 'normal';
+  /** how dialogue generations started from now on end */
+  dialogueMode: DialogueMode = 'normal';
+  /** the latest photo uploads, oldest first */
+  uploads: ReceivedUpload[] = [];
 
   clear(): void {
     this.journal = [];
     this.faults = [];
     this.resetTokens.clear();
     this.extractMode = 'normal';
+    this.dialogueMode = 'normal';
+    this.uploads = [];
+  }
+
+  recordUpload(form: MultipartBody): void {
+    const files: ReceivedUpload['files'] = {};
+    for (const [name, file] of form.files) {
+      files[name] = {
+        filename: file.filename,
+        contentType: file.contentType,
+        size: file.data.length,
+        sha256: createHash('sha256').update(file.data).digest('hex'),
+      };
+    }
+    this.uploads.push({ fields: Object.fromEntries(form.fields), files });
+    if (this.uploads.length > UPLOAD_LIMIT) this.uploads.shift();
   }
 }
 
@@ -105,6 +169,10 @@ export function registerTestInterceptors(app: FastifyInstance, state: TestState)
     state.faults = state.faults.filter((f) => f.remaining > 0);
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (!fault.answer) return;
+    if (fault.hangUp) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
     if (fault.malformed) {
       return reply
         .code(fault.status)
@@ -131,8 +199,13 @@ function parseFault(body: JsonObject): Fault {
     throw httpError(400, 'malformed must be a boolean');
   }
   const malformed = body.malformed === true;
+  if (body.hangUp !== undefined && typeof body.hangUp !== 'boolean') {
+    throw httpError(400, 'hangUp must be a boolean');
+  }
+  const hangUp = body.hangUp === true;
   // A fault with only a delay lets the request through afterwards; anything else answers.
-  const answer = malformed || status !== undefined || body.body !== undefined || delayMs === 0;
+  const answer =
+    hangUp || malformed || status !== undefined || body.body !== undefined || delayMs === 0;
   return {
     method: method ? method.toUpperCase() : null,
     segments: splitPath(path).path.split('/'),
@@ -141,11 +214,11 @@ function parseFault(body: JsonObject): Fault {
     status: status ?? (malformed ? 200 : 500),
     body: body.body !== undefined ? body.body : { message: 'Injected fault' },
     malformed,
+    hangUp,
     delayMs,
   };
 }
 
-const WORD_STATUSES = ['new', 'learning', 'mastered'];
 const WORD_TEXT_FIELDS = [
   'phonetic',
   'syllables',
@@ -157,7 +230,67 @@ const WORD_TEXT_FIELDS = [
   'next_review_at',
 ] as const;
 const WORD_INT_FIELDS = ['review_count', 'correct_count', 'interval_days', 'repetition'] as const;
-const LIST_TEXT_FIELDS = ['description', 'cover_image', 'tags', 'published_at'] as const;
+
+// Seeded data obeys the limits of the routes, so the app can read back whatever a test seeds.
+const wordText = orNull(text(MAX_WORD_TEXT_LENGTH));
+const seedWord = body(
+  {
+    word: requiredText(MAX_WORD_LENGTH),
+    phonetic: wordText,
+    syllables: wordText,
+    meaning: wordText,
+    pos: wordText,
+    example: wordText,
+    example_meaning: wordText,
+    status: orNull(oneOf(WORD_STATUSES)),
+    review_count: orNull(integer(0)),
+    correct_count: orNull(integer(0)),
+    last_review_at: orNull(instant),
+    next_review_at: orNull(localDateTime),
+    ease_factor: orNull(number(MIN_EASE_FACTOR, MAX_EASE_FACTOR)),
+    interval_days: orNull(integer(0, MAX_INTERVAL_DAYS)),
+    repetition: orNull(integer(0)),
+  },
+  ['word'],
+);
+const seedList = body(
+  {
+    name: requiredText(MAX_NAME_LENGTH),
+    description: optionalText(MAX_DESCRIPTION_LENGTH),
+    target_lang: orNull(oneOf(TARGET_LANGS)),
+    status: orNull(integer(0, 5)),
+    visibility: orNull(oneOf(['private', 'public', 'password'])),
+    difficulty: orNull(oneOf(['beginner', 'intermediate', 'advanced'])),
+    cover_image: optionalText(MAX_URL_LENGTH),
+    tags: optionalText(MAX_DESCRIPTION_LENGTH),
+    published_at: orNull(instant),
+    words: orNull(list(seedWord, MAX_WORDS_PER_SET)),
+  },
+  ['name'],
+);
+const seedDay = body(
+  {
+    date: calendarDate,
+    reviewed_count: orNull(integer(0)),
+    mastered_count: orNull(integer(0)),
+    correct_count: orNull(integer(0)),
+    total_count: orNull(integer(0)),
+  },
+  ['date'],
+);
+const seedUser = body(
+  {
+    email: emailAddress,
+    password: anyPassword,
+    nickname: optionalText(MAX_NICKNAME_LENGTH),
+    avatar_url: optionalText(MAX_URL_LENGTH),
+    lists: orNull(list(seedList, 1000)),
+    daily_stats: orNull(list(seedDay, 10_000)),
+    dialogues: orNull(list(seedDialogueSchema, 1000)),
+  },
+  ['email', 'password'],
+);
+const seedBody = body({ users: orNull(list(seedUser, 1000)) });
 
 function arrayField(body: JsonObject, key: string, label: string): JsonObject[] {
   const value = body[key];
@@ -168,13 +301,16 @@ function arrayField(body: JsonObject, key: string, label: string): JsonObject[] 
   return value;
 }
 
-function oneOf(body: JsonObject, key: string, label: string, allowed: readonly string[]) {
-  const value = optionalString(body, key, label);
-  if (value !== undefined && value !== null && !allowed.includes(value)) {
-    throw httpError(400, `${label} must be one of ${allowed.join(', ')}`);
-  }
-  return value ?? null;
-}
+const throttleRule = body({ max: integer(0), windowMs: integer(1) }, ['max', 'windowMs']);
+const throttleBody = body(
+  Object.fromEntries(
+    THROTTLED_ACTIONS.map((action) => [
+      action,
+      body({ perAddress: throttleRule, perClient: throttleRule }),
+    ]),
+  ),
+);
+type ThrottleChange = Partial<Record<string, Partial<Record<keyof ThrottleLimits, ThrottleRule>>>>;
 
 interface SeededList {
   id: string;
@@ -189,175 +325,143 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
     clearDatabase(db);
     clock.reset();
     state.clear();
+    ctx.throttle.reset();
     return { data: null };
   });
 
-  app.post('/__test__/seed', { bodyLimit: 64 * 1024 * 1024 }, async (request) => {
-    const users = arrayField(bodyOf(request), 'users', 'users');
-    // Validate and hash everything first, then write it all in one transaction.
-    const prepared = await Promise.all(
-      users.map(async (user, i) => {
-        const label = `users[${i}]`;
-        const email = emailField(user, 'email', `${label}.email`);
-        const password = requiredString(user, 'password', { label: `${label}.password` });
-        const lists = arrayField(user, 'lists', `${label}.lists`);
-        lists.forEach((list, j) => {
-          const listLabel = `${label}.lists[${j}]`;
-          requiredString(list, 'name', { label: `${listLabel}.name` });
-          for (const key of ['target_lang', ...LIST_TEXT_FIELDS]) {
-            optionalString(list, key, `${listLabel}.${key}`);
-          }
-          oneOf(list, 'visibility', `${listLabel}.visibility`, ['private', 'public', 'password']);
-          oneOf(list, 'difficulty', `${listLabel}.difficulty`, [
-            'beginner',
-            'intermediate',
-            'advanced',
-          ]);
-          const status = optionalInteger(list, 'status', `${listLabel}.status`);
-          if (status !== undefined && (status < 0 || status > 5)) {
-            throw httpError(400, `${listLabel}.status must be between 0 and 5`);
-          }
-          arrayField(list, 'words', `${listLabel}.words`).forEach((word, k) => {
-            const wordLabel = `${listLabel}.words[${k}]`;
-            requiredString(word, 'word', { label: `${wordLabel}.word` });
-            for (const key of WORD_TEXT_FIELDS) optionalString(word, key, `${wordLabel}.${key}`);
-            for (const key of WORD_INT_FIELDS) optionalInteger(word, key, `${wordLabel}.${key}`);
-            oneOf(word, 'status', `${wordLabel}.status`, WORD_STATUSES);
-            const ease = word.ease_factor;
-            if (ease !== undefined && ease !== null && typeof ease !== 'number') {
-              throw httpError(400, `${wordLabel}.ease_factor must be a number`);
-            }
-          });
-        });
-        arrayField(user, 'daily_stats', `${label}.daily_stats`).forEach((day, k) => {
-          const date = requiredString(day, 'date', { label: `${label}.daily_stats[${k}].date` });
-          if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date))) {
-            throw httpError(400, `${label}.daily_stats[${k}].date must be YYYY-MM-DD`);
-          }
-          for (const key of ['reviewed_count', 'mastered_count', 'correct_count', 'total_count']) {
-            optionalInteger(day, key, `${label}.daily_stats[${k}].${key}`);
-          }
-        });
-        arrayField(user, 'dialogues', `${label}.dialogues`).forEach((dialogue, k) => {
-          optionalString(dialogue, 'title', `${label}.dialogues[${k}].title`);
-        });
-        for (const key of ['nickname', 'avatar_url']) optionalString(user, key, `${label}.${key}`);
-        return { user, email, passwordHash: await hashPassword(password) };
-      }),
-    );
-
-    const emails = new Set<string>();
-    for (const { email } of prepared) {
-      if (emails.has(email) || findUserByEmail(db, email)) {
-        throw httpError(409, `Email is already registered: ${email}`);
+  // Replaces the given limits until the next reset, e.g. {"signIn": {"perAddress": {...}}}.
+  app.post<{ Body: ThrottleChange }>(
+    '/__test__/throttle',
+    { schema: { body: throttleBody } },
+    async (request) => {
+      const next = { ...ctx.throttle.settings };
+      for (const action of THROTTLED_ACTIONS) {
+        next[action] = { ...next[action], ...request.body[action] };
       }
-      emails.add(email);
-    }
+      ctx.throttle.settings = next;
+      return { data: next };
+    },
+  );
 
-    const now = clock.now();
-    const stamp = isoTime(now);
-    const insertUser = db.prepare(
-      `INSERT INTO users (id, email, password_hash, nickname, avatar_url, created_at, updated_at)
+  app.post(
+    '/__test__/seed',
+    { bodyLimit: 64 * 1024 * 1024, schema: { body: seedBody } },
+    async (request) => {
+      const users = arrayField(request.body as JsonObject, 'users', 'users');
+      // Checked by the schema, hashed here, then written all in one transaction.
+      const prepared = await Promise.all(
+        users.map(async (user) => ({
+          user,
+          email: (user.email as string).trim().toLowerCase(),
+          passwordHash: await hashPassword(user.password as string),
+        })),
+      );
+
+      const emails = new Set<string>();
+      for (const { email } of prepared) {
+        if (emails.has(email) || findUserByEmail(db, email)) {
+          throw httpError(409, `Email is already registered: ${email}`);
+        }
+        emails.add(email);
+      }
+
+      const now = clock.now();
+      const stamp = isoTime(now);
+      const insertUser = db.prepare(
+        `INSERT INTO users (id, email, password_hash, nickname, avatar_url, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertList = db.prepare(
-      `INSERT INTO word_lists (id, user_id, name, description, target_lang, status, visibility,
+      );
+      const insertList = db.prepare(
+        `INSERT INTO word_lists (id, user_id, name, description, target_lang, status, visibility,
          cover_image, tags, difficulty, published_at, created_at, updated_at)
        VALUES (@id, @user_id, @name, @description, @target_lang, @status, @visibility,
          @cover_image, @tags, @difficulty, @published_at, @created_at, @updated_at)`,
-    );
-    const insertWord = db.prepare(
-      `INSERT INTO words (id, list_id, user_id, word, phonetic, syllables, meaning, pos, example,
+      );
+      const insertWord = db.prepare(
+        `INSERT INTO words (id, list_id, user_id, word, phonetic, syllables, meaning, pos, example,
          example_meaning, status, review_count, correct_count, last_review_at, next_review_at,
          ease_factor, interval_days, repetition, created_at, updated_at)
        VALUES (@id, @list_id, @user_id, @word, @phonetic, @syllables, @meaning, @pos, @example,
          @example_meaning, @status, @review_count, @correct_count, @last_review_at,
          @next_review_at, @ease_factor, @interval_days, @repetition, @created_at, @updated_at)`,
-    );
-    const insertDay = db.prepare(
-      `INSERT OR REPLACE INTO daily_stats
+      );
+      const insertDay = db.prepare(
+        `INSERT OR REPLACE INTO daily_stats
          (user_id, date, reviewed_count, mastered_count, correct_count, total_count)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    const insertDialogue = db.prepare(
-      'INSERT INTO dialogues (id, user_id, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-    );
+      );
 
-    const seeded = db.transaction(() =>
-      prepared.map(({ user, email, passwordHash }) => {
-        const userId = newId();
-        insertUser.run(
-          userId,
-          email,
-          passwordHash,
-          ((user.nickname as string | undefined) ?? '').trim(),
-          (user.avatar_url as string | undefined) ?? null,
-          stamp,
-          stamp,
-        );
-        const lists: SeededList[] = arrayField(user, 'lists', '').map((list) => {
-          const listId = newId();
-          const text = (key: string) => (list[key] as string | undefined) ?? null;
-          insertList.run({
-            id: listId,
-            user_id: userId,
-            name: list.name as string,
-            description: text('description'),
-            target_lang: text('target_lang') ?? 'zh-CN',
-            status: (list.status as number | undefined) ?? 1,
-            visibility: text('visibility') ?? 'private',
-            cover_image: text('cover_image'),
-            tags: text('tags'),
-            difficulty: text('difficulty'),
-            published_at: text('published_at'),
-            created_at: stamp,
-            updated_at: stamp,
-          });
-          const wordIds = arrayField(list, 'words', '').map((word) => {
-            const wordId = newId();
-            const row: Record<string, unknown> = {
-              id: wordId,
-              list_id: listId,
+      const seeded = db.transaction(() =>
+        prepared.map(({ user, email, passwordHash }) => {
+          const userId = newId();
+          insertUser.run(
+            userId,
+            email,
+            passwordHash,
+            ((user.nickname as string | undefined) ?? '').trim(),
+            (user.avatar_url as string | undefined) ?? null,
+            stamp,
+            stamp,
+          );
+          const lists: SeededList[] = arrayField(user, 'lists', '').map((list) => {
+            const listId = newId();
+            const text = (key: string) => (list[key] as string | undefined) ?? null;
+            insertList.run({
+              id: listId,
               user_id: userId,
-              word: word.word,
-              status: (word.status as string | undefined) ?? 'new',
-              ease_factor: (word.ease_factor as number | undefined) ?? 2.5,
+              name: list.name as string,
+              description: text('description'),
+              target_lang: text('target_lang') ?? 'zh-CN',
+              status: (list.status as number | undefined) ?? 1,
+              visibility: text('visibility') ?? 'private',
+              cover_image: text('cover_image'),
+              tags: text('tags'),
+              difficulty: text('difficulty'),
+              published_at: text('published_at'),
               created_at: stamp,
               updated_at: stamp,
-            };
-            for (const key of WORD_TEXT_FIELDS) row[key] = word[key] ?? null;
-            for (const key of WORD_INT_FIELDS) row[key] = word[key] ?? 0;
-            insertWord.run(row);
-            return wordId;
+            });
+            const wordIds = arrayField(list, 'words', '').map((word) => {
+              const wordId = newId();
+              const row: Record<string, unknown> = {
+                id: wordId,
+                list_id: listId,
+                user_id: userId,
+                word: word.word,
+                status: (word.status as string | undefined) ?? 'new',
+                ease_factor: (word.ease_factor as number | undefined) ?? 2.5,
+                created_at: stamp,
+                updated_at: stamp,
+              };
+              for (const key of WORD_TEXT_FIELDS) row[key] = word[key] ?? null;
+              for (const key of WORD_INT_FIELDS) row[key] = word[key] ?? 0;
+              insertWord.run(row);
+              return wordId;
+            });
+            return { id: listId, name: list.name as string, word_ids: wordIds };
           });
-          return { id: listId, name: list.name as string, word_ids: wordIds };
-        });
-        for (const day of arrayField(user, 'daily_stats', '')) {
-          const count = (key: string) => (day[key] as number | undefined) ?? 0;
-          insertDay.run(
-            userId,
-            day.date,
-            count('reviewed_count'),
-            count('mastered_count'),
-            count('correct_count'),
-            count('total_count'),
-          );
-        }
-        for (const dialogue of arrayField(user, 'dialogues', '')) {
-          insertDialogue.run(
-            newId(),
-            userId,
-            (dialogue.title as string | undefined) ?? '',
-            stamp,
-            stamp,
-          );
-        }
-        const token = issueAccessToken(db, userId, now, ctx.tokens);
-        return { id: userId, email, token, lists };
-      }),
-    )();
-    return { data: { users: seeded } };
-  });
+          for (const day of arrayField(user, 'daily_stats', '')) {
+            const count = (key: string) => (day[key] as number | undefined) ?? 0;
+            insertDay.run(
+              userId,
+              day.date,
+              count('reviewed_count'),
+              count('mastered_count'),
+              count('correct_count'),
+              count('total_count'),
+            );
+          }
+          const dialogues = arrayField(user, 'dialogues', '').map((dialogue) => {
+            const seed = parseSeedDialogue(dialogue);
+            return { id: insertSeedDialogue(db, userId, stamp, seed), title: seed.title };
+          });
+          const token = issueAccessToken(db, userId, now, ctx.tokens);
+          return { id: userId, email, token, lists, dialogues };
+        }),
+      )();
+      return { data: { users: seeded } };
+    },
+  );
 
   app.post('/__test__/faults', async (request) => {
     state.faults.push(parseFault(bodyOf(request)));
@@ -400,14 +504,29 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
     return { data: { token } };
   });
 
-  app.post('/__test__/extract-mode', async (request) => {
-    const mode = requiredString(bodyOf(request), 'mode');
-    if (!(EXTRACT_MODES as readonly string[]).includes(mode)) {
-      throw httpError(400, `mode must be one of ${EXTRACT_MODES.join(', ')}`);
-    }
-    state.extractMode = mode as ExtractMode;
-    return { data: { mode } };
-  });
+  app.post<{ Body: { mode: ExtractMode } }>(
+    '/__test__/extract-mode',
+    {
+      schema: { body: body({ mode: oneOf(EXTRACT_MODES) }, ['mode']) },
+    },
+    async (request) => {
+      state.extractMode = request.body.mode;
+      return { data: { mode: state.extractMode } };
+    },
+  );
+
+  app.get('/__test__/uploads', async () => ({ data: state.uploads }));
+
+  app.post<{ Body: { mode: DialogueMode } }>(
+    '/__test__/dialogue-mode',
+    { schema: { body: body({ mode: oneOf(DIALOGUE_MODES) }, ['mode']) } },
+    async (request) => {
+      state.dialogueMode = request.body.mode;
+      return { data: { mode: state.dialogueMode } };
+    },
+  );
+
+  registerPublicContentHook(app, ctx);
 
   app.get('/__test__/journal', async () => ({ data: state.journal }));
 

@@ -1,7 +1,7 @@
 import { Link, Redirect, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSessionRedirect } from '@/core/router/useSessionRedirect';
+import { useSessionRedirect } from '@/shared/router/useSessionRedirect';
 import { AppColors } from '@/core/theme/colors';
 import { useThemeColors } from '@/core/theme/themeContext';
 

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { AppRoot } from '@/core/startup/AppRoot';
+import { AppRoot } from '@/AppRoot';
 
 export const unstable_settings = { initialRouteName: '(app)' };
 

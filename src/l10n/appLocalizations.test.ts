@@ -294,10 +294,16 @@ describe.each(supportedLanguages)('%s texts', (language: SupportedLanguage) => {
     expect(actual).toEqual(expected);
   });
 
-  it('gives linked keys the text of their source key', () => {
-    const actual = Object.fromEntries(sameTextAs.map(([key]) => [key, texts[key]]));
-    const expected = Object.fromEntries(sameTextAs.map(([key, source]) => [key, texts[source]]));
-    expect(actual).toEqual(expected);
+  // A linked key shows the same words as its source on every screen; a language that gave it a
+  // text of its own would let the two drift apart.
+  it('gives no linked key a text of its own', () => {
+    const ownLinked = sameTextAs
+      .map(([key]) => key)
+      .filter(
+        (key) =>
+          Object.hasOwn(texts, key) || Object.hasOwn(Object.getPrototypeOf(texts) as object, key),
+      );
+    expect(ownLinked).toEqual([]);
   });
 
   it('shows the review position without spaces', () => {

@@ -55,8 +55,8 @@ describe('lookupAppLocalizations', () => {
     expect(() => lookupAppLocalizations(code)).toThrow(
       new Error(
         `AppLocalizations.delegate failed to load unsupported locale "${code}". This is likely an ` +
-          'issue with the localizations generation tool. Please file an issue on GitHub with a ' +
-          'reproducible sample app and the gen-l10n configuration that was used.',
+          'issue with the localizations generation tool. Please report it with a reproducible ' +
+          'sample app and the localized texts that were used.',
       ),
     );
   });

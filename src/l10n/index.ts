@@ -43,8 +43,7 @@ export function lookupAppLocalizations(languageCode: string): AppLocalizations {
     throw new Error(
       `AppLocalizations.delegate failed to load unsupported locale "${languageCode}". ` +
         'This is likely an issue with the localizations generation tool. ' +
-        'Please file an issue on GitHub with a reproducible sample app and the gen-l10n ' +
-        'configuration that was used.',
+        'Please report it with a reproducible sample app and the localized texts that were used.',
     );
   }
   const implementation = loaded.get(languageCode);

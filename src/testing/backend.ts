@@ -1,6 +1,7 @@
 // Test support: the stand-in backend on an ephemeral port and clients wired to it the way the
 // app wires them, for tests that exercise the data layer over real HTTP (*.int.test.ts).
 import { startServer, type RunningServer } from '../../server/src/testing';
+import { TEST_THROTTLE } from '../../server/src/throttle';
 
 import { createApiClient, type ApiClient } from '@/core/api/apiClient';
 import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferencesBackend';
@@ -33,7 +34,7 @@ export interface TestBackend {
 }
 
 export async function startTestBackend(): Promise<TestBackend> {
-  const server = await startServer({ testHooks: true, port: 0 });
+  const server = await startServer({ testHooks: true, port: 0, throttle: TEST_THROTTLE });
   const hook = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
     const res = await fetch(`${server.url}/__test__/${path}`, {
       method,

@@ -3,7 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { createAppServices, type AppServices } from '@/core/di/services';
+import { createAppServices, type AppServices } from '@/appServices';
 import { ServicesProvider } from '@/core/di/servicesContext';
 import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferencesBackend';
 import { MemorySecureStore } from '@/core/services/storage/memorySecureStore';

@@ -140,6 +140,45 @@ describe('access tokens', () => {
     expect((await send('POST', '/auth/refresh', { token: late })).status).toBe(200);
   });
 
+  it('a token refreshed already and presented again ends its whole chain, not other sign-ins', async () => {
+    const stolen = await register();
+    const other = (await send('POST', '/auth/login', { body: credentials })).body.data.token;
+    const thief = (await send('POST', '/auth/refresh', { token: stolen })).body.data.token;
+    const thiefNext = (await send('POST', '/auth/refresh', { token: thief })).body.data.token;
+    expect(await send('POST', '/auth/refresh', { token: stolen })).toMatchObject({
+      status: 401,
+      body: { message: 'Unauthorized' },
+    });
+    for (const token of [thief, thiefNext]) {
+      expect((await send('GET', '/auth/me', { token })).status).toBe(401);
+    }
+    expect((await send('POST', '/auth/refresh', { token: thiefNext })).status).toBe(401);
+    expect((await send('GET', '/auth/me', { token: other })).status).toBe(200);
+  });
+
+  it('ends a sign-in after 30 days however often it was refreshed', async () => {
+    let token = await register();
+    const DAY = 24 * HOUR;
+    // a refresh a day, each one after the token expired and within the window
+    for (let day = 1; day < 30; day += 1) {
+      await advance(DAY);
+      const res = await send('POST', '/auth/refresh', { token });
+      expect(res.status).toBe(200);
+      token = res.body.data.token;
+    }
+    // the last token lives only to the end of the 30 days, not a full hour past it
+    await advance(DAY - 30 * 60 * 1000);
+    token = (await send('POST', '/auth/refresh', { token })).body.data.token;
+    expect((await send('GET', '/auth/me', { token })).status).toBe(200);
+    await advance(30 * 60 * 1000);
+    expect((await send('GET', '/auth/me', { token })).status).toBe(401);
+    expect(await send('POST', '/auth/refresh', { token })).toMatchObject({
+      status: 401,
+      body: { message: 'Session expired' },
+    });
+    expect((await send('POST', '/auth/login', { body: credentials })).status).toBe(200);
+  });
+
   it('refuses a refresh without a bearer', async () => {
     expect(await send('POST', '/auth/refresh')).toMatchObject({
       status: 401,

@@ -103,6 +103,26 @@ describe('photo task', () => {
     expect((await poll(same)).body.data.result).toEqual(done.result);
   });
 
+  it('keeps what each upload carried for the test hooks', async () => {
+    await upload(photo('\xff\xd8 four', '7'));
+    const uploads = (await server.call('GET', '/__test__/uploads')).body.data;
+    expect(uploads).toEqual([
+      {
+        fields: { maxWords: '7' },
+        files: {
+          file: {
+            filename: 'image.jpg',
+            contentType: 'image/jpeg',
+            size: Buffer.byteLength('\xff\xd8 four'),
+            sha256: expect.stringMatching(/^[0-9a-f]{64}$/),
+          },
+        },
+      },
+    ]);
+    await server.call('POST', '/__test__/reset');
+    expect((await server.call('GET', '/__test__/uploads')).body.data).toEqual([]);
+  });
+
   it('gives no more words than maxWords asks for', async () => {
     const id = (await upload(photo('bytes', '2'))).body.data.task_id;
     await poll(id);
@@ -112,6 +132,13 @@ describe('photo task', () => {
 
   it.each([
     ['fail', { status: 'failed', result: null, error_message: 'Could not read the picture' }],
+    [
+      'empty',
+      {
+        status: 'completed',
+        result: { words: [], description: 'No English text found in the picture' },
+      },
+    ],
     ['never', { status: 'processing', result: null }],
   ])('in mode %s new tasks end accordingly', async (mode, last) => {
     const before = (await upload(photo('older'))).body.data.task_id;
@@ -128,10 +155,7 @@ describe('photo task', () => {
 
   it('refuses an unknown mode', async () => {
     const res = await server.call('POST', '/__test__/extract-mode', { body: { mode: 'slow' } });
-    expect(res).toMatchObject({
-      status: 400,
-      body: { message: 'mode must be one of normal, fail, never' },
-    });
+    expect(res).toMatchObject({ status: 400, body: { message: expect.stringContaining('mode') } });
   });
 
   it.each([

@@ -5,9 +5,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from '../auth';
 import type { AppContext } from '../context';
 import { isoTime, newId } from '../db';
-import { bodyOf, httpError } from '../http';
+import { httpError } from '../http';
+import { body, idParams, MAX_EXTRACT_TEXT_LENGTH, text, type IdParams } from '../schemas';
 
-export const EXTRACT_MODES = ['normal', 'fail', 'never'] as const;
+/** How a photo task ends: with words, failed, completed without words, or never. */
+export const EXTRACT_MODES = ['normal', 'fail', 'empty', 'never'] as const;
 export type ExtractMode = (typeof EXTRACT_MODES)[number];
 
 export const MAX_EXTRACTED_WORDS = 50;
@@ -15,6 +17,7 @@ const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** A task answers "processing" to this many status requests minus one, then its outcome. */
 export const POLLS_TO_FINISH = 3;
 export const PICTURE_ERROR = 'Could not read the picture';
+export const NO_TEXT_FOUND = 'No English text found in the picture';
 
 // No language work happens here: these are left out of a text as too common to learn.
 const STOP_WORDS = new Set(
@@ -149,6 +152,8 @@ function maxWordsField(fields: Map<string, string>): number {
   return value;
 }
 
+const extractBody = body({ text: text(MAX_EXTRACT_TEXT_LENGTH) }, ['text']);
+
 interface TaskRow {
   id: string;
   mode: ExtractMode;
@@ -156,11 +161,18 @@ interface TaskRow {
   words: string;
 }
 
+export interface ExtractHooks {
+  /** How the tasks created from now on end. */
+  modeOfNewTasks(): ExtractMode;
+  /** Told of every upload as it was parsed (the test hooks keep them). */
+  received?(form: MultipartBody): void;
+}
+
 /** Extraction routes; the caller puts them behind `authenticate`. */
 export function registerExtractRoutes(
   api: FastifyInstance,
   ctx: AppContext,
-  modeOfNewTasks: () => ExtractMode,
+  { modeOfNewTasks, received }: ExtractHooks,
 ): void {
   const { db, clock } = ctx;
 
@@ -176,17 +188,19 @@ export function registerExtractRoutes(
     },
   );
 
-  api.post('/vocab/words/extract', async (request) => {
-    requireAuth(request);
-    const text = bodyOf(request).text;
-    if (text === undefined || text === null) throw httpError(400, 'text is required');
-    if (typeof text !== 'string') throw httpError(400, 'text must be a string');
-    return { data: { words: extractWords(text).map(extractedItem) } };
-  });
+  api.post<{ Body: { text: string } }>(
+    '/vocab/words/extract',
+    { schema: { body: extractBody } },
+    async (request) => {
+      requireAuth(request);
+      return { data: { words: extractWords(request.body.text).map(extractedItem) } };
+    },
+  );
 
   api.post('/vocab/extract-words', async (request) => {
     const { userId } = requireAuth(request);
     const form = isMultipartBody(request.body) ? request.body : null;
+    if (form) received?.(form);
     const file = form?.files.get('file');
     if (!form || !file || file.data.length === 0) throw httpError(400, 'file is required');
     const words = pictureWords(file.data, maxWordsField(form.fields));
@@ -197,29 +211,36 @@ export function registerExtractRoutes(
     return { data: { task_id: id } };
   });
 
-  api.get<{ Params: { id: string } }>('/vocab/extract-tasks/:id', async (request) => {
-    const { userId } = requireAuth(request);
-    const task = db
-      .prepare('SELECT id, mode, polls, words FROM extract_tasks WHERE id = ? AND user_id = ?')
-      .get(request.params.id, userId) as TaskRow | undefined;
-    if (!task) throw httpError(404, 'Not found');
-    const polls = task.polls + 1;
-    db.prepare('UPDATE extract_tasks SET polls = ? WHERE id = ?').run(polls, task.id);
-    if (task.mode === 'never' || polls < POLLS_TO_FINISH) {
-      return { data: { status: 'processing', result: null } };
-    }
-    if (task.mode === 'fail') {
-      return { data: { status: 'failed', result: null, error_message: PICTURE_ERROR } };
-    }
-    const words = JSON.parse(task.words) as string[];
-    return {
-      data: {
-        status: 'completed',
-        result: {
-          words: words.map(extractedItem),
-          description: `Found ${words.length} words in the picture`,
+  api.get<{ Params: IdParams }>(
+    '/vocab/extract-tasks/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const { userId } = requireAuth(request);
+      const task = db
+        .prepare('SELECT id, mode, polls, words FROM extract_tasks WHERE id = ? AND user_id = ?')
+        .get(request.params.id, userId) as TaskRow | undefined;
+      if (!task) throw httpError(404, 'Not found');
+      const polls = task.polls + 1;
+      db.prepare('UPDATE extract_tasks SET polls = ? WHERE id = ?').run(polls, task.id);
+      if (task.mode === 'never' || polls < POLLS_TO_FINISH) {
+        return { data: { status: 'processing', result: null } };
+      }
+      if (task.mode === 'fail') {
+        return { data: { status: 'failed', result: null, error_message: PICTURE_ERROR } };
+      }
+      if (task.mode === 'empty') {
+        return { data: { status: 'completed', result: { words: [], description: NO_TEXT_FOUND } } };
+      }
+      const words = JSON.parse(task.words) as string[];
+      return {
+        data: {
+          status: 'completed',
+          result: {
+            words: words.map(extractedItem),
+            description: `Found ${words.length} words in the picture`,
+          },
         },
-      },
-    };
-  });
+      };
+    },
+  );
 }

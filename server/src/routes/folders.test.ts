@@ -112,3 +112,21 @@ it('deleting a folder leaves its sets uncategorized', async () => {
   expect(set.body.data).toMatchObject({ folder_id: null, word_count: 1 });
   expect((await folders(token)).map((f) => f.name)).toEqual(['Default']);
 });
+
+it('publishes and unpublishes a folder, stamping it with the server clock', async () => {
+  const { token } = await signedIn();
+  await server.call('POST', '/__test__/clock', { body: { now: '2025-03-10T12:00:00Z' } });
+  const work = (await server.api('POST', '/vocab/folders', { token, body: { name: 'Work' } })).body
+    .data;
+  const published = await server.api('POST', `/vocab/folders/${work.id}/publish`, { token });
+  expect(published).toMatchObject({
+    status: 200,
+    body: { data: { id: work.id, published_at: expect.stringMatching(/^2025-03-10T12:00:/) } },
+  });
+  const detail = await server.api('GET', `/vocab/folders/${work.id}`, { token });
+  expect(detail.body.data.published_at).toBe(published.body.data.published_at);
+
+  const unpublished = await server.api('POST', `/vocab/folders/${work.id}/unpublish`, { token });
+  expect(unpublished).toMatchObject({ status: 200, body: { data: { published_at: null } } });
+  expect((await folders(token)).find((f) => f.id === work.id).published_at).toBeNull();
+});

@@ -2,66 +2,43 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireAuth } from '../auth';
 import type { AppContext } from '../context';
-import { isoTime, newId, type Db } from '../db';
-import { bodyOf, httpError, optionalString, requiredString, type JsonObject } from '../http';
-import { LIST_ORDER, LIST_SELECT, listJson, type ListRow } from './lists';
+import { isoTime, newId } from '../db';
+import { httpError } from '../http';
+import {
+  ensureDefaultFolder,
+  findOwnedFolder,
+  FOLDER_SELECT,
+  folderJson,
+  LIST_ORDER,
+  LIST_SELECT,
+  listJson,
+  type FolderRow,
+  type ListRow,
+} from '../records';
+import {
+  body,
+  idParams,
+  MAX_DESCRIPTION_LENGTH,
+  MAX_NAME_LENGTH,
+  optionalText,
+  requiredText,
+  type IdParams,
+} from '../schemas';
 
-export const DEFAULT_FOLDER_NAME = 'Default';
+const folderBody = body(
+  { name: requiredText(MAX_NAME_LENGTH), description: optionalText(MAX_DESCRIPTION_LENGTH) },
+  ['name'],
+);
 
-interface FolderRow {
-  id: string;
-  user_id: string;
+interface FolderBody {
   name: string;
-  description: string | null;
-  is_default: number;
-  sort_order: number;
-  created_at: string;
-  updated_at: string;
-  published_at: string | null;
-  set_count: number;
-}
-
-const FOLDER_SELECT = `
-  SELECT f.*,
-    (SELECT COUNT(*) FROM word_lists l WHERE l.folder_id = f.id AND l.status != 0) AS set_count
-  FROM folders f`;
-
-function folderJson(row: FolderRow) {
-  return {
-    id: row.id,
-    user_id: row.user_id,
-    name: row.name,
-    description: row.description,
-    is_default: row.is_default === 1,
-    sort_order: row.sort_order,
-    set_count: row.set_count,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    published_at: row.published_at,
-  };
-}
-
-/** The caller's folder; someone else's or an unknown id is simply not found. */
-export function findOwnedFolder(db: Db, userId: string, id: string): FolderRow {
-  const row = db.prepare(`${FOLDER_SELECT} WHERE f.id = ? AND f.user_id = ?`).get(id, userId) as
-    FolderRow | undefined;
-  if (!row) throw httpError(404, 'Not found');
-  return row;
-}
-
-/** Every user has one default folder; it is made on first use (the unique index keeps it one). */
-export function ensureDefaultFolder(db: Db, userId: string, nowMs: number): void {
-  const stamp = isoTime(nowMs);
-  db.prepare(
-    `INSERT OR IGNORE INTO folders (id, user_id, name, is_default, created_at, updated_at)
-     VALUES (?, ?, ?, 1, ?, ?)`,
-  ).run(newId(), userId, DEFAULT_FOLDER_NAME, stamp, stamp);
+  description?: string | null;
 }
 
 /** A null or empty description means none. */
-function descriptionField(body: JsonObject): string | null {
-  const description = optionalString(body, 'description')?.trim();
-  return description ? description : null;
+function description(text: string | null | undefined): string | null {
+  const trimmed = text?.trim();
+  return trimmed ? trimmed : null;
 }
 
 /** Folder routes; the caller puts them behind `authenticate`. */
@@ -80,56 +57,98 @@ export function registerFolderRoutes(api: FastifyInstance, ctx: AppContext): voi
     return { data: { folders: rows.map(folderJson) } };
   });
 
-  api.post('/vocab/folders', async (request, reply) => {
-    const { userId } = requireAuth(request);
-    const body = bodyOf(request);
-    const name = requiredString(body, 'name', { trim: true });
-    const description = descriptionField(body);
-    const now = clock.now();
-    ensureDefaultFolder(db, userId, now);
-    const id = newId();
-    db.prepare(
-      `INSERT INTO folders (id, user_id, name, description, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(id, userId, name, description, isoTime(now), isoTime(now));
-    reply.code(201);
-    return { data: folderJson(findOwnedFolder(db, userId, id)) };
-  });
+  api.post<{ Body: FolderBody }>(
+    '/vocab/folders',
+    { schema: { body: folderBody } },
+    async (request, reply) => {
+      const { userId } = requireAuth(request);
+      const now = clock.now();
+      ensureDefaultFolder(db, userId, now);
+      const id = newId();
+      db.prepare(
+        `INSERT INTO folders (id, user_id, name, description, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        userId,
+        request.body.name.trim(),
+        description(request.body.description),
+        isoTime(now),
+        isoTime(now),
+      );
+      reply.code(201);
+      return { data: folderJson(findOwnedFolder(db, userId, id)) };
+    },
+  );
 
-  api.get<{ Params: { id: string } }>('/vocab/folders/:id', async (request) => {
-    const { userId } = requireAuth(request);
-    const folder = findOwnedFolder(db, userId, request.params.id);
-    const lists = db
-      .prepare(`${LIST_SELECT} WHERE l.folder_id = ? AND l.status != 0 ${LIST_ORDER}`)
-      .all(folder.id) as ListRow[];
-    return { data: { ...folderJson(folder), word_lists: lists.map(listJson) } };
-  });
+  api.get<{ Params: IdParams }>(
+    '/vocab/folders/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const { userId } = requireAuth(request);
+      const folder = findOwnedFolder(db, userId, request.params.id);
+      const lists = db
+        .prepare(`${LIST_SELECT} WHERE l.folder_id = ? AND l.status != 0 ${LIST_ORDER}`)
+        .all(folder.id) as ListRow[];
+      return { data: { ...folderJson(folder), word_lists: lists.map(listJson) } };
+    },
+  );
 
-  api.put<{ Params: { id: string } }>('/vocab/folders/:id', async (request) => {
-    const { userId } = requireAuth(request);
-    const folder = findOwnedFolder(db, userId, request.params.id);
-    const body = bodyOf(request);
-    const name = requiredString(body, 'name', { trim: true });
-    // Without the key the description stays; null or "" clears it.
-    const description = 'description' in body ? descriptionField(body) : folder.description;
-    db.prepare('UPDATE folders SET name = ?, description = ?, updated_at = ? WHERE id = ?').run(
-      name,
-      description,
-      isoTime(clock.now()),
-      folder.id,
+  api.put<{ Params: IdParams; Body: FolderBody }>(
+    '/vocab/folders/:id',
+    { schema: { params: idParams, body: folderBody } },
+    async (request) => {
+      const { userId } = requireAuth(request);
+      const folder = findOwnedFolder(db, userId, request.params.id);
+      // Without the key the description stays; null or "" clears it.
+      const kept =
+        'description' in request.body ? description(request.body.description) : folder.description;
+      db.prepare('UPDATE folders SET name = ?, description = ?, updated_at = ? WHERE id = ?').run(
+        request.body.name.trim(),
+        kept,
+        isoTime(clock.now()),
+        folder.id,
+      );
+      return { data: folderJson(findOwnedFolder(db, userId, folder.id)) };
+    },
+  );
+
+  api.delete<{ Params: IdParams }>(
+    '/vocab/folders/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const { userId } = requireAuth(request);
+      const folder = findOwnedFolder(db, userId, request.params.id);
+      if (folder.is_default === 1) throw httpError(400, 'The default folder cannot be deleted');
+      db.transaction(() => {
+        // Its sets stay, uncategorized.
+        db.prepare('UPDATE word_lists SET folder_id = NULL WHERE folder_id = ?').run(folder.id);
+        db.prepare('DELETE FROM folders WHERE id = ?').run(folder.id);
+      })();
+      return { data: null };
+    },
+  );
+
+  // Publishing puts the folder, with the sets inside that are public themselves, in the catalogue.
+  for (const [action, visibility] of [
+    ['publish', 'public'],
+    ['unpublish', 'private'],
+  ] as const) {
+    api.post<{ Params: IdParams }>(
+      `/vocab/folders/:id/${action}`,
+      { schema: { params: idParams } },
+      async (request) => {
+        const { userId } = requireAuth(request);
+        const folder = findOwnedFolder(db, userId, request.params.id);
+        if (visibility === 'public' && folder.is_default === 1) {
+          throw httpError(400, 'The default folder cannot be published');
+        }
+        const stamp = isoTime(clock.now());
+        db.prepare(
+          'UPDATE folders SET visibility = ?, published_at = ?, updated_at = ? WHERE id = ?',
+        ).run(visibility, visibility === 'public' ? stamp : null, stamp, folder.id);
+        return { data: folderJson(findOwnedFolder(db, userId, folder.id)) };
+      },
     );
-    return { data: folderJson(findOwnedFolder(db, userId, folder.id)) };
-  });
-
-  api.delete<{ Params: { id: string } }>('/vocab/folders/:id', async (request) => {
-    const { userId } = requireAuth(request);
-    const folder = findOwnedFolder(db, userId, request.params.id);
-    if (folder.is_default === 1) throw httpError(400, 'The default folder cannot be deleted');
-    db.transaction(() => {
-      // Its sets stay, uncategorized.
-      db.prepare('UPDATE word_lists SET folder_id = NULL WHERE folder_id = ?').run(folder.id);
-      db.prepare('DELETE FROM folders WHERE id = ?').run(folder.id);
-    })();
-    return { data: null };
-  });
+  }
 }

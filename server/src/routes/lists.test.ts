@@ -165,6 +165,41 @@ describe('import', () => {
     expect(set.body.data.word_count).toBe(4);
   });
 
+  it('answers 413 to more words than one import takes, and stores none of them', async () => {
+    const { token, lists } = await signedIn({ lists: [{ name: 'A' }] });
+    const path = `/vocab/lists/${lists[0]!.id}/words/import`;
+    const words = Array.from({ length: 2001 }, (_, i) => `w${i}`);
+    expect(await server.api('POST', path, { token, body: { words } })).toMatchObject({
+      status: 413,
+      body: { message: 'words must hold at most 2000 items' },
+    });
+    const set = await server.api('GET', `/vocab/lists/${lists[0]!.id}`, { token });
+    expect(set.body.data.word_count).toBe(0);
+    const most = await server.api('POST', path, { token, body: { words: words.slice(1) } });
+    expect(most.body.data).toEqual({ imported: 2000, skipped: 0 });
+  });
+
+  it('answers 413 when the set would grow past 5000 words, and keeps it as it was', async () => {
+    const { token, lists } = await signedIn({
+      lists: [{ name: 'Big', words: Array.from({ length: 4990 }, (_, i) => ({ word: `w${i}` })) }],
+    });
+    const path = `/vocab/lists/${lists[0]!.id}/words/import`;
+    const fresh = Array.from({ length: 11 }, (_, i) => `new${i}`);
+    // duplicates of words already there do not count against the room left
+    const body = { words: [...fresh, 'w1', 'W2'] };
+    expect(await server.api('POST', path, { token, body })).toMatchObject({
+      status: 413,
+      body: { message: 'A word set holds at most 5000 words: this one has room for 10 more' },
+    });
+    const set = await server.api('GET', `/vocab/lists/${lists[0]!.id}`, { token });
+    expect(set.body.data.word_count).toBe(4990);
+    const fits = await server.api('POST', path, {
+      token,
+      body: { words: [...fresh.slice(1), 'w1'] },
+    });
+    expect(fits.body.data).toEqual({ imported: 10, skipped: 1 });
+  });
+
   it('accepts an empty list', async () => {
     const { token, lists } = await signedIn({ lists: [{ name: 'A' }] });
     const res = await server.api('POST', `/vocab/lists/${lists[0]!.id}/words/import`, {

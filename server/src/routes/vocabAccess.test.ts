@@ -79,6 +79,8 @@ describe('another user’s objects are not found', () => {
     ['GET', '/vocab/folders/:folder', undefined],
     ['PUT', '/vocab/folders/:folder', { name: 'Taken' }],
     ['DELETE', '/vocab/folders/:folder', undefined],
+    ['POST', '/vocab/folders/:folder/publish', undefined],
+    ['POST', '/vocab/folders/:folder/unpublish', undefined],
     ['GET', '/vocab/extract-tasks/:task', undefined],
     // a folder of someone else cannot take one's own sets either
     ['POST', '/vocab/lists', { name: 'N', target_lang: 'ja', folder_id: ':folder' }],
@@ -92,9 +94,8 @@ describe('another user’s objects are not found', () => {
   it('leaves the owner’s objects untouched', async () => {
     const set = await server.api('GET', `/vocab/lists/${list()}`, { token: ada.token });
     expect(set.body.data).toMatchObject({ name: 'Mine', word_count: 1, visibility: 'private' });
-    expect(
-      (await server.api('GET', `/vocab/folders/${adaFolder}`, { token: ada.token })).status,
-    ).toBe(200);
+    const folder = await server.api('GET', `/vocab/folders/${adaFolder}`, { token: ada.token });
+    expect(folder).toMatchObject({ status: 200, body: { data: { published_at: null } } });
   });
 
   it('moving one’s set into another user’s folder is not found', async () => {
@@ -159,11 +160,55 @@ describe('bad bodies answer 400 naming the field', () => {
       { words: 'apple' },
       'words must be an array of strings',
     ],
+    ['POST', '/vocab/lists/:list/words/import', { words: ['a', 1] }, 'words[1] must be a string'],
     [
       'POST',
       '/vocab/lists/:list/words/import',
-      { words: ['a', 1] },
-      'words must be an array of strings',
+      { words: ['a', 'x'.repeat(201)] },
+      'words[1] must be at most 200 characters',
+    ],
+    [
+      'POST',
+      '/vocab/lists',
+      { name: 'n'.repeat(101), target_lang: 'ja' },
+      'name must be at most 100 characters',
+    ],
+    [
+      'POST',
+      '/vocab/lists',
+      { name: 'N', target_lang: 'ja', description: 'd'.repeat(1001) },
+      'description must be at most 1000 characters',
+    ],
+    [
+      'PUT',
+      '/vocab/lists/:list',
+      { name: 'N', description: 'd'.repeat(1001) },
+      'description must be at most 1000 characters',
+    ],
+    [
+      'POST',
+      '/vocab/lists',
+      { name: 'N', target_lang: 'ja', folder_id: 'f'.repeat(65) },
+      'folder_id must be at most 64 characters',
+    ],
+    ['GET', `/vocab/lists/${'l'.repeat(65)}`, undefined, 'id must be at most 64 characters'],
+    [
+      'PUT',
+      '/vocab/folders/:folder',
+      { name: 'F'.repeat(101) },
+      'name must be at most 100 characters',
+    ],
+    [
+      'POST',
+      '/vocab/folders',
+      { name: 'F', description: 'd'.repeat(1001) },
+      'description must be at most 1000 characters',
+    ],
+    [
+      'POST',
+      '/vocab/words/extract',
+      { text: 't'.repeat(50_001) },
+      'text must be at most 50000 characters',
     ],
     ['PUT', '/vocab/lists/:list/folder', {}, 'folder_id is required'],
     ['PUT', '/vocab/lists/:list/folder', { folder_id: 1 }, 'folder_id must be a string'],
@@ -181,7 +226,28 @@ describe('bad bodies answer 400 naming the field', () => {
         [{ ease_factor: '2.5' }, 'ease_factor must be a number'],
         [{ ease_factor: null }, 'ease_factor is required'],
         [{ interval_days: 1.5 }, 'interval_days must be an integer'],
-        [{ interval_days: -1 }, 'interval_days must be at least 0'],
+        [{ interval_days: -1 }, 'interval_days must be between 0 and 365'],
+        [{ interval_days: 366 }, 'interval_days must be between 0 and 365'],
+        [{ interval_days: 2 ** 53 + 1 }, 'interval_days must be between 0 and 365'],
+        [{ repetition: 2 ** 53 + 1 }, 'repetition must be at most 9007199254740991'],
+        [{ ease_factor: 1.29 }, 'ease_factor must be between 1.3 and 3'],
+        [{ ease_factor: 3.01 }, 'ease_factor must be between 1.3 and 3'],
+        ...[
+          '2024-02-30T00:00:00',
+          '2023-02-29T10:00:00.000',
+          '2025-13-01T00:00:00.000',
+          '2025-04-31T00:00:00.000',
+          '2025-03-11T24:00:00.000',
+          '2025-03-11T09:60:00.000',
+          '2025-03-11T09:05:07.25',
+          '2025-03-11 09:05:07.250',
+        ].map(
+          (at) =>
+            [
+              { next_review_at: at },
+              'next_review_at must be a local date-time (YYYY-MM-DDTHH:MM:SS.mmm)',
+            ] as [object, string],
+        ),
         [{ next_review_at: 5 }, 'next_review_at must be a string'],
         [
           { next_review_at: '2025-03-11T09:05:07.250Z' },

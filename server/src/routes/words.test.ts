@@ -95,3 +95,18 @@ it('deletes the owner’s word', async () => {
   expect(words.body.data.words.map((w: any) => w.word)).toEqual(['river', 'stone']);
   expect((await server.api('DELETE', `/vocab/words/${apple}`, { token })).status).toBe(404);
 });
+
+it.each([
+  ['the lowest ease and no interval', { ease_factor: 1.3, interval_days: 0 }],
+  ['the highest ease and the longest interval', { ease_factor: 3, interval_days: 365 }],
+  ['a leap day without fraction', { next_review_at: '2028-02-29T23:59:59' }],
+  ['microseconds', { next_review_at: '2025-03-11T00:00:00.000001' }],
+])('accepts a schedule at the edge: %s', async (_case, change) => {
+  const { token, lists } = await signedIn();
+  const res = await server.api('POST', `/vocab/words/${lists[0]!.word_ids[0]}/mark`, {
+    token,
+    body: mark(change),
+  });
+  expect(res.status).toBe(200);
+  expect(res.body.data).toMatchObject(change);
+});

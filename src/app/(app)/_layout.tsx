@@ -1,7 +1,7 @@
 import { Redirect, Stack } from 'expo-router';
 
 import { useHeaderOptions } from '@/core/router/headerOptions';
-import { useSessionRedirect } from '@/core/router/useSessionRedirect';
+import { useSessionRedirect } from '@/shared/router/useSessionRedirect';
 
 // A deep link to a pushed route still opens over the shell, so back leads to a tab.
 export const unstable_settings = { initialRouteName: '(tabs)' };

@@ -1,8 +1,8 @@
 import { Redirect, Stack } from 'expo-router';
 
 import { useHeaderOptions } from '@/core/router/headerOptions';
-import { useSessionRedirect } from '@/core/router/useSessionRedirect';
 import { preloadAuthPages } from '@/features/auth/presentation/pages/authRoutes';
+import { useSessionRedirect } from '@/shared/router/useSessionRedirect';
 
 export default function SignInLayout() {
   // Fetched beside the route's own bundle rather than after it (only the web build splits them).

@@ -22,12 +22,18 @@ export interface HttpClientSettings {
   /** The API root, e.g. `apiBaseUrl()`. */
   baseURL: string;
   storage: SessionStorage;
+  /** How long a token refresh may take; the client's usual time-out unless given. */
+  refreshTimeoutMs?: number;
 }
 
 /** The configured HTTP client of the backend, carrying exactly one interceptor pair. */
-export function createHttpClient({ baseURL, storage }: HttpClientSettings): AxiosInstance {
+export function createHttpClient({
+  baseURL,
+  storage,
+  refreshTimeoutMs,
+}: HttpClientSettings): AxiosInstance {
   const http = createAxios({ ...clientDefaults(baseURL), timeout: HTTP_TIMEOUT_MS });
-  new AuthInterceptor(baseURL, storage).attach(http);
+  new AuthInterceptor(baseURL, storage, refreshTimeoutMs).attach(http);
   return http;
 }
 

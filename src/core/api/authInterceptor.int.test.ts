@@ -1,6 +1,7 @@
 import { format } from 'node:util';
 
 import { startServer, tokenFingerprint } from '../../../server/src/testing';
+import { TEST_THROTTLE } from '../../../server/src/throttle';
 
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferencesBackend';
@@ -37,7 +38,7 @@ beforeAll(async () => {
       consoleLines.push(format(...args));
     });
   }
-  server = await startServer({ testHooks: true, port: 0 });
+  server = await startServer({ testHooks: true, port: 0, throttle: TEST_THROTTLE });
 });
 
 afterAll(async () => {
@@ -79,7 +80,10 @@ interface Session {
 }
 
 /** A client over real storage, with the seeded token stored and the user cached. */
-async function session({ withToken = true } = {}): Promise<Session & { token: string }> {
+async function session({
+  withToken = true,
+  refreshTimeoutMs,
+}: { withToken?: boolean; refreshTimeoutMs?: number } = {}): Promise<Session & { token: string }> {
   const token = await seedToken();
   const storage = new StorageService(
     await PreferencesStore.load(new MemoryPreferencesBackend()),
@@ -96,7 +100,12 @@ async function session({ withToken = true } = {}): Promise<Session & { token: st
   savedTokens.length = 0;
   await storage.saveUser(CACHED_USER);
   await testHook('DELETE', 'journal');
-  return { api: createApiClient({ baseURL: server.apiUrl, storage }), storage, savedTokens, token };
+  return {
+    api: createApiClient({ baseURL: server.apiUrl, storage, refreshTimeoutMs }),
+    storage,
+    savedTokens,
+    token,
+  };
 }
 
 const fp = tokenFingerprint;
@@ -185,7 +194,7 @@ describe('AuthInterceptor against the stand-in backend', () => {
     ]);
   });
 
-  it('signs out and passes on the first 401 when the re-sent request fails', async () => {
+  it('signs out and passes on the first 401 when the re-sent request is refused too', async () => {
     const { api, storage } = await session();
     await fault({
       method: 'GET',
@@ -193,7 +202,7 @@ describe('AuthInterceptor against the stand-in backend', () => {
       status: 401,
       body: { message: 'Token expired' },
     });
-    await fault({ method: 'GET', path: '/api/v1/vocab/stats', status: 404 });
+    await fault({ method: 'GET', path: '/api/v1/vocab/stats', status: 401 });
 
     const error = await callApi(() => api.get(ApiEndpoints.stats)).catch((e: unknown) => e);
 
@@ -204,8 +213,52 @@ describe('AuthInterceptor against the stand-in backend', () => {
     expect((await journal()).map((e) => [e.method, e.path, e.status])).toEqual([
       ['GET', '/api/v1/vocab/stats', 401],
       ['POST', '/api/v1/auth/refresh', 200],
-      ['GET', '/api/v1/vocab/stats', 404],
+      ['GET', '/api/v1/vocab/stats', 401],
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['404', { status: 404, body: { message: 'No such set' } }, 'No such set'],
+    ['500', { status: 500 }, 'Injected fault'],
+    [
+      'no answer at all',
+      { hangUp: true },
+      'No internet connection. Please check your network settings.',
+    ],
+  ])(
+    'keeps the fresh token and passes on the re-sent request’s own failure: %s',
+    async (_what, answer, message) => {
+      const { api, storage, savedTokens } = await session();
+      await fault({ method: 'GET', path: '/api/v1/vocab/stats', status: 401 });
+      await fault({ method: 'GET', path: '/api/v1/vocab/stats', ...answer });
+
+      const error = await callApi(() => api.get(ApiEndpoints.stats)).catch((e: unknown) => e);
+
+      expect(error).toEqual(new ApiException(message));
+      console.error('Error marking word: ', error);
+      expect(savedTokens).toHaveLength(1);
+      await expect(storage.getToken()).resolves.toBe(savedTokens[0]);
+      expect(storage.getUser()).toEqual(CACHED_USER);
+    },
+  );
+
+  it('gives up on a refresh that does not answer in time, and the next 401 is handled', async () => {
+    const { api, storage } = await session({ refreshTimeoutMs: 200 });
+    await fault({ method: 'GET', path: '/api/v1/vocab/stats', status: 401, count: 2 });
+    // Held far longer than the time-out, then let through.
+    const heldMs = 1200;
+    await fault({ method: 'POST', path: '/api/v1/auth/refresh', delayMs: heldMs });
+
+    const started = Date.now();
+    const first = await callApi(() => api.get(ApiEndpoints.stats)).catch((e: unknown) => e);
+    const second = await callApi(() => api.get(ApiEndpoints.stats)).catch((e: unknown) => e);
+
+    expect(first).toBeInstanceOf(ApiException);
+    expect(second).toBeInstanceOf(ApiException);
+    expect(Date.now() - started).toBeLessThan(heldMs);
+    await expect(storage.getToken()).resolves.toBeNull();
+    // The held call ends on the server before the next test resets it.
+    await new Promise((resolve) => setTimeout(resolve, heldMs));
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -321,10 +374,20 @@ describe('AuthInterceptor against the stand-in backend', () => {
     await expect(storage.getToken()).resolves.toBe(savedTokens[19]);
   });
 
-  // Runs last: looks at everything the tests above printed.
-  it('never prints a bearer header or a token', () => {
-    expect(tokensSeen.size).toBeGreaterThan(0);
-    expect(consoleLines.length).toBeGreaterThan(0);
+  // Looks at everything printed so far, and prints a failed and a successful refresh of its own
+  // so that it also holds when run alone.
+  it('never prints a bearer header or a token', async () => {
+    const refused = await session();
+    await fault({ method: 'GET', path: '/api/v1/auth/me', status: 401 });
+    await fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 401 });
+    const failure = await callApi(() => refused.api.get(ApiEndpoints.me)).catch((e: unknown) => e);
+    console.error('Error loading user: ', failure);
+    await testHook('POST', 'reset');
+    const refreshed = await session();
+    await expireTokens();
+    console.error('Answer: ', (await refreshed.api.get(ApiEndpoints.me)).data);
+
+    expect(tokensSeen.size).toBeGreaterThanOrEqual(3);
     for (const line of consoleLines) {
       expect(line).not.toMatch(/Authorization|Bearer/i);
       for (const token of tokensSeen) expect(line).not.toContain(token);

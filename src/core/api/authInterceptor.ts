@@ -9,7 +9,7 @@ import {
 
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 
-import { clientDefaults } from './httpConfig';
+import { clientDefaults, HTTP_TIMEOUT_MS } from './httpConfig';
 import { SerialQueue } from './serialQueue';
 
 /** The part of `StorageService` the session needs. */
@@ -39,8 +39,11 @@ function tokenOf(body: unknown): string | null {
  * Both hooks are queued: requests read the token one after another, and failures are handled
  * one at a time in arrival order, so a 401 that arrives during a refresh waits for it and then
  * refreshes again with the new token. The refresh and the re-send use clients without this
- * interceptor, so their own failures never come back here. Nothing here logs: headers and
- * bodies carry tokens.
+ * interceptor, so their own failures never come back here. The refresh has the client's usual
+ * time-out: one that never answers would hold every later 401 in the queue. Once a refresh has
+ * succeeded, only a 401 of the re-sent request signs out; any other failure of it is the
+ * request's own (a server error must not cost the session) and reaches the caller as it is.
+ * Nothing here logs: headers and bodies carry tokens.
  */
 export class AuthInterceptor {
   isRefreshing = false;
@@ -51,6 +54,7 @@ export class AuthInterceptor {
   constructor(
     private readonly baseURL: string,
     private readonly storage: SessionStorage,
+    private readonly refreshTimeoutMs: number = HTTP_TIMEOUT_MS,
   ) {}
 
   /** Installs the interceptor's one request hook and one error hook on `http`. */
@@ -85,40 +89,51 @@ export class AuthInterceptor {
     failed: InternalAxiosRequestConfig,
   ): Promise<AxiosResponse> {
     this.isRefreshing = true;
+    let token: string;
     try {
       const expiredToken = await this.storage.getToken();
       if (!expiredToken) throw new Error('No stored token');
 
-      const refreshAnswer = await this.bareClient(expiredToken).post(ApiEndpoints.refresh);
-      const token = tokenOf(refreshAnswer.data);
-      if (token === null) throw new Error('The refresh answer holds no token');
-      await this.storage.saveToken(token);
-      this.isRefreshing = false;
-
-      const headers = failed.headers;
-      headers.set('Authorization', `Bearer ${token}`);
-      // The body is encoded again, so a length from the first attempt must not carry over.
-      headers.delete('Content-Length');
-      return await this.bareClient(token).request({
-        method: failed.method,
-        url: failed.url,
-        params: failed.params,
-        data: failed.data,
-        headers,
-      });
+      const refreshAnswer = await this.bareClient(expiredToken, this.refreshTimeoutMs).post(
+        ApiEndpoints.refresh,
+      );
+      const fresh = tokenOf(refreshAnswer.data);
+      if (fresh === null) throw new Error('The refresh answer holds no token');
+      await this.storage.saveToken(fresh);
+      token = fresh;
     } catch {
       await this.signOutLocally();
       throw failure;
     } finally {
       this.isRefreshing = false;
     }
+
+    const headers = failed.headers;
+    headers.set('Authorization', `Bearer ${token}`);
+    // The body is encoded again, so a length from the first attempt must not carry over.
+    headers.delete('Content-Length');
+    try {
+      return await this.bareClient(token, 0).request({
+        method: failed.method,
+        url: failed.url,
+        params: failed.params,
+        data: failed.data,
+        headers,
+      });
+    } catch (resendError) {
+      if (isAxiosError(resendError) && resendError.response?.status === 401) {
+        await this.signOutLocally();
+        throw failure;
+      }
+      throw resendError;
+    }
   }
 
-  /** A one-call client without interceptor and without time-outs. */
-  private bareClient(token: string): AxiosInstance {
+  /** A one-call client without interceptor; a time-out of 0 waits for ever. */
+  private bareClient(token: string, timeout: number): AxiosInstance {
     return createAxios({
       ...clientDefaults(this.baseURL, { Authorization: `Bearer ${token}` }),
-      timeout: 0,
+      timeout,
     });
   }
 

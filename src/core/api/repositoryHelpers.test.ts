@@ -64,12 +64,30 @@ describe('readList', () => {
   it.each<[string, unknown, unknown[]]>([
     ['an array', [{ id: 1 }], [{ id: 1 }]],
     ['an object holding the array', { word_lists: [{ id: 2 }] }, [{ id: 2 }]],
-    ['an object holding something else', { word_lists: { id: 2 } }, []],
+    ['an object holding null', { word_lists: null }, []],
     ['an object without the key', { lists: [{ id: 2 }] }, []],
     ['null', null, []],
     ['a text', 'nope', []],
     ['a number', 3, []],
-  ])('%s', (_what, data, expected) => {
+  ])('reads %s', (_what, data, expected) => {
     expect(readList(data, 'word_lists')).toEqual(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an object under the key', { word_lists: { id: 2 } }, '"word_lists" must be an array'],
+    ['a text under the key', { word_lists: 'x' }, '"word_lists" must be an array, got string'],
+    ['an element that is a number', [{ id: 1 }, 7], '"word_lists"[1] must be an object'],
+    ['an element that is null', { word_lists: [null] }, '"word_lists"[0] must be an object'],
+    ['an element that is an array', [[]], '"word_lists"[0] must be an object, got an array'],
+  ])('fails with a plain error for %s', (_what, data, message) => {
+    let error: unknown;
+    try {
+      readList(data, 'word_lists');
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect((error as Error).message).toContain(message);
   });
 });

@@ -1,6 +1,11 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { AppServices } from './services';
+/**
+ * Every long-lived service of a run. Empty here: the app's wiring (src/appServices.ts), which
+ * names every feature's services, fills it in, so core names no feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppServices {}
 
 const ServicesContext = createContext<AppServices | null>(null);
 

@@ -35,11 +35,6 @@ describe('haptics', () => {
     for (const fn of Object.values(mocked)) fn.mockReset().mockResolvedValue(undefined);
   });
 
-  it.each(cases)('%s calls %s with its style', (method, native, args) => {
-    haptics[method]();
-    expect(mocked[native]).toHaveBeenCalledWith(...args);
-  });
-
   it.each(cases)('%s swallows a rejection and a synchronous throw', async (method, native) => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

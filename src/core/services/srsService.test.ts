@@ -1,4 +1,4 @@
-import { formatIsoDateTime } from '@/shared/models/dateTime';
+import { formatIsoDateTime } from '@/core/utils/dateTime';
 
 import { intervalLabel, ReviewQuality, SrsService, type SrsResult } from './srsService';
 

@@ -1,4 +1,4 @@
-import { type DateTime, nowLocal } from '@/shared/models/dateTime';
+import { type DateTime, nowLocal } from '@/core/utils/dateTime';
 import { nearestQuotient } from '@/core/utils/rounding';
 
 /** The learner's grade for a card; the grade is also the quality number sent to the backend. */

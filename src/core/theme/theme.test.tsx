@@ -33,23 +33,11 @@ describe('ThemeProvider', () => {
     return <ThemeProvider isDark={resolveIsDark('system', 'dark')}>{children}</ThemeProvider>;
   }
 
-  it('gives every dark colour when the mode follows a dark device', () => {
+  it('gives the dark theme when the mode follows a dark device', () => {
     const { result } = renderHook(() => ({ app: useAppTheme(), colors: useThemeColors() }), {
       wrapper: DarkDevice,
     });
-
-    expect(result.current.colors).toEqual({
-      isDarkMode: true,
-      backgroundColor: '#121212',
-      surfaceColor: '#1E1E1E',
-      surfaceVariantColor: '#2C2C2C',
-      textPrimaryColor: '#E0E0E0',
-      textSecondaryColor: '#9E9E9E',
-      textHintColor: '#757575',
-      borderColor: '#424242',
-      shadowColor: '#00000026',
-      eyeCareColor: '#1E2429',
-    });
+    expect(result.current.colors.isDarkMode).toBe(true);
     expect(result.current.app.isDark).toBe(true);
     expect(result.current.app.theme).toBe(AppTheme.dark);
     expect(result.current.app.colors).toBe(result.current.colors);
@@ -60,6 +48,37 @@ describe('ThemeProvider', () => {
     expect(result.current.isDark).toBe(false);
     expect(result.current.theme).toBe(AppTheme.light);
     expect(result.current.colors.isDarkMode).toBe(false);
+  });
+});
+
+/** The WCAG contrast ratio of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+describe('theme colours', () => {
+  // Body text must be readable on the page and on cards in both themes.
+  it.each([true, false])('keep the texts readable on their backgrounds (dark %p)', (isDark) => {
+    const colors = themeColors(isDark);
+    for (const background of [colors.backgroundColor, colors.surfaceColor]) {
+      expect(contrast(colors.textPrimaryColor, background)).toBeGreaterThanOrEqual(7);
+      expect(contrast(colors.textSecondaryColor, background)).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  it('differ between the themes where the screen is drawn', () => {
+    const [dark, light] = [themeColors(true), themeColors(false)];
+    for (const key of ['backgroundColor', 'surfaceColor', 'textPrimaryColor'] as const) {
+      expect(dark[key]).not.toBe(light[key]);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import type { DateTime } from '@/shared/models/dateTime';
+import type { DateTime } from '@/core/utils/dateTime';
 
 /** The localized texts that relative times are written with. */
 export interface RelativeTimeTexts {

@@ -137,6 +137,27 @@ export function optList<T>(obj: JsonObject, key: string, readItem: ItemReader<T>
   return value.map((item: unknown, i) => within(`${key}[${i}]`, () => readItem(item)));
 }
 
+/** Like `optList`, but absent or null stays null: for lists whose absence means something. */
+export function optNullableList<T>(
+  obj: JsonObject,
+  key: string,
+  readItem: ItemReader<T>,
+): T[] | null {
+  return hasValue(obj, key) ? optList(obj, key, readItem) : null;
+}
+
+/** An array element that must be a text. */
+export function textItem(value: unknown): string {
+  if (typeof value !== 'string') throw new ModelReadError(`must be a text, got ${typeName(value)}`);
+  return value;
+}
+
+/** Any JSON value, taken as it is; absent gives null. */
+export function optAny(obj: JsonObject, key: string): Json | null {
+  const value = field(obj, key);
+  return isAbsent(value) ? null : (value as Json);
+}
+
 /** A top-level JSON array of models, such as a list endpoint's "data". */
 export function readList<T>(value: unknown, what: string, readItem: ItemReader<T>): T[] {
   if (!Array.isArray(value)) {

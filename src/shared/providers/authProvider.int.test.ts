@@ -752,7 +752,8 @@ describe('per-user data between accounts', () => {
     const { ada } = await seedTwo();
     const h = await start({ token: ada.token });
     const stats = userStatsProvider(new StatsRepository(h.api));
-    await fault({ path: api('/vocab/stats'), delayMs: 300 });
+    // Long enough for a sign-out and a sign-in on a loaded machine (scrypt is slow).
+    await fault({ path: api('/vocab/stats'), delayMs: 2000 });
     void h.queryClient.fetchQuery(stats).catch(() => undefined);
     await h.notifier.logout();
     await h.notifier.login(GRACE.email, GRACE.password);

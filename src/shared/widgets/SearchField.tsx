@@ -10,19 +10,40 @@ import {
 import { useAppTheme } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 
+import { FIELD_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
+
 export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The keyboard's search key; without it the key is the platform's default. */
+  onSubmit?: () => void;
+  /** The clear button; it empties the field when not given. */
+  onClear?: () => void;
 }
 
 /** A rounded search box with a search icon and, while it holds text, a clear button. */
-export function SearchField({ value, onChangeText, placeholder, testID, style }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+  style,
+  onSubmit,
+  onClear,
+}: SearchFieldProps) {
   const { colors } = useAppTheme();
+  const focus = useFieldFocus();
   return (
-    <View style={[styles.box, { backgroundColor: colors.surfaceColor }, style]}>
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: colors.surfaceColor, borderColor: focus.borderColor },
+        style,
+      ]}
+    >
       <MaterialIcons name="search" size={22} color={colors.textSecondaryColor} />
       <TextInput
         testID={testID}
@@ -30,14 +51,18 @@ export function SearchField({ value, onChangeText, placeholder, testID, style }:
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.textHintColor}
-        style={[styles.input, { color: colors.textPrimaryColor }]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        returnKeyType={onSubmit ? 'search' : undefined}
+        onSubmitEditing={onSubmit}
+        style={[styles.input, noBrowserOutline, { color: colors.textPrimaryColor }]}
       />
       {value !== '' && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           hitSlop={8}
-          onPress={() => onChangeText('')}
+          onPress={onClear ?? (() => onChangeText(''))}
         >
           <MaterialIcons name="clear" size={20} color={colors.textSecondaryColor} />
         </Pressable>
@@ -51,8 +76,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: 12 - FIELD_BORDER_WIDTH,
     borderRadius: 12,
+    borderWidth: FIELD_BORDER_WIDTH,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 - FIELD_BORDER_WIDTH },
 });

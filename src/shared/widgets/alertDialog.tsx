@@ -8,6 +8,9 @@ import { useAppTheme } from '@/core/theme/themeContext';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/l10nContext';
 
+import { ClickShield, raiseClickShield } from './clickShield';
+import { type DialogEntry, pushDialogEntry } from './dialogHistory';
+
 /** A fixed text, or a localized one picked when the dialog is drawn. */
 export type DialogText = string | ((texts: AppLocalizations) => string);
 
@@ -42,10 +45,20 @@ interface PendingDialog {
   readonly id: number;
   readonly options: AlertDialogOptions<unknown>;
   readonly close: CloseDialog<unknown>;
+  /** The browser's Back: the same as a dismissal, without stepping back again. */
+  readonly back: () => void;
 }
 
 const store = createStore<{ queue: readonly PendingDialog[] }>(() => ({ queue: [] }));
 let nextId = 1;
+/** The history entry of the dialog shown, which is the head of the queue. */
+let shownEntry: { id: number; entry: DialogEntry } | null = null;
+
+function showHead(): void {
+  const head = store.getState().queue[0];
+  if (!head || shownEntry?.id === head.id) return;
+  shownEntry = { id: head.id, entry: pushDialogEntry(head.back) };
+}
 
 /**
  * Shows an alert dialog in the root `DialogHost` and answers the value of the action that closed
@@ -55,18 +68,28 @@ export function showAlertDialog<T>(options: AlertDialogOptions<T>): Promise<T | 
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let closed = false;
-    const close: CloseDialog<T> = (value) => {
+    const finish = (value: T | undefined, byBack: boolean) => {
       if (closed) return;
       closed = true;
+      const wasShown = shownEntry?.id === id;
+      if (wasShown) {
+        const { entry } = shownEntry!;
+        shownEntry = null;
+        if (!byBack) entry.release();
+        raiseClickShield();
+      }
       store.setState((s) => ({ queue: s.queue.filter((d) => d.id !== id) }));
       resolve(value);
+      showHead();
     };
     const pending: PendingDialog = {
       id,
       options: options as unknown as AlertDialogOptions<unknown>,
-      close: close as CloseDialog<unknown>,
+      close: ((value?: T) => finish(value, false)) as CloseDialog<unknown>,
+      back: () => finish(options.dismissValue, true),
     };
     store.setState((s) => ({ queue: [...s.queue, pending] }));
+    showHead();
   });
 }
 
@@ -101,10 +124,13 @@ export async function confirmDelete({
   return answer === true;
 }
 
-/** Draws the alert dialogs; rendered once at the root, inside the theme and text providers. */
+/**
+ * Draws the alert dialogs, and the shield that keeps a closing dialog's last click from reaching
+ * the screen; rendered once at the root, inside the theme and text providers.
+ */
 export function DialogHost() {
   const current = useStore(store, (s) => s.queue[0]);
-  if (!current) return null;
+  if (!current) return <ClickShield />;
   const dismiss = () => current.close(current.options.dismissValue);
   return (
     <Modal

@@ -3,6 +3,8 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { useThemeColors } from '@/core/theme/themeContext';
 
+import { raiseClickShield } from './clickShield';
+import { pushDialogEntry } from './dialogHistory';
 import { SnackbarHost } from './snackbar';
 
 /** Closes the page; the opener's promise answers `result` (undefined = closed without one). */
@@ -29,8 +31,9 @@ interface OpenPage {
 let nextId = 1;
 
 /**
- * Full-screen dialog pages owned by the screen that opens them (not routes). Back on Android and
- * Escape on the web close the page with undefined; so does the opener closing first.
+ * Full-screen dialog pages owned by the screen that opens them (not routes). Back on Android,
+ * the browser's Back (which closes only the dialog on top) and Escape on the web close the page
+ * with undefined; so does the opener closing first.
  */
 export function useDialogPage(): DialogPages {
   const [page, setPage] = useState<OpenPage | null>(null);
@@ -41,15 +44,23 @@ export function useDialogPage(): DialogPages {
     if (openRef.current) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
       const id = nextId++;
-      const close: ClosePage<R> = (result) => {
-        if (openRef.current?.id !== id) return;
+      let history: { release(): void } | null = null;
+      const finish = (result: R | undefined) => {
+        if (openRef.current?.id !== id) return false;
         openRef.current = null;
+        raiseClickShield();
         setPage(null);
         resolve(result);
+        return true;
+      };
+      // Before the caller goes on (it may navigate), so the entry is gone first.
+      const close: ClosePage<R> = (result) => {
+        if (finish(result)) history?.release();
       };
       const entry: OpenPage = { id, content: build(close), close: close as ClosePage<unknown> };
       openRef.current = entry;
       setPage(entry);
+      history = pushDialogEntry(() => finish(undefined));
     });
   }, []);
 

@@ -14,6 +14,7 @@ import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 
+import { FIELD_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
 import { KeyboardAwareBottomBar } from './KeyboardAwareBottomBar';
 
 /** The top bar of a full-screen form page: a close button and the centred title. */
@@ -163,6 +164,7 @@ export function FormTextField({
   ...input
 }: FormTextFieldProps) {
   const { theme } = useAppTheme();
+  const focus = useFieldFocus(error !== null);
   return (
     <>
       <Text
@@ -180,13 +182,16 @@ export function FormTextField({
         autoCapitalize="sentences"
         placeholderTextColor={theme.input.hintColor}
         selectionColor={AppColors.primary}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         style={[
           styles.field,
+          noBrowserOutline,
           {
             backgroundColor: theme.input.fill,
             borderRadius: theme.input.borderRadius,
             color: theme.textPrimary,
-            borderColor: error !== null ? AppColors.red : 'transparent',
+            borderColor: focus.borderColor,
           },
           multiline ? [styles.multiline, { minHeight }] : null,
         ]}
@@ -204,7 +209,12 @@ const styles = StyleSheet.create({
   badge: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, fontWeight: '600', marginTop: 16, marginBottom: 8 },
   sectionLabel: { fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8 },
-  field: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, borderWidth: 1 },
+  field: {
+    fontSize: 16,
+    paddingHorizontal: 15,
+    paddingVertical: 13,
+    borderWidth: FIELD_BORDER_WIDTH,
+  },
   multiline: { textAlignVertical: 'top' },
   error: { color: AppColors.red, fontSize: 12, marginTop: 6, marginLeft: 12 },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },

@@ -1,9 +1,15 @@
 import { type ReactElement, useState } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 
-/** A pull-to-refresh control whose indicator stays until `load` has ended. */
+import { AppRefreshControl } from './refreshControl';
+
+/**
+ * A pull-to-refresh control whose indicator stays until `load` has ended; give it to a scroll
+ * view or list as `refreshControl`. On the web build a drag down at the top of the list (touch or
+ * mouse) is the pull.
+ */
 export function useRefreshControl(load: () => Promise<void>): ReactElement<RefreshControlProps> {
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = async () => {
@@ -15,7 +21,7 @@ export function useRefreshControl(load: () => Promise<void>): ReactElement<Refre
     }
   };
   return (
-    <RefreshControl
+    <AppRefreshControl
       refreshing={refreshing}
       onRefresh={() => void onRefresh()}
       colors={[AppColors.primary]}

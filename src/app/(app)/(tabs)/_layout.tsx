@@ -1,10 +1,11 @@
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHeaderOptions } from '@/core/router/headerOptions';
 import { haptics } from '@/core/services/haptics';
+import { tabLabelFontSize } from '@/core/router/tabLabel';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 import type { AppLocalizations } from '@/l10n';
@@ -61,7 +62,8 @@ export default function ShellLayout() {
   const texts = useL10n();
   const { bottomBar } = useAppTheme().theme;
   const header = useHeaderOptions();
-  // Tall enough for the selection pill above the label, plus the system's bottom inset.
+  // Tall enough for the selection pill above a label of its own line height (a shorter bar
+  // squeezes the label and cuts its descenders), plus the system's bottom inset.
   const bottomInset = useSafeAreaInsets().bottom;
   return (
     <Tabs
@@ -72,11 +74,10 @@ export default function ShellLayout() {
         tabBarStyle: {
           backgroundColor: bottomBar.background,
           elevation: bottomBar.elevation,
-          height: 64 + bottomInset,
+          height: 70 + bottomInset,
           paddingTop: 6,
           paddingBottom: 6 + bottomInset,
         },
-        tabBarLabelStyle: { fontSize: 12, fontWeight: '500' },
         // The label stays under its icon on wide windows too, like the phone's bar.
         tabBarLabelPosition: 'below-icon',
       }}
@@ -90,7 +91,18 @@ export default function ShellLayout() {
             name={tab.name}
             options={{
               title: label,
-              tabBarLabel: label,
+              // A label of our own: the bar's fixed label height cuts descenders and CJK
+              // glyphs, and a long label shrinks rather than being cut.
+              tabBarLabel: ({ color }) => (
+                <Text
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.75}
+                  style={[styles.label, { color, fontSize: tabLabelFontSize(label) }]}
+                >
+                  {label}
+                </Text>
+              ),
               tabBarButtonTestID: tab.testID,
               tabBarIcon: ({ focused, color }) => (
                 <View style={[styles.indicator, focused && styles.indicatorSelected]}>
@@ -106,6 +118,7 @@ export default function ShellLayout() {
 }
 
 const styles = StyleSheet.create({
+  label: { fontWeight: '500', lineHeight: 16, marginTop: 2 },
   indicator: { paddingHorizontal: 16, paddingVertical: 2, borderRadius: 14 },
   indicatorSelected: { backgroundColor: withOpacity(AppColors.primary, 0.2) },
 });

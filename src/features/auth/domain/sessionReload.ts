@@ -11,13 +11,15 @@ export const SESSION_RELOAD_KEYS: readonly QueryKey[] = [wordListKeys.all, stats
 
 /** The word-set list lives in a store, not the query cache: it reloads itself. */
 export interface SessionReloadable {
-  loadLists(): Promise<void>;
+  ensureLoaded(): void;
 }
 
 /**
  * Marks the session's holders stale at once; watched ones refetch in the background, and the
- * word-set list, when given, loads again. The caller does not wait, so leaving the screen is not
- * held up by the network.
+ * word-set list, when given, loads for the new account. A list created just now (the first
+ * sign-in of a run) is loading already and is not loaded twice; one kept from an earlier account
+ * was reset by the sign-in and loads again. The caller does not wait, so leaving the screen is
+ * not held up by the network.
  */
 export function reloadSessionHolders(
   queryClient: QueryClient,
@@ -26,5 +28,5 @@ export function reloadSessionHolders(
   for (const queryKey of SESSION_RELOAD_KEYS) {
     void queryClient.invalidateQueries({ queryKey });
   }
-  if (wordLists) void wordLists.loadLists();
+  wordLists?.ensureLoaded();
 }

@@ -114,6 +114,16 @@ describe('FolderRepository answers', () => {
     expect((await repository.getFolders()).map((f) => f.id)).toEqual(ids);
   });
 
+  it.each([
+    ['"folders" holding an object', { folders: folderJson }],
+    ['an element that is not an object', [folderJson, 'f2']],
+  ])('counts a folder list with %s as a broken answer', async (_, data) => {
+    await answer('GET', '/vocab/folders', data);
+    const error = await repository.getFolders().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+
   it('clears a description when the edited field is emptied, and moves a set in and out', async () => {
     const created = await repository.createFolder('Travel', 'Words for trips');
     expect(created.description).toBe('Words for trips');

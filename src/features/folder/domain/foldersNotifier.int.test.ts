@@ -153,7 +153,7 @@ describe('FoldersNotifier', () => {
 });
 
 describe('FolderDetailNotifier', () => {
-  it('loads on creation; a failed move keeps the folder and stores the error', async () => {
+  it('loads on creation; a failed move keeps the folder and stores the error, unlike a failed load', async () => {
     const details = createFolderDetails(repository, userData);
     await ok('GET', folderPath, withLists('f1'));
     const notifier = details.get('f1');
@@ -166,11 +166,18 @@ describe('FolderDetailNotifier', () => {
     await expect(notifier.moveListToFolder('l1', null)).resolves.toBe(false);
     expect(notifier.state).toMatchObject({ error: 'Refused', isLoading: false });
     expect(notifier.state.folder?.id).toBe('f1');
+    expect(notifier.loadFailed).toBe(false);
+
+    await failing('GET', folderPath, 'Down');
+    await notifier.loadFolder();
+    expect(notifier.state).toMatchObject({ error: 'Down', folder: { id: 'f1' } });
+    expect(notifier.loadFailed).toBe(true);
 
     await ok('PUT', '/api/v1/vocab/lists/:id/folder', null);
     await ok('GET', folderPath, { ...withLists('f1'), name: 'Reloaded' });
     await expect(notifier.moveListToFolder('l1', null)).resolves.toBe(true);
     expect(notifier.state).toMatchObject({ error: null, folder: { name: 'Reloaded' } });
+    expect(notifier.loadFailed).toBe(false);
   });
 
   it('builds a new holder after an invalidation or a change of account', async () => {

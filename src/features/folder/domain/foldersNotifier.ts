@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { errorText } from '@/features/wordlist/domain/errorText';
+import { errorText, type Outcome } from '@/features/wordlist/domain/errorText';
 import type { Folder } from '@/shared/models';
 import type { UserDataScope } from '@/shared/providers/userDataScope';
 
@@ -21,6 +21,7 @@ export class FoldersNotifier {
   private account = 0;
   // Folders created since the latest load started: its answer may have been read before them.
   private createdDuringLoad: Folder[] = [];
+  private lastLoadError: string | null = null;
 
   constructor(private readonly repository: FolderRepository) {
     this.store = createStore<FoldersState>()(() => FoldersState.initial);
@@ -29,6 +30,15 @@ export class FoldersNotifier {
 
   get state(): FoldersState {
     return this.store.getState();
+  }
+
+  /**
+   * The text of the latest load's failure, or null when it succeeded or runs. `error` also holds
+   * a failed create, edit or delete, which says nothing about whether the list shown is the
+   * user's. Changes only together with `state`.
+   */
+  get loadError(): string | null {
+    return this.lastLoadError;
   }
 
   async loadFolders(): Promise<void> {
@@ -41,13 +51,22 @@ export class FoldersNotifier {
       if (seq !== this.loadSeq) return;
       const ids = new Set(loaded.map((folder) => folder.id));
       const folders = [...this.createdDuringLoad.filter((f) => !ids.has(f.id)), ...loaded];
+      this.lastLoadError = null;
       this.copy({ folders, isLoading: false });
     } catch (error) {
-      if (seq === this.loadSeq) this.copy({ isLoading: false, error: errorText(error) });
+      if (seq !== this.loadSeq) return;
+      this.lastLoadError = errorText(error);
+      this.copy({ isLoading: false, error: this.lastLoadError });
     }
   }
 
   async createFolder(name: string, description?: string | null): Promise<Folder | null> {
+    const outcome = await this.tryCreateFolder(name, description);
+    return outcome.ok ? outcome.value : null;
+  }
+
+  /** `createFolder`, answering the failure's own text. */
+  async tryCreateFolder(name: string, description?: string | null): Promise<Outcome<Folder>> {
     const account = this.account;
     try {
       const folder = await this.repository.createFolder(name, description);
@@ -55,34 +74,47 @@ export class FoldersNotifier {
         this.createdDuringLoad = [folder, ...this.createdDuringLoad];
         this.copy({ folders: [folder, ...this.state.folders] });
       }
-      return folder;
+      return { ok: true, value: folder };
     } catch (error) {
-      if (account === this.account) this.copy({ error: errorText(error) });
-      return null;
+      const text = errorText(error);
+      if (account === this.account) this.copy({ error: text });
+      return { ok: false, error: text };
     }
   }
 
   /** Pass the edited description as it stands: the empty text clears it. */
   async updateFolder(id: string, name: string, description?: string | null): Promise<boolean> {
-    try {
-      await this.repository.updateFolder(id, name, description);
-    } catch (error) {
-      this.copy({ error: errorText(error) });
-      return false;
-    }
-    await this.loadFolders();
-    return true;
+    return (await this.tryUpdateFolder(id, name, description)).ok;
+  }
+
+  /** `updateFolder`, answering the failure's own text. */
+  async tryUpdateFolder(
+    id: string,
+    name: string,
+    description?: string | null,
+  ): Promise<Outcome<void>> {
+    return this.changeThenReload(() => this.repository.updateFolder(id, name, description));
   }
 
   async deleteFolder(id: string): Promise<boolean> {
+    return (await this.tryDeleteFolder(id)).ok;
+  }
+
+  /** `deleteFolder`, answering the failure's own text. */
+  async tryDeleteFolder(id: string): Promise<Outcome<void>> {
+    return this.changeThenReload(() => this.repository.deleteFolder(id));
+  }
+
+  private async changeThenReload(change: () => Promise<unknown>): Promise<Outcome<void>> {
     try {
-      await this.repository.deleteFolder(id);
+      await change();
     } catch (error) {
-      this.copy({ error: errorText(error) });
-      return false;
+      const text = errorText(error);
+      this.copy({ error: text });
+      return { ok: false, error: text };
     }
     await this.loadFolders();
-    return true;
+    return { ok: true, value: undefined };
   }
 
   /**
@@ -94,6 +126,7 @@ export class FoldersNotifier {
     this.account += 1;
     this.stale = true;
     this.createdDuringLoad = [];
+    this.lastLoadError = null;
     this.store.setState({ ...FoldersState.initial, isLoading: true }, true);
   }
 
@@ -110,6 +143,7 @@ export class FoldersNotifier {
 export class FolderDetailNotifier {
   readonly store: StoreApi<FolderDetailState>;
   private loadSeq = 0;
+  private lastLoadFailed = false;
 
   constructor(
     private readonly repository: FolderRepository,
@@ -123,14 +157,25 @@ export class FolderDetailNotifier {
     return this.store.getState();
   }
 
+  /**
+   * Whether the latest load ended in failure. `error` also holds a failed move, after which the
+   * folder shown is still the user's. Changes only together with `state`.
+   */
+  get loadFailed(): boolean {
+    return this.lastLoadFailed;
+  }
+
   async loadFolder(): Promise<void> {
     const seq = ++this.loadSeq;
+    this.lastLoadFailed = false;
     this.copy({ isLoading: true, error: null });
     try {
       const folder = await this.repository.getFolder(this.folderId);
       if (seq === this.loadSeq) this.copy({ folder, isLoading: false });
     } catch (error) {
-      if (seq === this.loadSeq) this.copy({ isLoading: false, error: errorText(error) });
+      if (seq !== this.loadSeq) return;
+      this.lastLoadFailed = true;
+      this.copy({ isLoading: false, error: errorText(error) });
     }
   }
 

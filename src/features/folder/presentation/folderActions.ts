@@ -1,18 +1,19 @@
-import { MaterialColors } from '@/core/theme/colors';
+import { AppColors, MaterialColors } from '@/core/theme/colors';
+import { errorText } from '@/features/wordlist/domain/errorText';
 import { showDeleteFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
 import type { Folder } from '@/shared/models';
 import { showAlertDialog } from '@/shared/widgets/alertDialog';
+import { showSnackbar } from '@/shared/widgets/snackbar';
+import { isolate } from '@/shared/widgets/textFit';
 
 import type { FoldersNotifier } from '../domain/foldersNotifier';
 
 export const CREATE_FAILED_PREFIX = 'Failed to create: ';
 export const UPDATE_FAILED_PREFIX = 'Failed to update: ';
+export const MOVE_FAILED_PREFIX = 'Failed to move: ';
 
-// The notifier keeps a failure's text in its state and answers null or false; the folder pages
-// need a thrown error to stay open and show it.
-function failure(prefix: string, notifier: FoldersNotifier): Error {
-  return new Error(prefix + (notifier.state.error ?? 'Unknown error'));
-}
+// The folder pages need a thrown error to stay open and show it; its text is the failed call's
+// own, not the holder's shared `error`.
 
 /** Creates the folder, or throws "Failed to create: " + the failure's text. */
 export async function createFolderOrThrow(
@@ -20,9 +21,8 @@ export async function createFolderOrThrow(
   name: string,
   description: string | null,
 ): Promise<void> {
-  if (!(await notifier.createFolder(name, description))) {
-    throw failure(CREATE_FAILED_PREFIX, notifier);
-  }
+  const outcome = await notifier.tryCreateFolder(name, description);
+  if (!outcome.ok) throw new Error(CREATE_FAILED_PREFIX + outcome.error);
 }
 
 /** Updates the folder (an empty description clears it), or throws "Failed to update: " + text. */
@@ -32,9 +32,8 @@ export async function updateFolderOrThrow(
   name: string,
   description: string | null,
 ): Promise<void> {
-  if (!(await notifier.updateFolder(id, name, description))) {
-    throw failure(UPDATE_FAILED_PREFIX, notifier);
-  }
+  const outcome = await notifier.tryUpdateFolder(id, name, description);
+  if (!outcome.ok) throw new Error(UPDATE_FAILED_PREFIX + outcome.error);
 }
 
 /** Deletes the folder; a failure shows "Failed to delete: " + its text. True when deleted. */
@@ -42,9 +41,25 @@ export async function deleteFolderReportingFailure(
   notifier: FoldersNotifier,
   id: string,
 ): Promise<boolean> {
-  if (await notifier.deleteFolder(id)) return true;
-  showDeleteFailure(new Error(notifier.state.error ?? 'Unknown error'));
-  return false;
+  const outcome = await notifier.tryDeleteFolder(id);
+  if (!outcome.ok) showDeleteFailure(new Error(outcome.error));
+  return outcome.ok;
+}
+
+/**
+ * Runs a move of the move page; a failure shows "Failed to move: " + its text and is raised
+ * again, so the page stays open for another try.
+ */
+export async function moveReportingFailure(move: () => Promise<void>): Promise<void> {
+  try {
+    await move();
+  } catch (error) {
+    showSnackbar({
+      message: MOVE_FAILED_PREFIX + errorText(error),
+      backgroundColor: AppColors.red,
+    });
+    throw error;
+  }
 }
 
 /**
@@ -57,7 +72,7 @@ export async function confirmFolderDelete(
 ): Promise<boolean> {
   const answer = await showAlertDialog<boolean>({
     title: 'Delete Folder',
-    content: `Are you sure you want to delete "${folder.name}"? ${setsLabel} in this folder will be moved to uncategorized.`,
+    content: `Are you sure you want to delete "${isolate(folder.name)}"? ${setsLabel} in this folder will be moved to uncategorized.`,
     dismissValue: false,
     actions: [
       { label: 'Cancel', value: false, testID: 'dialog-cancel' },

@@ -18,7 +18,8 @@ export function userStatsProvider(repository: StatsRepository) {
   });
 }
 
-export function useUserStats() {
+/** Watches the statistics; while `enabled` is false nothing is sent and they read as loading. */
+export function useUserStats({ enabled = true }: { enabled?: boolean } = {}) {
   const { statsRepository } = useServices();
-  return useSettledQuery(userStatsProvider(statsRepository));
+  return useSettledQuery({ ...userStatsProvider(statsRepository), enabled });
 }

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import type { ApiClient } from '@/core/api/apiClient';
@@ -220,6 +222,27 @@ describe('requests', () => {
     const file = form.get('file') as File;
     expect(file).toMatchObject({ name: 'image.jpg', type: 'image/jpeg' });
     expect(Buffer.from(await file.arrayBuffer()).toString()).toBe('jpeg bytes');
+  });
+});
+
+describe('the photo upload as the stand-in receives it', () => {
+  it('has the part "file" named image.jpg as image/jpeg with the bytes, and maxWords 50', async () => {
+    const taskId = await repository.createExtractTaskFromImage(photo);
+    expect(typeof taskId).toBe('string');
+    const uploads = await backend.hook<unknown[]>('GET', 'uploads');
+    expect(uploads).toEqual([
+      {
+        fields: { maxWords: '50' },
+        files: {
+          file: {
+            filename: 'image.jpg',
+            contentType: 'image/jpeg',
+            size: 'jpeg bytes'.length,
+            sha256: createHash('sha256').update('jpeg bytes').digest('hex'),
+          },
+        },
+      },
+    ]);
   });
 });
 

@@ -1,14 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { callApi, readData } from '@/core/api/repositoryHelpers';
+import { callApi, readData, readList, readObject, typeName } from '@/core/api/repositoryHelpers';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
-import {
-  type DateTime,
-  formatIsoDateTime,
-  isJsonObject,
-  type JsonObject,
-  Word,
-  WordList,
-} from '@/shared/models';
+import { type DateTime, formatIsoDateTime, type JsonObject, Word, WordList } from '@/shared/models';
 
 import { imagePart as defaultImagePart, type ImagePart } from './imagePart';
 
@@ -16,40 +9,6 @@ const UPLOAD_TIMEOUT_MS = 60_000;
 const IMAGE_NAME = 'image.jpg';
 const IMAGE_TYPE = 'image/jpeg';
 const MAX_EXTRACTED_WORDS = '50';
-
-function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'an array' : typeof value;
-}
-
-/**
- * A list payload: the array itself, or an object holding it under `key`. Anything else, also
- * null under the key, is an empty list; a value under the key that is not an array is a broken
- * answer, and so is an element that is not an object.
- */
-export function readListPayload(data: unknown, key: string): JsonObject[] {
-  let list: unknown[] = [];
-  if (Array.isArray(data)) {
-    list = data;
-  } else if (isJsonObject(data)) {
-    const inner = data[key];
-    if (inner !== undefined && inner !== null) {
-      if (!Array.isArray(inner))
-        throw new Error(`"${key}" must be an array, got ${typeName(inner)}`);
-      list = inner;
-    }
-  }
-  return list.map((item, i) => {
-    if (!isJsonObject(item))
-      throw new Error(`"${key}"[${i}] must be an object, got ${typeName(item)}`);
-    return item;
-  });
-}
-
-function readObject(data: unknown, what: string): JsonObject {
-  if (!isJsonObject(data)) throw new Error(`${what} must be a JSON object, got ${typeName(data)}`);
-  return data;
-}
 
 export interface CreateWordListInput {
   name: string;
@@ -79,7 +38,7 @@ export class WordListRepository {
   getWordLists(): Promise<WordList[]> {
     return callApi(async () => {
       const data = readData(await this.api.get(ApiEndpoints.lists));
-      return readListPayload(data, 'lists').map(WordList.fromJson);
+      return readList(data, 'lists').map(WordList.fromJson);
     });
   }
 
@@ -92,7 +51,7 @@ export class WordListRepository {
   getWords(listId: string): Promise<Word[]> {
     return callApi(async () => {
       const data = readData(await this.api.get(ApiEndpoints.listWords(listId)));
-      return readListPayload(data, 'words').map(Word.fromJson);
+      return readList(data, 'words').map(Word.fromJson);
     });
   }
 
@@ -100,7 +59,7 @@ export class WordListRepository {
   getReviewWords(listId: string): Promise<Word[]> {
     return callApi(async () => {
       const data = readData(await this.api.get(ApiEndpoints.reviewWords(listId)));
-      return readListPayload(data, 'words').map(Word.fromJson);
+      return readList(data, 'words').map(Word.fromJson);
     });
   }
 
@@ -149,7 +108,7 @@ export class WordListRepository {
   extractWords(text: string): Promise<JsonObject[]> {
     return callApi(async () => {
       const data = readData(await this.api.post(ApiEndpoints.extractText, { body: { text } }));
-      return readListPayload(data, 'words');
+      return readList<JsonObject>(data, 'words');
     });
   }
 
@@ -177,7 +136,10 @@ export class WordListRepository {
   /** The task's whole state: "status", "result", "words", "error_message", "error". */
   getExtractTaskStatus(taskId: string): Promise<JsonObject> {
     return callApi(async () =>
-      readObject(readData(await this.api.get(ApiEndpoints.extractTask(taskId))), 'The task'),
+      readObject<JsonObject>(
+        readData(await this.api.get(ApiEndpoints.extractTask(taskId))),
+        'The task',
+      ),
     );
   }
 

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { useServices } from '@/core/di/servicesContext';
 import { useSettledQuery } from '@/core/query/useSettledQuery';
 
 import { reviewWordsProvider, wordListProvider, wordsProvider } from './wordListProviders';
-import type { WordListsState } from './wordListsState';
+import { WordListsState } from './wordListsState';
 
 export function useWordList(id: string) {
   const { wordListRepository } = useServices();
@@ -22,9 +23,24 @@ export function useReviewWords(id: string) {
   return useSettledQuery(reviewWordsProvider(wordListRepository, id));
 }
 
-/** A slice of the word-set list; watching it after a change of account starts a fresh load. */
-export function useWordListsState<T>(selector: (state: WordListsState) => T): T {
-  const { wordListsNotifier } = useServices();
-  useEffect(() => wordListsNotifier.ensureLoaded(), [wordListsNotifier]);
-  return useStore(wordListsNotifier.store, selector);
+// What a screen sees before it may read the list: loading, as on a first load.
+const NOT_YET_READ = createStore<WordListsState>()(() => ({
+  ...WordListsState.initial,
+  isLoading: true,
+}));
+
+/**
+ * A slice of the word-set list; watching it after a change of account starts a fresh load. While
+ * `enabled` is false the list is not touched, so nothing is built or loaded, and the slice is
+ * taken from a loading state.
+ */
+export function useWordListsState<T>(
+  selector: (state: WordListsState) => T,
+  { enabled = true }: { enabled?: boolean } = {},
+): T {
+  const services = useServices();
+  // Reading the notifier builds it, and building it starts the first load.
+  const notifier = enabled ? services.wordListsNotifier : null;
+  useEffect(() => notifier?.ensureLoaded(), [notifier]);
+  return useStore(notifier?.store ?? NOT_YET_READ, selector);
 }

@@ -4,7 +4,7 @@ import type { WordList } from '@/shared/models';
 import type { UserDataScope } from '@/shared/providers/userDataScope';
 
 import type { WordListRepository } from '../data/wordListRepository';
-import { errorText } from './errorText';
+import { errorText, type Outcome } from './errorText';
 import { WordListsState } from './wordListsState';
 
 export interface CreateListInput {
@@ -29,7 +29,7 @@ export class WordListsNotifier {
   // Creations and deletions since the latest load started, which its answer may predate.
   private createdDuringLoad: WordList[] = [];
   private deletedDuringLoad = new Set<string>();
-  private lastLoadFailed = false;
+  private lastLoadError: string | null = null;
 
   constructor(private readonly repository: WordListRepository) {
     this.store = createStore<WordListsState>()(() => WordListsState.initial);
@@ -45,7 +45,12 @@ export class WordListsNotifier {
    * says nothing about whether the list shown is the user's. Changes only together with `state`.
    */
   get loadFailed(): boolean {
-    return this.lastLoadFailed;
+    return this.lastLoadError !== null;
+  }
+
+  /** The text of the latest load's failure, or null; see `loadFailed`. */
+  get loadError(): string | null {
+    return this.lastLoadError;
   }
 
   async loadLists(): Promise<void> {
@@ -62,21 +67,27 @@ export class WordListsNotifier {
         ...this.createdDuringLoad.filter((list) => !ids.has(list.id)),
         ...loaded.filter((list) => !this.deletedDuringLoad.has(list.id)),
       ];
-      this.lastLoadFailed = false;
+      this.lastLoadError = null;
       this.copy({ lists, isLoading: false });
     } catch (error) {
       if (seq !== this.loadSeq) return;
-      this.lastLoadFailed = true;
-      this.copy({ isLoading: false, error: errorText(error) });
+      this.lastLoadError = errorText(error);
+      this.copy({ isLoading: false, error: this.lastLoadError });
     }
   }
 
-  async createList({
+  async createList(input: CreateListInput): Promise<WordList | null> {
+    const outcome = await this.tryCreateList(input);
+    return outcome.ok ? outcome.value : null;
+  }
+
+  /** `createList`, answering the failure's own text. */
+  async tryCreateList({
     name,
     description,
     folderId,
     targetLang,
-  }: CreateListInput): Promise<WordList | null> {
+  }: CreateListInput): Promise<Outcome<WordList>> {
     const account = this.account;
     try {
       const created = await this.repository.createWordList({
@@ -85,28 +96,37 @@ export class WordListsNotifier {
         targetLang,
         folderId,
       });
-      if (account !== this.account) return created;
-      this.createdDuringLoad = [created, ...this.createdDuringLoad];
-      this.copy({ lists: [created, ...this.state.lists] });
-      return created;
+      if (account === this.account) {
+        this.createdDuringLoad = [created, ...this.createdDuringLoad];
+        this.copy({ lists: [created, ...this.state.lists] });
+      }
+      return { ok: true, value: created };
     } catch (error) {
-      if (account === this.account) this.copy({ error: errorText(error) });
-      return null;
+      const text = errorText(error);
+      if (account === this.account) this.copy({ error: text });
+      return { ok: false, error: text };
     }
   }
 
   async deleteList(id: string): Promise<boolean> {
+    return (await this.tryDeleteList(id)).ok;
+  }
+
+  /** `deleteList`, answering the failure's own text. */
+  async tryDeleteList(id: string): Promise<Outcome<void>> {
     const account = this.account;
     try {
       await this.repository.deleteWordList(id);
-      if (account !== this.account) return true;
-      this.deletedDuringLoad.add(id);
-      this.createdDuringLoad = this.createdDuringLoad.filter((list) => list.id !== id);
-      this.copy({ lists: this.state.lists.filter((list) => list.id !== id) });
-      return true;
+      if (account === this.account) {
+        this.deletedDuringLoad.add(id);
+        this.createdDuringLoad = this.createdDuringLoad.filter((list) => list.id !== id);
+        this.copy({ lists: this.state.lists.filter((list) => list.id !== id) });
+      }
+      return { ok: true, value: undefined };
     } catch (error) {
-      if (account === this.account) this.copy({ error: errorText(error) });
-      return false;
+      const text = errorText(error);
+      if (account === this.account) this.copy({ error: text });
+      return { ok: false, error: text };
     }
   }
 
@@ -120,7 +140,7 @@ export class WordListsNotifier {
     this.stale = true;
     this.createdDuringLoad = [];
     this.deletedDuringLoad = new Set();
-    this.lastLoadFailed = false;
+    this.lastLoadError = null;
     // The next watcher starts the load: until then it sees loading, not an empty list.
     this.store.setState({ ...WordListsState.initial, isLoading: true }, true);
   }

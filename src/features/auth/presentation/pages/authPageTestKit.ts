@@ -7,7 +7,7 @@ import {
 } from 'axios';
 
 import { ApiClient } from '@/core/api/apiClient';
-import type { AppServices } from '@/core/di/services';
+import type { AppServices } from '@/appServices';
 import { createTestServices } from '@/testing/render';
 
 export interface SentRequest {

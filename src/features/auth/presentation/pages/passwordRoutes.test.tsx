@@ -15,7 +15,7 @@ import SignInLayout from '@/app/(auth)/_layout';
 import ForgotPasswordRoute from '@/app/(auth)/forgot-password';
 import ResetPasswordRoute from '@/app/(auth)/reset-password';
 import ChangePasswordRoute from '@/app/(app)/settings/change-password';
-import type { AppServices } from '@/core/di/services';
+import type { AppServices } from '@/appServices';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 import { AppProviders } from '@/testing/render';
 

@@ -1,6 +1,171 @@
-import { useL10n } from '@/l10n/l10nContext';
-import { PendingPage } from '@/shared/widgets/PendingPage';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type Href, Stack, useIsFocused, useRouter } from 'expo-router';
+import { type ReactElement, useEffect, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useServices } from '@/core/di/servicesContext';
+import { AppColors } from '@/core/theme/colors';
+import { pageColumn } from '@/core/theme/layout';
+import { useAppTheme } from '@/core/theme/themeContext';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { showDeleteFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
+import { showGenerateDialogueDialog } from '@/features/wordlist/presentation/widgets/GenerateDialogueDialog';
+import { useL10n } from '@/l10n/l10nContext';
+import type { Dialogue } from '@/shared/models';
+import { confirmDelete } from '@/shared/widgets/alertDialog';
+import { useDialogPage } from '@/shared/widgets/dialogPage';
+import { EmptyState } from '@/shared/widgets/EmptyState';
+import { ErrorView } from '@/shared/widgets/ErrorView';
+import { ShimmerList } from '@/shared/widgets/ShimmerList';
+import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
+import { showSnackbar } from '@/shared/widgets/snackbar';
+import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
+
+import { useDialogueListState } from '../../domain/dialogueHooks';
+import { isBusy } from '../../domain/dialogueNotifier';
+import { GenerationPoller } from '../../domain/generationPoller';
+import { deleteQuestion } from '../deleteQuestion';
+import { DialogueTile } from '../widgets/DialogueTile';
+
+const ROW_DELAY_MS = 50;
+// Rows further down enter without the slide: a long list must not animate hundreds of rows.
+const ANIMATED_ROWS = 12;
+const RELOAD_AFTER_SUBMIT_MS = 500;
+
+/** The dialogues tab: the user's dialogues, followed while the backend generates them. */
 export function DialogueListPage() {
-  return <PendingPage title={useL10n().dialogueTitle} />;
+  const texts = useL10n();
+  const router = useRouter();
+  const { colors } = useAppTheme();
+  const { dialogueNotifier } = useServices();
+  const state = useDialogueListState();
+  const pages = useDialogPage();
+  const mounted = useMountedRef();
+  const focused = useIsFocused();
+  const refreshControl = useRefreshControl(() => dialogueNotifier.loadDialogues());
+  const [poller] = useState(
+    () => new GenerationPoller(() => void dialogueNotifier.loadDialogues()),
+  );
+
+  // Decided only on a shown list: loads and failed loads leave a running timer alone, so a
+  // failed poll is simply tried again at the next tick. Leaving the tab stops it.
+  useEffect(() => {
+    if (!focused) poller.stop();
+    else if (state.status === 'data') poller.sync(state.dialogues.some(isBusy));
+  }, [focused, state, poller]);
+  useEffect(() => () => poller.stop(), [poller]);
+
+  const openGenerate = async () => {
+    const submitted = await showGenerateDialogueDialog(pages);
+    if (submitted !== true || !mounted.current) return;
+    showSnackbar({
+      message: 'Dialogue generation started. It will appear in the list shortly.',
+      backgroundColor: AppColors.green,
+      durationMs: 3000,
+    });
+    await new Promise((resolve) => setTimeout(resolve, RELOAD_AFTER_SUBMIT_MS));
+    if (mounted.current) void dialogueNotifier.loadDialogues();
+  };
+
+  const askDelete = async (dialogue: Dialogue) => {
+    const confirmed = await confirmDelete({
+      title: (t) => t.actionDelete,
+      message: deleteQuestion(dialogue.title),
+    });
+    if (confirmed) dialogueNotifier.deleteDialogue(dialogue.id).catch(showDeleteFailure);
+  };
+
+  let body: ReactElement;
+  if (state.status === 'loading') {
+    body = (
+      <ScrollView contentContainerStyle={[styles.content, pageColumn]}>
+        <ShimmerList itemCount={5} />
+      </ScrollView>
+    );
+  } else if (state.status === 'error') {
+    body = (
+      <ErrorView
+        onRetry={() => void dialogueNotifier.loadDialogues()}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (state.dialogues.length === 0) {
+    body = (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, pageColumn, styles.grow]}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+      >
+        <EmptyState
+          icon="chat-bubble-outline"
+          title="No dialogues yet"
+          text="Generate dialogues based on scenarios to practice conversations"
+        />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        style={styles.fill}
+        contentContainerStyle={[styles.content, pageColumn]}
+        data={state.dialogues}
+        keyExtractor={(dialogue) => dialogue.id}
+        refreshControl={refreshControl}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item, index }) => {
+          const tile = (
+            <DialogueTile
+              dialogue={item}
+              onTap={() => router.push(`/dialogues/${encodeURIComponent(item.id)}` as Href)}
+              onDelete={() => void askDelete(item)}
+            />
+          );
+          return index < ANIMATED_ROWS ? (
+            <SlideIn direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
+              {tile}
+            </SlideIn>
+          ) : (
+            tile
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
+      <Stack.Screen
+        options={{
+          title: texts.dialogueTitle,
+          headerRight: () => (
+            <Pressable
+              testID="dialogue-generate"
+              accessibilityRole="button"
+              accessibilityLabel="Generate Dialogue"
+              hitSlop={8}
+              onPress={() => void openGenerate()}
+              style={styles.headerButton}
+            >
+              <Ionicons name="add-circle-outline" size={26} color={colors.textPrimaryColor} />
+            </Pressable>
+          ),
+        }}
+      />
+      {body}
+      {pages.element}
+    </View>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  content: { padding: 16 },
+  headerButton: { padding: 8 },
+  separator: { height: 12 },
+});

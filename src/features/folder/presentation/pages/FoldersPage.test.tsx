@@ -85,13 +85,22 @@ describe('FoldersPage', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/folders/f3');
   });
 
-  it('shows the empty view after an empty or failed load', async () => {
-    const repository = fakeFolderRepository([]);
-    repository.getFolders.mockRejectedValueOnce(new ApiException('Down'));
-    await setup(repository);
+  it('shows the empty view after an empty load', async () => {
+    await setup(fakeFolderRepository([]));
     expect(await screen.findByText('No folders yet')).toBeTruthy();
     expect(screen.getByText('Create folders to organize your word sets')).toBeTruthy();
+  });
+
+  it('shows a failed load with Retry rather than "No folders yet"', async () => {
+    const repository = fakeFolderRepository([daily]);
+    repository.getFolders.mockRejectedValueOnce(new ApiException('Down'));
+    await setup(repository);
+    expect(screen.getByText('Down')).toBeTruthy();
+    expect(screen.queryByText('No folders yet')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
     expect(screen.queryByText('Down')).toBeNull();
+    expect(screen.getByText('Daily')).toBeTruthy();
   });
 
   it('shows the skeleton during a pull-to-refresh until the reload ends', async () => {
@@ -205,7 +214,7 @@ describe('FoldersPage', () => {
       expect(screen.getByText('Delete Folder')).toBeTruthy();
       expect(
         screen.getByText(
-          'Are you sure you want to delete "Work"? Word sets in this folder will be moved to uncategorized.',
+          'Are you sure you want to delete "\u2068Work\u2069"? Word sets in this folder will be moved to uncategorized.',
         ),
       ).toBeTruthy();
 

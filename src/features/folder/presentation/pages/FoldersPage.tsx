@@ -9,6 +9,7 @@ import type { Folder } from '@/shared/models';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
 import { AddRow } from '@/shared/widgets/AddRow';
 import { EmptyState } from '@/shared/widgets/EmptyState';
+import { ErrorView } from '@/shared/widgets/ErrorView';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
@@ -30,6 +31,7 @@ export function FoldersPage() {
   const { foldersNotifier } = useServices();
   const folders = useFoldersState((s) => s.folders);
   const isLoading = useFoldersState((s) => s.isLoading);
+  const loadError = useFoldersState(() => foldersNotifier.loadError);
   const pages = useDialogPage();
   const refreshControl = useRefreshControl(() => foldersNotifier.loadFolders());
 
@@ -61,6 +63,7 @@ export function FoldersPage() {
   );
   // While loading the placeholders show, also over folders shown before.
   const listed = isLoading ? [] : folders;
+  const failed = !isLoading && folders.length === 0 && loadError !== null;
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
@@ -81,35 +84,44 @@ export function FoldersPage() {
           ),
         }}
       />
-      <FlatList
-        style={styles.fill}
-        contentContainerStyle={[styles.content, pageColumn, listed.length === 0 && styles.grow]}
-        refreshControl={refreshControl}
-        data={listed}
-        keyExtractor={folderKey}
-        renderItem={({ item, index }) => (
-          <RowEntrance index={index}>
-            <FolderTile
-              folder={item}
-              onTap={() => router.push(`/folders/${item.id}` as Href)}
-              onEdit={item.isDefault ? undefined : () => showEditDialog(item)}
-              onDelete={item.isDefault ? undefined : () => void showDeleteConfirm(item)}
-            />
-          </RowEntrance>
-        )}
-        ListFooterComponent={
-          listed.length > 0 ? (
-            <RowEntrance index={listed.length}>
-              <AddRow label="Create New Folder" onPress={showCreateDialog} />
+      {failed ? (
+        // Every account has a default folder: an empty list here means nothing was loaded.
+        <ErrorView
+          message={loadError}
+          onRetry={() => void foldersNotifier.loadFolders()}
+          refreshControl={refreshControl}
+        />
+      ) : (
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={[styles.content, pageColumn, listed.length === 0 && styles.grow]}
+          refreshControl={refreshControl}
+          data={listed}
+          keyExtractor={folderKey}
+          renderItem={({ item, index }) => (
+            <RowEntrance index={index}>
+              <FolderTile
+                folder={item}
+                onTap={() => router.push(`/folders/${item.id}` as Href)}
+                onEdit={item.isDefault ? undefined : () => showEditDialog(item)}
+                onDelete={item.isDefault ? undefined : () => void showDeleteConfirm(item)}
+              />
             </RowEntrance>
-          ) : null
-        }
-        ListEmptyComponent={empty}
-        // A first screenful, then a few rows at a time: a user may have hundreds.
-        initialNumToRender={7}
-        maxToRenderPerBatch={3}
-        windowSize={3}
-      />
+          )}
+          ListFooterComponent={
+            listed.length > 0 ? (
+              <RowEntrance index={listed.length}>
+                <AddRow label="Create New Folder" onPress={showCreateDialog} />
+              </RowEntrance>
+            ) : null
+          }
+          ListEmptyComponent={empty}
+          // A first screenful, then a few rows at a time: a user may have hundreds.
+          initialNumToRender={7}
+          maxToRenderPerBatch={3}
+          windowSize={3}
+        />
+      )}
       {pages.element}
     </View>
   );

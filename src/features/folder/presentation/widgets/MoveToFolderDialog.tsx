@@ -80,7 +80,7 @@ export function MoveToFolderDialog({
         <View style={[styles.headerIcon, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
           <MaterialIcons name="list" size={24} color={AppColors.primary} />
         </View>
-        <View style={styles.fill}>
+        <View style={styles.optionText}>
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -173,8 +173,9 @@ function FolderOption({
       <View style={[styles.optionIcon, { backgroundColor: withOpacity(tint, 0.1) }]}>
         <MaterialIcons name={icon} size={24} color={tint} />
       </View>
-      <View style={styles.fill}>
+      <View style={styles.optionText}>
         <Text
+          numberOfLines={1}
           style={[
             styles.optionTitle,
             { color: selected ? AppColors.primary : colors.textPrimaryColor },
@@ -182,7 +183,10 @@ function FolderOption({
         >
           {title}
         </Text>
-        <Text style={[styles.optionSubtitle, { color: colors.textSecondaryColor }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.optionSubtitle, { color: colors.textSecondaryColor }]}
+        >
           {subtitle}
         </Text>
       </View>
@@ -197,6 +201,7 @@ function FolderOption({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  optionText: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   headerIcon: {
     width: 48,

@@ -1,6 +1,181 @@
-import { useL10n } from '@/l10n/l10nContext';
-import { PendingPage } from '@/shared/widgets/PendingPage';
+import { type Href, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { useServices } from '@/core/di/servicesContext';
+import { haptics } from '@/core/services/haptics';
+import { AppColors } from '@/core/theme/colors';
+import { pageColumn } from '@/core/theme/layout';
+import { useAppTheme } from '@/core/theme/themeContext';
+import { useL10n } from '@/l10n/l10nContext';
+import type { Dialogue, MarketplaceFolder } from '@/shared/models';
+
+import type { MarketplaceSort } from '../../data/marketplaceQuery';
+import { useCardCopy } from '../useCardCopy';
+import { type DifficultyChoice, DifficultyMenu, SortMenu } from '../widgets/DiscoverMenus';
+import {
+  type DiscoverSearchFieldHandle,
+  DiscoverSearchField,
+} from '../widgets/DiscoverSearchField';
+import { dialogueCopyKey, DialoguesTab, folderCopyKey, FoldersTab } from '../widgets/DiscoverTabs';
+
+const FOLDERS_TAB = 0;
+const DIALOGUES_TAB = 1;
+
+/** Discover: the public folders and dialogues, searched on submit and sorted. */
 export function MarketplacePage() {
-  return <PendingPage title={useL10n().discoverTitle} />;
+  const texts = useL10n();
+  const router = useRouter();
+  const { isDark, colors } = useAppTheme();
+  const {
+    marketplaceFolderRepository,
+    marketplaceRepository,
+    foldersNotifier,
+    wordListsNotifier,
+    dialogueNotifier,
+  } = useServices();
+  const [tab, setTab] = useState(FOLDERS_TAB);
+  const [sortBy, setSortBy] = useState<MarketplaceSort>('popular');
+  const [difficultyFilter, setDifficultyFilter] = useState<DifficultyChoice>('all');
+  const [searchQuery, setSearchQuery] = useState('');
+  const searchField = useRef<DiscoverSearchFieldHandle>(null);
+  const search = searchQuery === '' ? null : searchQuery;
+  const { copying, copy } = useCardCopy(`${tab}\u0000${sortBy}\u0000${searchQuery}`);
+
+  const clearSearch = useCallback(() => {
+    searchField.current?.clear();
+    setSearchQuery('');
+  }, []);
+  const previewFolder = useCallback(
+    (folder: MarketplaceFolder) => {
+      haptics.selection();
+      router.push(`/discover/folders/${encodeURIComponent(folder.id)}` as Href);
+    },
+    [router],
+  );
+  const previewDialogue = useCallback(
+    (dialogue: Dialogue) => {
+      haptics.selection();
+      router.push(`/discover/dialogues/${encodeURIComponent(dialogue.id)}` as Href);
+    },
+    [router],
+  );
+  const copyFolder = useCallback(
+    (folder: MarketplaceFolder) =>
+      copy(folderCopyKey(folder.id), async () => {
+        await marketplaceFolderRepository.copyFolder(folder.id);
+        // The copy and its sets are in the user's library now: My Words shows them when opened.
+        void foldersNotifier.loadFolders();
+        void wordListsNotifier.loadLists();
+      }),
+    [copy, marketplaceFolderRepository, foldersNotifier, wordListsNotifier],
+  );
+  const copyDialogue = useCallback(
+    (dialogue: Dialogue) =>
+      copy(dialogueCopyKey(dialogue.id), async () => {
+        await marketplaceRepository.copyDialogue(dialogue.id);
+        void dialogueNotifier.loadDialogues();
+      }),
+    [copy, marketplaceRepository, dialogueNotifier],
+  );
+
+  const unselected = isDark ? '#9E9E9E' : colors.textSecondaryColor;
+  const tabs = [texts.discoverFolders, texts.discoverDialogues];
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
+      <View
+        testID="discover-tabs"
+        role="tablist"
+        style={[styles.tabBar, { borderBottomColor: colors.borderColor }]}
+      >
+        {tabs.map((label, index) => {
+          const selected = index === tab;
+          return (
+            <Pressable
+              key={index}
+              role="tab"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              accessibilityLabel={label}
+              onPress={() => setTab(index)}
+              style={[styles.tab, selected && styles.tabSelected]}
+            >
+              <Text
+                numberOfLines={1}
+                style={[styles.tabText, { color: selected ? AppColors.primary : unselected }]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={[styles.controls, pageColumn]}>
+        <DiscoverSearchField ref={searchField} onSubmit={setSearchQuery} onClear={clearSearch} />
+        {searchQuery !== '' ? (
+          <View style={styles.results}>
+            <Text
+              numberOfLines={2}
+              style={[styles.resultsText, { color: colors.textSecondaryColor }]}
+            >
+              {texts.discoverSearchResults(`\u2068${searchQuery}\u2069`)}
+            </Text>
+            <Pressable
+              role="button"
+              accessibilityLabel={texts.discoverClearSearch}
+              hitSlop={8}
+              onPress={clearSearch}
+            >
+              <Text style={styles.clear}>{texts.discoverClearSearch}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={styles.menus}>
+          <SortMenu value={sortBy} onChange={setSortBy} />
+          <DifficultyMenu value={difficultyFilter} onChange={setDifficultyFilter} />
+        </View>
+      </View>
+      {/* Only the shown tab is built, so each loads its list the first time it is shown. */}
+      {tab === DIALOGUES_TAB ? (
+        <DialoguesTab
+          sort={sortBy}
+          search={search}
+          copying={copying}
+          onPreview={previewDialogue}
+          onCopy={copyDialogue}
+        />
+      ) : (
+        <FoldersTab
+          sort={sortBy}
+          search={search}
+          copying={copying}
+          onPreview={previewFolder}
+          onCopy={copyFolder}
+        />
+      )}
+    </View>
+  );
 }
+
+// Long unbroken words wrap anywhere on the web build instead of leaving their box.
+const breakWords = { wordBreak: 'break-word' } as TextStyle;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: AppColors.primary },
+  tabText: { fontSize: 15, fontWeight: '600' },
+  controls: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  results: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  resultsText: { flexShrink: 1, minWidth: 0, fontSize: 14, ...breakWords },
+  clear: { color: AppColors.primary, fontSize: 14, fontWeight: '500' },
+  menus: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import { RefreshControl } from 'react-native';
 
-import type { AppServices } from '@/core/di/services';
+import type { AppServices } from '@/appServices';
 import { webSiteUrl } from '@/core/config/env';
 import { haptics } from '@/core/services/haptics';
 import type { StatsRepository } from '@/features/stats/data/statsRepository';

@@ -1,6 +1,6 @@
-import { type Href, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, useAppTheme } from '@/core/theme';
@@ -11,14 +11,12 @@ import Ionicons from '@/shared/icons/Ionicons';
 import { useAuthNotifier, useCurrentUser } from '@/shared/providers/authProvider';
 import { showAlertDialog } from '@/shared/widgets/alertDialog';
 import { SlideIn } from '@/shared/widgets/SlideIn';
+import { AppRefreshControl } from '@/shared/widgets/refreshControl';
 
 import { ExternalPages, launchUrl } from '../../data/externalPages';
 import { MenuSection } from '../widgets/MenuSection';
 import { type StatsCardState, StatsCard } from '../widgets/StatsCard';
 import { UserCard } from '../widgets/UserCard';
-
-// The statistics screen arrives with its own route; until then the typed table does not know it.
-const STATS_ROUTE = '/stats' as Href;
 
 /** The signed-in user, their headline statistics, and the way to the rest of the account. */
 export function ProfilePage() {
@@ -76,7 +74,7 @@ export function ProfilePage() {
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl
+        <AppRefreshControl
           refreshing={false}
           onRefresh={refresh}
           colors={[theme.progress.color]}
@@ -97,7 +95,7 @@ export function ProfilePage() {
               {
                 icon: 'analytics-outline',
                 title: texts.profileStats,
-                onPress: () => router.push(STATS_ROUTE),
+                onPress: () => router.push('/stats'),
               },
               {
                 icon: 'chatbubble-outline',

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import * as Linking from 'expo-linking';
 
 import { webSiteUrl } from '@/core/config/env';
-import type { AppServices } from '@/core/di/services';
+import type { AppServices } from '@/appServices';
 import { haptics } from '@/core/services/haptics';
 import { FakeTtsEngine } from '@/core/services/tts/fakeTtsEngine';
 import { useAuthState } from '@/shared/providers/authProvider';

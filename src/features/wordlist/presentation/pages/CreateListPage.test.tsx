@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import type { FolderRepository } from '@/features/folder/data/folderRepository';
@@ -64,13 +64,24 @@ const createButton = () => screen.getByRole('button', { name: 'Create' });
 const row = (name: string) => screen.getByRole('radio', { name });
 
 describe('CreateListPage', () => {
-  it.each(['', '   '])('refuses the name %j and sends nothing', async (name) => {
-    const { createWordList } = await setup();
-    fireEvent.changeText(screen.getByLabelText('Set name'), name);
-    fireEvent.press(createButton());
-    expect(await screen.findByText('Please enter a name')).toBeOnTheScreen();
-    expect(createWordList).not.toHaveBeenCalled();
-  });
+  it.each(['', '   '])(
+    'refuses the name %j, sends nothing and brings the name field into view',
+    async (name) => {
+      const { createWordList } = await setup();
+      const form = screen
+        .UNSAFE_getAllByType(ScrollView)
+        .find((view) => view.props.testID === 'create-list-form')!;
+      const scrollTo = jest.spyOn(form.instance as { scrollTo: () => void }, 'scrollTo');
+      fireEvent(screen.getByTestId('create-list-name'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 148, width: 390, height: 120 } },
+      });
+      fireEvent.changeText(screen.getByLabelText('Set name'), name);
+      fireEvent.press(createButton());
+      expect(await screen.findByText('Please enter a name')).toBeOnTheScreen();
+      expect(createWordList).not.toHaveBeenCalled();
+      expect(scrollTo).toHaveBeenCalledWith({ y: 132, animated: true });
+    },
+  );
 
   it('sends the trimmed name, no description when blank, no folder and zh-CN by default; closes, then hands over the set', async () => {
     const { services, createWordList, onCreated, closed } = await setup();

@@ -64,19 +64,23 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
   const [isCreating, setIsCreating] = useState(false);
   // A second tap before the next render must not start a second creation.
   const creatingRef = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+  // Where the name field starts in the form, to bring it into view when its check fails.
+  const nameTop = useRef(0);
 
   const create = async () => {
     if (creatingRef.current) return;
     const trimmedName = name.trim();
     if (!trimmedName) {
       setNameError('Please enter a name');
+      scroll.current?.scrollTo({ y: Math.max(0, nameTop.current - 16), animated: true });
       return;
     }
     setNameError(null);
     creatingRef.current = true;
     setIsCreating(true);
     const trimmedDescription = description.trim();
-    const created = await wordListsNotifier.createList({
+    const outcome = await wordListsNotifier.tryCreateList({
       name: trimmedName,
       description: trimmedDescription || null,
       folderId: selectedFolderId,
@@ -85,13 +89,13 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
     creatingRef.current = false;
     if (!mounted.current) return;
     setIsCreating(false);
-    if (created) {
+    if (outcome.ok) {
       close();
-      onCreated(created);
+      onCreated(outcome.value);
     } else {
       // The page stays open with what was typed; say why nothing happened.
       showSnackbar({
-        message: `Failed to create: ${wordListsNotifier.state.error ?? ''}`,
+        message: `Failed to create: ${outcome.error}`,
         backgroundColor: AppColors.red,
       });
     }
@@ -104,6 +108,8 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
       <FormPageAppBar title={texts.listCreateNew} onClose={close} />
 
       <ScrollView
+        ref={scroll}
+        testID="create-list-form"
         style={styles.fill}
         contentContainerStyle={[styles.content, pageColumn]}
         keyboardShouldPersistTaps="handled"
@@ -116,21 +122,28 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
           marginBottom={24}
         />
 
-        <FormTextField
-          labelSize="section"
-          label={
-            <>
-              {texts.listNameHint}
-              <Text style={{ color: AppColors.red }}>*</Text>
-            </>
-          }
-          accessibilityLabel={texts.listNameHint}
-          value={name}
-          onChangeText={setName}
-          autoFocus
-          placeholder="e.g., Business English, TOEFL Vocabulary"
-          error={nameError}
-        />
+        <View
+          testID="create-list-name"
+          onLayout={(event) => {
+            nameTop.current = event.nativeEvent.layout.y;
+          }}
+        >
+          <FormTextField
+            labelSize="section"
+            label={
+              <>
+                {texts.listNameHint}
+                <Text style={{ color: AppColors.red }}>*</Text>
+              </>
+            }
+            accessibilityLabel={texts.listNameHint}
+            value={name}
+            onChangeText={setName}
+            autoFocus
+            placeholder="e.g., Business English, TOEFL Vocabulary"
+            error={nameError}
+          />
+        </View>
         <FormTextField
           labelSize="section"
           label={texts.listDescriptionHint}
@@ -235,6 +248,7 @@ function ChoiceRow({
     >
       {leading}
       <Text
+        numberOfLines={1}
         style={[
           styles.rowLabel,
           selected
@@ -261,5 +275,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  rowLabel: { flex: 1, fontSize: 16 },
+  rowLabel: { flex: 1, minWidth: 0, fontSize: 16 },
 });

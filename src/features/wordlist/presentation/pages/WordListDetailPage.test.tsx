@@ -235,7 +235,9 @@ describe('WordListDetailPage', () => {
     const askToDelete = () => {
       openMenu();
       fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
-      expect(screen.getByText('Are you sure you want to delete "Fruit"?')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Are you sure you want to delete "\u2068Fruit\u2069"?'),
+      ).toBeOnTheScreen();
     };
 
     it('cancelling changes nothing', async () => {
@@ -286,7 +288,7 @@ describe('WordListDetailPage', () => {
       repository.getWords.mockResolvedValue([pear, plum]);
       await deleteApple();
       expect(repository.deleteWord).toHaveBeenCalledWith('w1');
-      expect(snackbar()).toHaveTextContent('Deleted "apple"');
+      expect(snackbar()).toHaveTextContent('Deleted "\u2068apple\u2069"');
       await waitFor(() => expect(screen.queryByText('apple')).toBeNull());
       expect(repository.getWordList).toHaveBeenCalledTimes(2);
     });

@@ -38,6 +38,7 @@ import { easeInOut, easeOutCubic, nativeDriver } from '@/shared/widgets/motion';
 import { SearchField } from '@/shared/widgets/SearchField';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { showSnackbar } from '@/shared/widgets/snackbar';
+import { isolate } from '@/shared/widgets/textFit';
 
 import type { WordListRepository } from '../../data/wordListRepository';
 import { errorText } from '../../domain/errorText';
@@ -97,7 +98,7 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
   const deleteList = async (wordList: WordList) => {
     const confirmed = await confirmDelete({
       title: (t) => t.actionDelete,
-      message: `Are you sure you want to delete "${wordList.name}"?`,
+      message: `Are you sure you want to delete "${isolate(wordList.name)}"?`,
     });
     if (!confirmed || !mounted.current) return;
     try {
@@ -233,7 +234,10 @@ function wordDeleter(
       void queryClient.invalidateQueries({ queryKey: wordListKeys.words(id) });
       void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
       if (mounted.current) {
-        showSnackbar({ message: `Deleted "${word.word}"`, backgroundColor: AppColors.green });
+        showSnackbar({
+          message: `Deleted "${isolate(word.word)}"`,
+          backgroundColor: AppColors.green,
+        });
       }
       return true;
     } catch (error) {

@@ -125,6 +125,24 @@ describe('WordListsPage, Word Sets tab', () => {
     expect(screen.getByRole('button', { name: 'Travel' })).toBeTruthy();
   });
 
+  it('a failed create after a failed first load leaves the load’s failure shown', async () => {
+    const repository = fakeListRepository([]);
+    repository.getWordLists.mockRejectedValueOnce(new ApiException('Server down'));
+    repository.createWordList.mockRejectedValueOnce(new ApiException('Name taken'));
+    const { services } = await setup(repository);
+    const created = await act(() =>
+      services.wordListsNotifier.tryCreateList({
+        name: 'Travel',
+        description: null,
+        folderId: null,
+        targetLang: 'zh-CN',
+      }),
+    );
+    expect(created).toEqual({ ok: false, error: 'Name taken' });
+    expect(screen.getByText('Server down')).toBeTruthy();
+    expect(screen.queryByText('Name taken')).toBeNull();
+  });
+
   it('a failed create keeps the empty view: the user still has no sets', async () => {
     const repository = fakeListRepository([]);
     const { services } = await setup(repository);
@@ -173,11 +191,11 @@ describe('WordListsPage, Word Sets tab', () => {
 
 describe('WordListsPage, moving a set', () => {
   it.each([
-    ['succeeds', null, 2],
-    ['fails', new ApiException('No such folder'), 1],
+    ['succeeds', null, 2, null],
+    ['fails', new ApiException('No such folder'), 1, 'Failed to move: No such folder'],
   ])(
     'when the move %s, reloads the sets and folders only after success',
-    async (_, failure, loads) => {
+    async (_, failure, loads, message) => {
       const folderRepository = fakeFolderRepository([work]);
       if (failure) folderRepository.moveListToFolder.mockRejectedValueOnce(failure);
       const { listRepository } = await setup(fakeListRepository([travel]), folderRepository);
@@ -189,6 +207,13 @@ describe('WordListsPage, moving a set', () => {
       expect(folderRepository.moveListToFolder).toHaveBeenCalledWith('l1', 'f2');
       expect(listRepository.getWordLists).toHaveBeenCalledTimes(loads);
       expect(folderRepository.getFolders).toHaveBeenCalledTimes(loads);
+      if (message) {
+        expect(screen.getByTestId('snackbar')).toHaveTextContent(message);
+        // The move page stays open for another try.
+        expect(screen.getByRole('button', { name: 'Move Here' })).toBeTruthy();
+      } else {
+        expect(screen.queryByTestId('snackbar')).toBeNull();
+      }
     },
   );
 });
@@ -211,5 +236,21 @@ describe('WordListsPage, Folders tab', () => {
     expect(screen.getByRole('button', { name: 'Create Folder' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('my-words-add'));
     expect(screen.getByRole('header', { name: 'Create Folder' })).toBeTruthy();
+  });
+
+  it('shows a failed load with Retry rather than "No Folders"', async () => {
+    const folderRepository = fakeFolderRepository([work]);
+    folderRepository.getFolders.mockRejectedValueOnce(new ApiException('Down'));
+    const services = await createTestServices({
+      wordListRepository: fakeListRepository([]) as unknown as WordListRepository,
+      folderRepository: asRepository(folderRepository),
+    });
+    renderWithProviders(<WordListsPage />, services);
+    await act(async () => undefined);
+    expect(screen.getByText('Down')).toBeTruthy();
+    expect(screen.queryByText('No Folders')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(screen.getByText('Work')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import {
   confirmFolderDelete,
   createFolderOrThrow,
   deleteFolderReportingFailure,
+  moveReportingFailure,
   updateFolderOrThrow,
 } from '@/features/folder/presentation/folderActions';
 import { showCreateFolderDialog } from '@/features/folder/presentation/widgets/CreateFolderDialog';
@@ -125,6 +126,7 @@ function FoldersTab({ pages }: { pages: DialogPages }) {
   const { foldersNotifier } = useServices();
   const folders = useFoldersState((s) => s.folders);
   const isLoading = useFoldersState((s) => s.isLoading);
+  const loadError = useFoldersState(() => foldersNotifier.loadError);
   const refreshControl = useRefreshControl(() => foldersNotifier.loadFolders());
 
   const showEdit = (folder: Folder) =>
@@ -142,6 +144,15 @@ function FoldersTab({ pages }: { pages: DialogPages }) {
   let empty: ReactElement;
   if (isLoading) {
     empty = <ShimmerList itemCount={4} />;
+  } else if (folders.length === 0 && loadError !== null) {
+    // Every account has a default folder: an empty list here means nothing was loaded.
+    return (
+      <ErrorView
+        message={loadError}
+        onRetry={() => void foldersNotifier.loadFolders()}
+        refreshControl={refreshControl}
+      />
+    );
   } else {
     empty = (
       <EmptyState
@@ -194,34 +205,35 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
   const { wordListsNotifier, foldersNotifier, folderRepository } = useServices();
   const lists = useWordListsState((s) => s.lists);
   const isLoading = useWordListsState((s) => s.isLoading);
-  const error = useWordListsState((s) => s.error);
+  // The load's own text: a failed create or delete since then must not replace it.
+  const loadError = useWordListsState(() => wordListsNotifier.loadError);
   const refreshControl = useRefreshControl(() => wordListsNotifier.loadLists());
   // Hundreds of sets arriving are drawn in slices as well.
   const shown = filterLists(useDeferredValue(lists), searchQuery);
 
   const deleteList = (list: WordList) =>
     void deleteReportingFailure(async () => {
-      if (!(await wordListsNotifier.deleteList(list.id))) {
-        throw new Error(wordListsNotifier.state.error ?? 'Unknown error');
-      }
+      const outcome = await wordListsNotifier.tryDeleteList(list.id);
+      if (!outcome.ok) throw new Error(outcome.error);
     });
   const moveList = (list: WordList) =>
     void showMoveToFolderDialog(
       pages,
       list.folderId,
-      async (folderId) => {
-        await folderRepository.moveListToFolder(list.id, folderId);
-        void wordListsNotifier.loadLists();
-        void foldersNotifier.loadFolders();
-      },
+      (folderId) =>
+        moveReportingFailure(async () => {
+          await folderRepository.moveListToFolder(list.id, folderId);
+          void wordListsNotifier.loadLists();
+          void foldersNotifier.loadFolders();
+        }),
       list,
     );
   let body: ReactElement;
-  if (!isLoading && lists.length === 0 && error !== null && wordListsNotifier.loadFailed) {
+  if (!isLoading && lists.length === 0 && loadError !== null) {
     // Nothing was loaded: an empty list here would wrongly say the user has no sets.
     body = (
       <ErrorView
-        message={error}
+        message={loadError}
         onRetry={() => void wordListsNotifier.loadLists()}
         refreshControl={refreshControl}
       />
@@ -281,13 +293,15 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
 
   return (
     <View style={styles.fill}>
-      <SearchField
-        testID="list-search"
-        value={searchQuery}
-        onChangeText={onSearch}
-        placeholder={texts.listSearch}
-        style={[styles.searchBox, pageColumn]}
-      />
+      {/* Inset like the tiles below it. */}
+      <View style={[styles.searchRow, pageColumn]}>
+        <SearchField
+          testID="list-search"
+          value={searchQuery}
+          onChangeText={onSearch}
+          placeholder={texts.listSearch}
+        />
+      </View>
       {body}
     </View>
   );
@@ -309,5 +323,5 @@ const styles = StyleSheet.create({
   },
   tabSelected: { borderBottomColor: AppColors.primary },
   tabText: { fontSize: 15, fontWeight: '600' },
-  searchBox: { margin: 16, marginBottom: 0 },
+  searchRow: { paddingHorizontal: 16, paddingTop: 16 },
 });

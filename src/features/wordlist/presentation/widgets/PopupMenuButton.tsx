@@ -1,6 +1,7 @@
-import { type ComponentProps, Fragment, memo, useRef, useState } from 'react';
+import { type ComponentProps, Fragment, memo, type ReactNode, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
@@ -8,9 +9,13 @@ import MaterialIcons from '@/shared/icons/MaterialIcons';
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** Its icon comes from one of the two icon sets. */
+/** Its icon, if any, comes from one of the two icon sets. */
 export type PopupMenuItem<T extends string> = PopupMenuItemBase<T> &
-  ({ readonly icon: IoniconName } | { readonly materialIcon: MaterialIconName });
+  (
+    | { readonly icon: IoniconName; readonly materialIcon?: undefined }
+    | { readonly materialIcon: MaterialIconName; readonly icon?: undefined }
+    | { readonly icon?: undefined; readonly materialIcon?: undefined }
+  );
 
 interface PopupMenuItemBase<T extends string> {
   readonly value: T;
@@ -21,6 +26,8 @@ interface PopupMenuItemBase<T extends string> {
   readonly iconColor?: string;
   /** A thin line above this item, to group the ones before it apart. */
   readonly dividerBefore?: boolean;
+  /** Shown greyed out; choosing it does nothing. */
+  readonly disabled?: boolean;
 }
 
 interface Anchor {
@@ -31,8 +38,8 @@ interface Anchor {
 }
 
 /**
- * A three-dots button that opens a small menu below itself, aligned to its end edge. A tap
- * outside, Back or Escape closes it without a choice.
+ * A three-dots button (or `trigger`, when given) that opens a small menu below itself, aligned
+ * to its end edge (or start edge). A tap outside, Back or Escape closes it without a choice.
  */
 export function PopupMenuButton<T extends string>({
   items,
@@ -40,12 +47,20 @@ export function PopupMenuButton<T extends string>({
   iconSize = 24,
   testID,
   accessibilityLabel = 'More options',
+  trigger,
+  align = 'end',
+  selected,
 }: {
   items: readonly PopupMenuItem<T>[];
   onSelected: (value: T) => void;
   iconSize?: number;
   testID?: string;
   accessibilityLabel?: string;
+  /** What the button shows instead of the three dots, such as the current choice. */
+  trigger?: ReactNode;
+  align?: 'start' | 'end';
+  /** The item shown as the current choice. */
+  selected?: T;
 }) {
   const { colors } = useAppTheme();
   const window = useWindowDimensions();
@@ -65,9 +80,14 @@ export function PopupMenuButton<T extends string>({
     onSelected(value);
   };
 
-  const position = anchor
-    ? { top: anchor.y + anchor.height, right: Math.max(8, window.width - anchor.x - anchor.width) }
-    : { top: 56, right: 8 };
+  const position = !anchor
+    ? { top: 56, right: 8 }
+    : align === 'start'
+      ? { top: anchor.y + anchor.height, left: Math.max(8, anchor.x) }
+      : {
+          top: anchor.y + anchor.height,
+          right: Math.max(8, window.width - anchor.x - anchor.width),
+        };
 
   return (
     <View ref={button} collapsable={false}>
@@ -77,9 +97,9 @@ export function PopupMenuButton<T extends string>({
         accessibilityLabel={accessibilityLabel}
         hitSlop={8}
         onPress={show}
-        style={styles.button}
+        style={trigger ? undefined : styles.button}
       >
-        <PopupMenuButtonFace iconSize={iconSize} />
+        {trigger ?? <PopupMenuButtonFace iconSize={iconSize} />}
       </Pressable>
       {built && (
         <Modal
@@ -99,7 +119,9 @@ export function PopupMenuButton<T extends string>({
             style={[styles.menu, position, { backgroundColor: colors.surfaceColor }]}
           >
             {items.map((item) => {
-              const color = item.color ?? colors.textPrimaryColor;
+              const isSelected = selected !== undefined && item.value === selected;
+              const color =
+                item.color ?? (isSelected ? AppColors.primary : colors.textPrimaryColor);
               return (
                 <Fragment key={item.value}>
                   {item.dividerBefore && (
@@ -108,22 +130,31 @@ export function PopupMenuButton<T extends string>({
                   <Pressable
                     role="menuitem"
                     accessibilityLabel={item.label}
+                    accessibilityState={{
+                      disabled: item.disabled === true,
+                      ...(selected === undefined ? null : { checked: isSelected }),
+                    }}
+                    aria-disabled={item.disabled === true}
+                    disabled={item.disabled === true}
                     onPress={() => choose(item.value)}
                     style={({ pressed }) => [
                       styles.item,
+                      item.disabled && styles.disabled,
                       pressed && { backgroundColor: colors.surfaceVariantColor },
                     ]}
                   >
-                    {'icon' in item ? (
+                    {item.icon ? (
                       <Ionicons name={item.icon} size={20} color={item.iconColor ?? color} />
-                    ) : (
+                    ) : item.materialIcon ? (
                       <MaterialIcons
                         name={item.materialIcon}
                         size={20}
                         color={item.iconColor ?? color}
                       />
-                    )}
-                    <Text style={[styles.label, { color }]}>{item.label}</Text>
+                    ) : null}
+                    <Text style={[styles.label, { color }, isSelected && styles.selectedLabel]}>
+                      {item.label}
+                    </Text>
                   </Pressable>
                 </Fragment>
               );
@@ -169,5 +200,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   label: { fontSize: 15 },
+  disabled: { opacity: 0.38 },
+  selectedLabel: { fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
 });

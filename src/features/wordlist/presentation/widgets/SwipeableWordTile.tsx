@@ -9,6 +9,7 @@ import type { Word } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
 import { nativeDriver } from '@/shared/widgets/motion';
 import { SpeakerButton } from '@/shared/widgets/SpeakerButton';
+import { isolate } from '@/shared/widgets/textFit';
 
 import { showDeleteFailure } from './deleteFailure';
 import { PopupMenuButton, type PopupMenuItem } from './PopupMenuButton';
@@ -84,7 +85,7 @@ export function SwipeableWordTile({
   const ask = () =>
     confirmDelete({
       title: 'Delete Word',
-      message: `Are you sure you want to delete "${word.word}"?`,
+      message: `Are you sure you want to delete "${isolate(word.word)}"?`,
       confirmLabel: 'Delete',
       cancelLabel: 'Cancel',
     });

@@ -53,10 +53,14 @@ describe('WordListTile', () => {
     const { onDelete } = await renderListTile();
     fireEvent.press(screen.getByTestId('word-list-tile-menu'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
-    expect(await screen.findByText('Are you sure you want to delete "Animals"?')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Are you sure you want to delete "\u2068Animals\u2069"?'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId(button));
     await waitFor(() =>
-      expect(screen.queryByText('Are you sure you want to delete "Animals"?')).toBeNull(),
+      expect(
+        screen.queryByText('Are you sure you want to delete "\u2068Animals\u2069"?'),
+      ).toBeNull(),
     );
     expect(onDelete).toHaveBeenCalledTimes(calls);
   });

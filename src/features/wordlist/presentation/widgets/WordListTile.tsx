@@ -9,6 +9,7 @@ import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import type { WordList } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
+import { isolate } from '@/shared/widgets/textFit';
 
 import { PopupMenuButton, type PopupMenuItem } from './PopupMenuButton';
 
@@ -39,7 +40,7 @@ export function WordListTile({ wordList, onTap, onDelete, onMove }: WordListTile
   const confirmAndDelete = async () => {
     const confirmed = await confirmDelete({
       title: (t) => t.actionDelete,
-      message: `Are you sure you want to delete "${wordList.name}"?`,
+      message: `Are you sure you want to delete "${isolate(wordList.name)}"?`,
     });
     if (confirmed) onDelete();
   };
@@ -97,6 +98,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     padding: 16,
     gap: 12,
+    // Spaced in a list as the folder tiles are.
+    marginBottom: 12,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   square: {
@@ -106,7 +109,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { flex: 1, gap: 4 },
+  body: { flex: 1, minWidth: 0, gap: 4 },
   name: { fontSize: 16, fontWeight: '600' },
   counts: { fontSize: 13 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },

@@ -18,7 +18,7 @@ jest.mock('./swipeLoader', () => ({
   drawsPlainTilesFirst: () => mockPlainFirst,
 }));
 
-const QUESTION = 'Are you sure you want to delete "apple"?';
+const QUESTION = 'Are you sure you want to delete "\u2068apple\u2069"?';
 
 function layOut(id = 'w1') {
   const tile = screen.queryByTestId(`word_${id}`);

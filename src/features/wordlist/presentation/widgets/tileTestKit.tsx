@@ -1,7 +1,7 @@
 // Test support for the set and word tiles: fixtures and the hosts the tiles' dialogs need.
 import type { ReactElement } from 'react';
 
-import type { AppServices } from '@/core/di/services';
+import type { AppServices } from '@/appServices';
 import { WordList, type Word } from '@/shared/models';
 import { DialogHost } from '@/shared/widgets/alertDialog';
 import { SnackbarHost } from '@/shared/widgets/snackbar';

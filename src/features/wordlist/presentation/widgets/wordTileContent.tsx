@@ -4,6 +4,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import { AppColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 import type { Word } from '@/shared/models';
+import { breakAnywhere } from '@/shared/widgets/textFit';
 
 import { StatusBadge } from './StatusBadge';
 
@@ -29,12 +30,14 @@ export function WordTileContent({
         {speaker}
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={[styles.word, { color: colors.textPrimaryColor }]}>{word.word}</Text>
+            <Text style={[styles.word, breakAnywhere, { color: colors.textPrimaryColor }]}>
+              {word.word}
+            </Text>
             <StatusBadge status={word.status} />
             <View style={styles.spacer} />
             {menu}
           </View>
-          <Text style={[styles.meaning, { color: colors.textPrimaryColor }]}>
+          <Text style={[styles.meaning, breakAnywhere, { color: colors.textPrimaryColor }]}>
             {phonetic ? <Text style={{ color: colors.textHintColor }}>{phonetic}</Text> : null}
             {pos ? <Text style={styles.pos}>{pos}</Text> : null}
             {word.meaning ?? ''}
@@ -46,7 +49,7 @@ export function WordTileContent({
           testID="word-tile-example"
           style={[styles.example, { backgroundColor: colors.surfaceVariantColor }]}
         >
-          <Text style={[styles.exampleText, { color: colors.textPrimaryColor }]}>
+          <Text style={[styles.exampleText, breakAnywhere, { color: colors.textPrimaryColor }]}>
             {word.example}
           </Text>
           {word.exampleMeaning ? (
@@ -72,10 +75,10 @@ export const WORD_MENU_ICON_SIZE = 18;
 const styles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 12, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  body: { flex: 1, gap: 4 },
+  body: { flex: 1, minWidth: 0, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   word: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
-  spacer: { flex: 1 },
+  spacer: { flexGrow: 1 },
   meaning: { fontSize: 14, lineHeight: 20 },
   pos: { color: AppColors.primary, fontStyle: 'italic' },
   example: {

@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+
+import {
+  api,
+  apiCreateFolder,
+  apiMoveList,
+  assert,
+  backButton,
+  dialog,
+  expectHidden,
+  expectPath,
+  expectVisible,
+  folderTile,
+  journey,
+  menuItem,
+  openApp,
+  openMyWords,
+  seedUser,
+  setTile,
+  signIn,
+  snackbar,
+  type ApiFolder,
+} from './support';
+
+async function openFolderMenu(page: Page, item: string) {
+  await page.getByTestId('folder-menu').filter({ visible: true }).click();
+  await menuItem(page, item).click();
+}
+
+journey(
+  'a folder opened from My Words is published and unpublished, and opens its sets',
+  async ({ page, backend }) => {
+    const user = await seedUser(backend, { lists: [{ name: 'Knots' }, { name: 'Sails' }] });
+    const folder = await apiCreateFolder(backend, user.token, 'Sailing');
+    for (const list of user.lists) await apiMoveList(backend, user.token, list.id, folder.id);
+    const publishedAt = async () =>
+      (
+        await api<ApiFolder & { published_at: string | null }>(
+          backend,
+          user.token,
+          'GET',
+          `/vocab/folders/${folder.id}`,
+        )
+      ).published_at;
+
+    await openApp(page, '/login');
+    await signIn(page, user);
+    await openMyWords(page, 'Folders');
+    await folderTile(page, 'Sailing').click();
+    await expectPath(page, `/folders/${folder.id}`);
+    await expectVisible(page.getByRole('heading', { name: 'Sailing', exact: true }));
+    await expectVisible(setTile(page, 'Knots'));
+    await expectVisible(setTile(page, 'Sails'));
+
+    await openFolderMenu(page, 'Publish to Marketplace');
+    const publish = dialog(page, 'Publish to Marketplace');
+    await expectVisible(publish.getByText(/Only public word sets inside will be visible/));
+    await publish.getByRole('button', { name: 'Publish', exact: true }).click();
+    await expectVisible(snackbar(page, 'Folder published to marketplace'));
+    assert((await publishedAt()) !== null, 'the backend should stamp the folder as published');
+
+    await openFolderMenu(page, 'Unpublish from Marketplace');
+    const unpublish = dialog(page, 'Unpublish from Marketplace');
+    await expectVisible(unpublish.getByText(/Users who already copied it will keep their copies/));
+    await unpublish.getByRole('button', { name: 'Unpublish', exact: true }).click();
+    await expectVisible(snackbar(page, 'Folder unpublished from marketplace'));
+    assert((await publishedAt()) === null, 'the backend should have unpublished the folder');
+    await page.getByTestId('folder-menu').filter({ visible: true }).click();
+    await expectVisible(menuItem(page, 'Publish to Marketplace'));
+    await page.getByTestId('popup-menu-barrier').click({ position: { x: 10, y: 400 } });
+    await expectHidden(menuItem(page, 'Publish to Marketplace'));
+
+    await setTile(page, 'Sails').click();
+    await expectPath(page, `/lists/${user.lists[1]!.id}`);
+    await backButton(page).click();
+    await expectPath(page, `/folders/${folder.id}`);
+  },
+);

@@ -1,0 +1,114 @@
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  assert,
+  expectSettled,
+  expectVisible,
+  journey,
+  openApp,
+  openMyWords,
+  reloadSignedIn,
+  seedUser,
+  setStoredPreferences,
+  setTile,
+  signIn,
+  tab,
+  waitUntil,
+} from './support';
+
+/** The parts of `element`'s text that its box cuts off, if any, as a list of complaints. */
+async function clipping(element: Locator): Promise<string[]> {
+  return element.evaluate((root) => {
+    const complaints: string[] = [];
+    const nodes = [root, ...Array.from(root.querySelectorAll('*'))] as HTMLElement[];
+    for (const node of nodes) {
+      const style = getComputedStyle(node);
+      const text = node.textContent ?? '';
+      if (text === '' || node.children.length > 0) continue;
+      if (node.scrollWidth > node.clientWidth + 1 && style.overflowX !== 'visible') {
+        complaints.push(`"${text}" is cut at the side (${node.scrollWidth} > ${node.clientWidth})`);
+      }
+      if (node.scrollHeight > node.clientHeight + 1 && style.overflowY !== 'visible') {
+        complaints.push(`"${text}" is cut below (${node.scrollHeight} > ${node.clientHeight})`);
+      }
+    }
+    return complaints;
+  });
+}
+
+async function expectTabLabelsWhole(page: Page, labels: readonly string[]) {
+  for (const label of labels) {
+    const destination = tab(page, label);
+    await expectVisible(destination);
+    const cut = await clipping(destination);
+    assert(cut.length === 0, `the tab label ${label} should show whole: ${cut.join('; ')}`);
+  }
+}
+
+journey(
+  'the tab labels show whole, in English and in Japanese, narrow and wide',
+  async ({ page, backend }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page, '/login');
+    await signIn(page, await seedUser(backend));
+    await expectTabLabelsWhole(page, ['Home', 'Words', 'Dialogues', 'Discover', 'Profile']);
+
+    await setStoredPreferences(page, { locale: 'ja' });
+    await reloadSignedIn(page, { homeTab: 'ホーム' });
+    const japanese = ['ホーム', '単語', '会話', '発見', 'プロフィール'];
+    await waitUntil('the Japanese tab bar', async () => (await tab(page, '単語').count()) > 0);
+    await expectTabLabelsWhole(page, japanese);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expectTabLabelsWhole(page, japanese);
+  },
+);
+
+/** `inner` lies wholly inside `outer` on screen. */
+async function expectInside(inner: Locator, outer: Locator, what: string) {
+  const a = await inner.boundingBox();
+  const b = await outer.boundingBox();
+  assert(a && b, `${what} should be on screen`);
+  const inside =
+    a.x >= b.x - 1 &&
+    a.y >= b.y - 1 &&
+    a.x + a.width <= b.x + b.width + 1 &&
+    a.y + a.height <= b.y + b.height + 1;
+  assert(inside, `${what} should stay inside its box: ${JSON.stringify({ inner: a, outer: b })}`);
+}
+
+journey(
+  'a 140-letter word wraps inside its tile, and long names end in an ellipsis',
+  async ({ page, backend }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const longWord = 'pneumono'.repeat(17) + 'osis';
+    const longName = 'A very long set name that goes on and on '.repeat(2).trim();
+    const user = await seedUser(backend, {
+      lists: [{ name: longName, words: [{ word: longWord, meaning: 'a long word' }] }],
+    });
+    await openApp(page, '/login');
+    await signIn(page, user);
+
+    await openMyWords(page, 'Word Sets');
+    const set = setTile(page, longName);
+    await expectSettled(set);
+    await expectInside(set.getByText(longName, { exact: true }), set, 'the set name');
+    const box = await set.boundingBox();
+    assert(
+      box && box.height < 140,
+      `the set tile should keep one line for the name: ${box?.height}`,
+    );
+
+    await set.click();
+    const id = user.lists[0]!.id;
+    const wordId = user.lists[0]!.word_ids[0]!;
+    const tile = page.getByTestId(`word-tile-${wordId}`);
+    await expectSettled(tile);
+    await expectInside(tile.getByText(longWord, { exact: true }), tile, 'the long word');
+    await expectInside(tile.getByText('New', { exact: true }), tile, 'the status badge');
+    const menu = page.getByTestId(`word-tile-menu-${wordId}`);
+    await expectInside(menu, tile, 'the word menu');
+    await menu.click();
+    await expectVisible(page.getByRole('menuitem', { name: 'Delete', exact: true }));
+    assert(new URL(page.url()).pathname === `/lists/${id}`, 'the set page should be shown');
+  },
+);

@@ -1,0 +1,133 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+
+import type { Backend, SeededUser } from './backend';
+import {
+  api,
+  apiCreateFolder,
+  apiFolders,
+  apiMoveList,
+  assert,
+  expectPath,
+  expectSettled,
+  expectVisible,
+  folderTile,
+  journey,
+  openApp,
+  openMyWords,
+  seedUser,
+  signIn,
+  snackbar,
+  tab,
+  waitUntil,
+} from './support';
+
+interface ApiDialogue {
+  id: string;
+  title: string;
+  status: number;
+  source_type: string;
+  original_id: string | null;
+}
+
+/** The publisher's side, through the API: a folder holding a public set, and a dialogue. */
+async function publishAsOwner(backend: Backend, owner: SeededUser, tag: string) {
+  const token = owner.token;
+  const folder = await apiCreateFolder(backend, token, `Harbour ${tag}`);
+  const set = owner.lists[0]!;
+  await apiMoveList(backend, token, set.id, folder.id);
+  await api(backend, token, 'POST', `/vocab/lists/${set.id}/publish`);
+  await api(backend, token, 'POST', `/vocab/folders/${folder.id}/publish`);
+
+  const started = await api<ApiDialogue>(backend, token, 'POST', '/vocab/dialogues', {
+    prompt_id: 'prompt-hotel-check-in',
+    scene_desc: `a late arrival ${tag}`,
+    difficulty: 2,
+    target_lang: 'ja',
+  });
+  let dialogue = started;
+  await waitUntil(
+    'the dialogue to be generated',
+    async () => {
+      dialogue = await api<ApiDialogue>(backend, token, 'GET', `/vocab/dialogues/${started.id}`);
+      return { ok: dialogue.status === 1, seen: dialogue.status };
+    },
+    15_000,
+  );
+  await api(backend, token, 'POST', `/vocab/dialogues/${dialogue.id}/publish`);
+  return { folderName: folder.name, dialogue };
+}
+
+async function searchDiscover(page: Page, text: string) {
+  const search = page.getByTestId('discover-search').filter({ visible: true });
+  await search.fill(text);
+  await search.press('Enter');
+  await expectVisible(page.getByText(`Results for "\u2068${text}\u2069"`, { exact: true }));
+}
+
+async function copyCard(page: Page, testID: string, name: string) {
+  const card = page.getByTestId(testID).filter({ visible: true }).filter({ hasText: name });
+  const copy = card.getByRole('button', { name: 'Copy to My Sets', exact: true });
+  await expectSettled(copy);
+  await copy.click();
+  await expectVisible(snackbar(page, 'Copied successfully'));
+}
+
+journey(
+  'a folder and a dialogue one user published are found by search, copied by another and kept in their library',
+  async ({ page, backend }) => {
+    const tag = randomBytes(4).toString('hex');
+    const owner = await seedUser(backend, {
+      nickname: 'Olga',
+      lists: [{ name: `Ropes ${tag}`, words: [{ word: 'knot' }, { word: 'cleat' }] }],
+    });
+    const { folderName, dialogue } = await publishAsOwner(backend, owner, tag);
+    const reader = await seedUser(backend);
+
+    await openApp(page, '/login');
+    await signIn(page, reader);
+    await tab(page, 'Discover').click();
+    await expectPath(page, '/discover');
+
+    await searchDiscover(page, `harbour ${tag}`);
+    const folderCard = page.getByTestId('discover-folder-card').filter({ visible: true });
+    await expectVisible(folderCard.getByText(folderName, { exact: true }));
+    await expectVisible(folderCard.getByText('1 sets', { exact: true }));
+    await expectVisible(folderCard.getByText('Olga', { exact: true }));
+    await copyCard(page, 'discover-folder-card', folderName);
+
+    await page.getByTestId('discover-tabs').getByRole('tab', { name: 'Dialogues' }).click();
+    // The search applies to both tabs; this one is the scene, found in the title.
+    await searchDiscover(page, `arrival ${tag}`);
+    await expectVisible(page.getByText(dialogue.title, { exact: true }));
+    await copyCard(page, 'discover-dialogue-card', dialogue.title);
+
+    await openMyWords(page, 'Folders');
+    await expectVisible(folderTile(page, folderName).getByText('1 set', { exact: true }));
+    const copiedFolder = (await apiFolders(backend, reader.token)).find(
+      (f) => f.name === folderName,
+    );
+    assert(copiedFolder, 'the reader should have the copied folder');
+
+    await page.getByTestId('tab-dialogues').filter({ visible: true }).click();
+    await expectPath(page, '/dialogues');
+    const tile = page.getByTestId('dialogue-tile').filter({ visible: true });
+    await expectVisible(tile.getByText(dialogue.title, { exact: true }));
+    const own = await api<{ dialogues: ApiDialogue[] }>(
+      backend,
+      reader.token,
+      'GET',
+      '/vocab/dialogues',
+    );
+    assert(
+      own.dialogues.length === 1,
+      `the reader should have one dialogue, not ${own.dialogues.length}`,
+    );
+    assert(
+      own.dialogues[0]!.source_type === 'copied' && own.dialogues[0]!.original_id === dialogue.id,
+      'the reader’s dialogue should be a copy of the published one',
+    );
+  },
+  { timeoutMs: 60_000 },
+);

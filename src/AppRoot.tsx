@@ -1,0 +1,94 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useLocales } from 'expo-localization';
+import { ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import type { AppServices } from '@/appServices';
+import { ServicesProvider, useServices } from '@/core/di/servicesContext';
+import { useKeyedFirstEntry } from '@/core/router/useKeyedFirstEntry';
+import { navigationTheme } from '@/core/theme/navigationTheme';
+import { resolveIsDark, ThemeProvider } from '@/core/theme/themeContext';
+import { resolveLanguage } from '@/l10n';
+import { L10nProvider } from '@/l10n/l10nContext';
+import { useLocale } from '@/shared/providers/localeProvider';
+import { useThemeMode } from '@/shared/providers/themeModeProvider';
+import { DialogHost } from '@/shared/widgets/alertDialog';
+import { SnackbarHost } from '@/shared/widgets/snackbar';
+
+import { GestureRoot } from '@/core/startup/GestureRoot';
+import { markSplashComplete, splashCompleteStore } from '@/core/startup/splash';
+import { SplashScreen } from '@/core/startup/SplashScreen';
+import { startApp } from './startApp';
+
+/** The root application: start-up, then the run's services, themes, texts and the router. */
+export function AppRoot({ children }: { children: ReactNode }) {
+  const [services, setServices] = useState<AppServices | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void startApp().then((s) => shown && setServices(s));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  // The preferences load takes a few milliseconds; nothing is drawn before the stored theme
+  // and language are known.
+  if (!services) return null;
+  return (
+    <ServicesProvider services={services}>
+      <QueryClientProvider client={services.queryClient}>
+        <AppShell>{children}</AppShell>
+      </QueryClientProvider>
+    </ServicesProvider>
+  );
+}
+
+function AppShell({ children }: { children: ReactNode }) {
+  const services = useServices();
+  // The session check starts with the notifier, together with the router.
+  useEffect(() => {
+    void services.authNotifier;
+  }, [services]);
+
+  const deviceScheme = useColorScheme();
+  const isDark = resolveIsDark(useThemeMode(), deviceScheme === 'dark' ? 'dark' : 'light');
+  const language = resolveLanguage(useLocale(), useLocales());
+  const splashComplete = useStore(splashCompleteStore, (s) => s.complete);
+
+  return (
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeProvider isDark={isDark}>
+          <NavigationThemeProvider value={navigationTheme(isDark)}>
+            <L10nProvider language={language}>
+              {/* Drawn edge to edge: a transparent status bar whose icons read on the theme. */}
+              <StatusBar style={isDark ? 'light' : 'dark'} />
+              <View
+                style={styles.fill}
+                aria-hidden={!splashComplete}
+                importantForAccessibility={splashComplete ? 'auto' : 'no-hide-descendants'}
+              >
+                {children}
+                <AfterNavigator />
+              </View>
+              <SnackbarHost />
+              <DialogHost />
+              {!splashComplete && <SplashScreen onComplete={markSplashComplete} />}
+            </L10nProvider>
+          </NavigationThemeProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+/** Work that needs the root navigator mounted: it renders after it. */
+function AfterNavigator() {
+  useKeyedFirstEntry();
+  return null;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,1 @@
+export { DialogueDetailRoute as default } from '@/features/dialogue/presentation/pages/DialogueDetailPage';

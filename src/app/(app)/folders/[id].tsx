@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { FolderDetailPage } from '@/features/folder/presentation/pages/FolderDetailPage';
+
+export default function FolderDetailRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <FolderDetailPage key={id} id={id} />;
+}

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { ImportWordsPage } from '@/features/wordlist/presentation/pages/ImportWordsPage';
+
+export default function ImportWordsRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ImportWordsPage key={id} id={id} />;
+}

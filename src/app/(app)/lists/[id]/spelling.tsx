@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { SpellingPage } from '@/features/review/presentation/pages/SpellingPage';
+
+export default function SpellingRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <SpellingPage key={id} id={id} />;
+}

@@ -1,0 +1,3 @@
+import { StatsPage } from '@/features/stats/presentation/pages/StatsPage';
+
+export default StatsPage;

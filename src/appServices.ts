@@ -1,0 +1,125 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { ApiClient, createHttpClient } from '@/core/api/apiClient';
+import { apiBaseUrl } from '@/core/config/env';
+import { createContainer, type Factories } from '@/core/di/container';
+import { createQueryClient } from '@/core/query/queryClient';
+import { createSoundService, type SoundService } from '@/core/services/sound/soundService';
+import type { PreferencesStore } from '@/core/services/storage/preferencesStore';
+import { createSecureStore } from '@/core/services/storage/secureStore';
+import type { SecureStore } from '@/core/services/storage/secureStoreTypes';
+import { StorageService } from '@/core/services/storage/storageService';
+import { createTtsEngine, type TtsEngine } from '@/core/services/tts/ttsEngine';
+import { TtsService } from '@/core/services/tts/ttsService';
+import { DialogueRepository } from '@/features/dialogue/data/dialogueRepository';
+import {
+  createDialogueNotifier,
+  type DialogueNotifier,
+} from '@/features/dialogue/domain/dialogueNotifier';
+import { FolderRepository } from '@/features/folder/data/folderRepository';
+import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
+import { MarketplaceRepository } from '@/features/marketplace/data/marketplaceRepository';
+import {
+  createFolderDetails,
+  createFoldersNotifier,
+  type FolderDetails,
+  type FoldersNotifier,
+} from '@/features/folder/domain/foldersNotifier';
+import {
+  createSpellingNotifiers,
+  type SpellingNotifiers,
+} from '@/features/review/domain/spellingNotifier';
+import { StatsRepository } from '@/features/stats/data/statsRepository';
+import { type PhotoTools, photoTools } from '@/features/wordlist/data/photoTools';
+import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
+import {
+  createWordListsNotifier,
+  type WordListsNotifier,
+} from '@/features/wordlist/domain/wordListsNotifier';
+import { AuthNotifier } from '@/shared/providers/authProvider';
+import { LocaleNotifier } from '@/shared/providers/localeProvider';
+import { ThemeModeNotifier } from '@/shared/providers/themeModeProvider';
+import { UserDataScope } from '@/shared/providers/userDataScope';
+
+/** Every long-lived service of a run. Screens reach it through `useServices()`. */
+export interface AppServices {
+  /** The preferences loaded at start-up; there is no default. */
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  storage: StorageService;
+  apiBaseUrl: string;
+  apiClient: ApiClient;
+  queryClient: QueryClient;
+  statsRepository: StatsRepository;
+  wordListRepository: WordListRepository;
+  /** The user's word sets. Built on first read, which starts their first load. */
+  wordListsNotifier: WordListsNotifier;
+  folderRepository: FolderRepository;
+  /** The user's folders. Built on first read, which starts their first load. */
+  foldersNotifier: FoldersNotifier;
+  /** One holder per folder id, each loading when first read. */
+  folderDetails: FolderDetails;
+  /** One spelling run per word-set id, kept for the run. */
+  spellingNotifiers: SpellingNotifiers;
+  dialogueRepository: DialogueRepository;
+  /** The user's dialogues. Built on first read, which starts their first load. */
+  dialogueNotifier: DialogueNotifier;
+  marketplaceFolderRepository: MarketplaceFolderRepository;
+  /** The camera, the gallery and the picture files of the photo import. */
+  photoTools: PhotoTools;
+  marketplaceRepository: MarketplaceRepository;
+  /** What the signed-in account has loaded; emptied when the account changes. */
+  userData: UserDataScope;
+  /** The session. Built on first read, which starts the check of the stored token. */
+  authNotifier: AuthNotifier;
+  localeNotifier: LocaleNotifier;
+  themeModeNotifier: ThemeModeNotifier;
+  /** The platform speech engine; only `ttsService` uses it. */
+  ttsEngine: TtsEngine;
+  ttsService: TtsService;
+  /** The review's result sounds. */
+  soundService: SoundService;
+}
+
+type WiredServices = AppServices;
+
+// What `useServices()` answers everywhere: this container.
+declare module '@/core/di/servicesContext' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppServices extends WiredServices {}
+}
+
+const factories: Factories<AppServices> = {
+  preferences: () => {
+    throw new Error('Initialize in main');
+  },
+  secureStore: () => createSecureStore(),
+  storage: (s) => new StorageService(s.preferences, s.secureStore),
+  apiBaseUrl: () => apiBaseUrl(),
+  apiClient: (s) => new ApiClient(createHttpClient({ baseURL: s.apiBaseUrl, storage: s.storage })),
+  queryClient: () => createQueryClient(),
+  statsRepository: (s) => new StatsRepository(s.apiClient),
+  wordListRepository: (s) => new WordListRepository(s.apiClient),
+  wordListsNotifier: (s) => createWordListsNotifier(s.wordListRepository, s.userData),
+  folderRepository: (s) => new FolderRepository(s.apiClient),
+  foldersNotifier: (s) => createFoldersNotifier(s.folderRepository, s.userData),
+  folderDetails: (s) => createFolderDetails(s.folderRepository, s.userData),
+  spellingNotifiers: (s) => createSpellingNotifiers(s.userData),
+  dialogueRepository: (s) => new DialogueRepository(s.apiClient),
+  dialogueNotifier: (s) => createDialogueNotifier(s.dialogueRepository, s.userData),
+  marketplaceFolderRepository: (s) => new MarketplaceFolderRepository(s.apiClient),
+  photoTools: () => photoTools,
+  marketplaceRepository: (s) => new MarketplaceRepository(s.apiClient),
+  userData: (s) => new UserDataScope(s.queryClient),
+  authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
+  localeNotifier: (s) => new LocaleNotifier(s.storage),
+  themeModeNotifier: (s) => new ThemeModeNotifier(s.storage),
+  ttsEngine: () => createTtsEngine(),
+  ttsService: (s) => new TtsService(s.ttsEngine, s.storage),
+  soundService: () => createSoundService(),
+};
+
+/** Start-up passes the loaded preferences; tests also swap any other service. */
+export function createAppServices(overrides: Partial<AppServices> = {}): AppServices {
+  return createContainer(factories, overrides);
+}

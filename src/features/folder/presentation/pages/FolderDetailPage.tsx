@@ -1,0 +1,334 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type Href, Stack, useRouter } from 'expo-router';
+import { type ReactElement, useContext, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { useServices } from '@/core/di/servicesContext';
+import { haptics } from '@/core/services/haptics';
+import { AppColors, useAppTheme } from '@/core/theme';
+import { pageColumn } from '@/core/theme/layout';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { errorText } from '@/features/wordlist/domain/errorText';
+import { showCreateListPage } from '@/features/wordlist/presentation/pages/CreateListPage';
+import { deleteReportingFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
+import { PopupMenuButton } from '@/features/wordlist/presentation/widgets/PopupMenuButton';
+import { WordListTile } from '@/features/wordlist/presentation/widgets/WordListTile';
+import type { Folder, WordList } from '@/shared/models';
+import { useDialogPage } from '@/shared/widgets/dialogPage';
+import { EmptyState } from '@/shared/widgets/EmptyState';
+import { ShimmerList } from '@/shared/widgets/ShimmerList';
+import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
+import { showSnackbar } from '@/shared/widgets/snackbar';
+import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
+
+import { useFolderDetailNotifier } from '../../domain/folderHooks';
+import {
+  confirmFolderDelete,
+  deleteFolderReportingFailure,
+  updateFolderOrThrow,
+} from '../folderActions';
+import { showCreateFolderDialog } from '../widgets/CreateFolderDialog';
+import {
+  confirmPublishing,
+  FolderTitle,
+  folderMenuItems,
+  type FolderMenuValue,
+} from '../widgets/FolderDetailHeader';
+import { showMoveToFolderDialog } from '../widgets/MoveToFolderDialog';
+
+const ROW_DELAY_MS = 40;
+/** Rows further down are drawn in place: a long folder must not wait for its last slide-in. */
+const ANIMATED_ROWS = 12;
+export const MOVE_FAILED_PREFIX = 'Failed to move: ';
+
+export interface FolderDetailPageProps {
+  id: string;
+}
+
+/** One folder with its word sets: edit, publish, unpublish and delete it, fill it with sets. */
+export function FolderDetailPage({ id }: FolderDetailPageProps) {
+  const router = useRouter();
+  const { colors } = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const { folderDetails, foldersNotifier, wordListsNotifier, marketplaceFolderRepository } =
+    useServices();
+  const notifier = useFolderDetailNotifier(id);
+  const folder = useStore(notifier.store, (s) => s.folder);
+  const isLoading = useStore(notifier.store, (s) => s.isLoading);
+  const error = useStore(notifier.store, (s) => s.error);
+  const pages = useDialogPage();
+  const mounted = useMountedRef();
+  const [isPublishing, setIsPublishing] = useState(false);
+  // The notifier in use when a pull begins; an invalidation meanwhile makes a new one that loads.
+  const refreshControl = useRefreshControl(() => folderDetails.get(id).loadFolder());
+  const reload = () => void folderDetails.get(id).loadFolder();
+
+  const showCreateList = () => {
+    haptics.light();
+    void showCreateListPage(pages, {
+      folderId: id,
+      onCreated: (list) => {
+        reload();
+        void foldersNotifier.loadFolders();
+        router.push(`/lists/${list.id}` as Href);
+      },
+    });
+  };
+
+  const deleteList = async (list: WordList) => {
+    await deleteReportingFailure(async () => {
+      if (!(await wordListsNotifier.deleteList(list.id))) {
+        throw new Error(wordListsNotifier.state.error ?? 'Unknown error');
+      }
+    });
+    reload();
+  };
+
+  const moveList = (list: WordList) =>
+    void showMoveToFolderDialog(
+      pages,
+      id,
+      async (folderId) => {
+        const current = folderDetails.get(id);
+        if (!(await current.moveListToFolder(list.id, folderId))) {
+          const message = MOVE_FAILED_PREFIX + (current.state.error ?? 'Unknown error');
+          showSnackbar({ message, backgroundColor: AppColors.red });
+          // Keeps the move page open with its choice, for another try.
+          throw new Error(message);
+        }
+        void foldersNotifier.loadFolders();
+      },
+      list,
+    );
+
+  const showEditDialog = (shown: Folder) =>
+    void showCreateFolderDialog(
+      pages,
+      async (name, description) => {
+        try {
+          await updateFolderOrThrow(foldersNotifier, shown.id, name, description);
+        } finally {
+          folderDetails.invalidate(id);
+        }
+      },
+      shown,
+    );
+
+  const showDeleteConfirm = async (shown: Folder) => {
+    if (!(await confirmFolderDelete(shown))) return;
+    if ((await deleteFolderReportingFailure(foldersNotifier, shown.id)) && mounted.current) {
+      if (router.canGoBack()) router.back();
+      else router.replace('/lists');
+    }
+  };
+
+  const publishFolder = async (makePublic: boolean) => {
+    setIsPublishing(true);
+    try {
+      if (makePublic) await marketplaceFolderRepository.publishFolder(id);
+      else await marketplaceFolderRepository.unpublishFolder(id);
+      // Reloaded even when the page was left meanwhile, so it never shows the old state again.
+      folderDetails.invalidate(id);
+      if (!mounted.current) return;
+      showSnackbar({
+        message: makePublic
+          ? 'Folder published to marketplace'
+          : 'Folder unpublished from marketplace',
+        backgroundColor: AppColors.green,
+      });
+    } catch (failure) {
+      if (!mounted.current) return;
+      const prefix = makePublic ? 'Failed to publish: ' : 'Failed to unpublish: ';
+      showSnackbar({ message: prefix + errorText(failure), backgroundColor: AppColors.red });
+    } finally {
+      if (mounted.current) setIsPublishing(false);
+    }
+  };
+
+  const confirmPublish = async (makePublic: boolean) => {
+    if ((await confirmPublishing(makePublic)) && mounted.current) await publishFolder(makePublic);
+  };
+
+  const onMenu = (value: FolderMenuValue) => {
+    if (!folder) return;
+    switch (value) {
+      case 'edit':
+        showEditDialog(folder);
+        break;
+      case 'publish':
+      case 'unpublish':
+        void confirmPublish(value === 'publish');
+        break;
+      case 'delete':
+        void showDeleteConfirm(folder);
+        break;
+    }
+  };
+
+  const renderList: ListRenderItem<WordList> = ({ item, index }) => {
+    const tile = (
+      <WordListTile
+        wordList={item}
+        onTap={() => router.push(`/lists/${item.id}` as Href)}
+        onDelete={() => void deleteList(item)}
+        onMove={() => moveList(item)}
+      />
+    );
+    return index < ANIMATED_ROWS ? (
+      <SlideIn direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
+        {tile}
+      </SlideIn>
+    ) : (
+      tile
+    );
+  };
+
+  // A failed move keeps the folder shown; only a failed load takes it away.
+  const loadFailed = error !== null && notifier.loadFailed;
+  let body: ReactElement | null;
+  if (isLoading) {
+    body = <ShimmerList itemCount={5} />;
+  } else if (loadFailed) {
+    body = (
+      <View style={styles.errorBox}>
+        <MaterialIcons name="error-outline" size={64} color={colors.textSecondaryColor} />
+        <Text style={[styles.errorText, { color: colors.textSecondaryColor }]}>
+          Failed to load folder
+        </Text>
+        <Pressable
+          role="button"
+          accessibilityLabel="Retry"
+          onPress={reload}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (!folder) {
+    body = null;
+  } else if (folder.wordLists.length === 0) {
+    body = (
+      <EmptyState
+        icon="library-books"
+        title="No word sets in this folder"
+        text="Create a new word set or move existing ones here"
+        action={{ label: 'Create Word Set', onPress: showCreateList, testID: 'folder-create-list' }}
+      />
+    );
+  } else {
+    body = null;
+  }
+
+  const showsSets = !isLoading && !loadFailed && folder !== null && folder.wordLists.length > 0;
+  const fabBottom = 16 + (insets?.bottom ?? 0);
+
+  return (
+    <View testID="folder-detail" style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
+      <Stack.Screen
+        options={{
+          // A pull keeps the folder in the holder, so its title stays; a rebuilt holder has none.
+          title: folder ? folder.name : '',
+          headerTitle: folder ? () => <FolderTitle folder={folder} /> : () => null,
+          headerRight:
+            folder && !folder.isDefault
+              ? () =>
+                  isPublishing ? (
+                    <ActivityIndicator
+                      testID="folder-publishing"
+                      accessibilityLabel="Publishing"
+                      size="small"
+                      color={AppColors.primary}
+                      style={styles.headerRing}
+                    />
+                  ) : (
+                    <PopupMenuButton
+                      testID="folder-menu"
+                      items={folderMenuItems(folder)}
+                      onSelected={onMenu}
+                    />
+                  )
+              : undefined,
+        }}
+      />
+      {showsSets ? (
+        <FlatList
+          testID="folder-sets"
+          style={styles.fill}
+          contentContainerStyle={[styles.content, pageColumn, { paddingBottom: fabBottom + 72 }]}
+          data={folder.wordLists as WordList[]}
+          keyExtractor={listKey}
+          renderItem={renderList}
+          ItemSeparatorComponent={Separator}
+          refreshControl={refreshControl}
+          initialNumToRender={8}
+          windowSize={7}
+        />
+      ) : (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, styles.grow, pageColumn]}
+          refreshControl={refreshControl}
+        >
+          {body}
+        </ScrollView>
+      )}
+      <Pressable
+        testID="folder-add-list"
+        role="button"
+        accessibilityLabel="Create Word Set"
+        onPress={showCreateList}
+        style={({ pressed }) => [styles.fab, { bottom: fabBottom }, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="add" size={28} color="#FFFFFF" />
+      </Pressable>
+      {pages.element}
+    </View>
+  );
+}
+
+const listKey = (list: WordList) => list.id;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  content: { padding: 16 },
+  separator: { height: 12 },
+  headerRing: { marginHorizontal: 8 },
+  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
+  errorText: { fontSize: 16, textAlign: 'center' },
+  retry: {
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 24,
+    backgroundColor: AppColors.primary,
+  },
+  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primary,
+    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)',
+  },
+  pressed: { opacity: 0.8 },
+});

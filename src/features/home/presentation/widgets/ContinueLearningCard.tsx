@@ -1,0 +1,102 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { haptics } from '@/core/services/haptics';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { useAppTheme } from '@/core/theme/themeContext';
+import { useL10n } from '@/l10n/l10nContext';
+import type { WordList } from '@/shared/models';
+
+export interface ContinueLearningCardProps {
+  wordList: WordList;
+  onTap: () => void;
+}
+
+/** Offers the review of a recently updated set that still has words to learn. */
+export function ContinueLearningCard({ wordList, onTap }: ContinueLearningCardProps) {
+  const texts = useL10n();
+  const { theme, colors } = useAppTheme();
+  const button = theme.filledButton;
+  const toReview = wordList.wordCount - wordList.masteredCount;
+  return (
+    <Pressable
+      testID="continue-learning"
+      accessibilityLabel={`${texts.homeContinueLearning}: ${wordList.name}`}
+      onPress={() => {
+        haptics.light();
+        onTap();
+      }}
+      style={[
+        styles.card,
+        {
+          backgroundColor: withOpacity(AppColors.primary, 0.1),
+          borderColor: withOpacity(AppColors.primary, 0.3),
+        },
+      ]}
+    >
+      <View style={styles.heading}>
+        <MaterialIcons name="eco" size={20} color={AppColors.primary} />
+        <Text numberOfLines={1} style={styles.headingText}>
+          {texts.homeContinueLearning}
+        </Text>
+      </View>
+      <Text numberOfLines={2} style={[styles.name, { color: colors.textPrimaryColor }]}>
+        {wordList.name}
+      </Text>
+      <Text numberOfLines={1} style={[styles.count, { color: colors.textSecondaryColor }]}>
+        {texts.homeWordsToReview(toReview)}
+      </Text>
+      <Pressable
+        role="button"
+        accessibilityLabel={texts.homeStartNow}
+        onPress={onTap}
+        style={({ pressed }) => [
+          styles.button,
+          {
+            backgroundColor: button.background,
+            borderRadius: button.borderRadius,
+            paddingVertical: button.paddingVertical,
+          },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Ionicons name="play" size={18} color={button.foreground} />
+        <Text
+          numberOfLines={1}
+          style={{
+            color: button.foreground,
+            fontSize: button.text.fontSize,
+            fontWeight: button.text.fontWeight,
+          }}
+        >
+          {texts.homeStartNow}
+        </Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: 1, padding: 20, gap: 6 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  headingText: { color: AppColors.primary, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  name: {
+    fontSize: 20,
+    fontWeight: '700',
+    marginTop: 4,
+    flexShrink: 1,
+    minWidth: 0,
+  },
+  count: { fontSize: 14 },
+  button: {
+    marginTop: 12,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    boxShadow: '0px 2px 6px rgba(17, 152, 114, 0.35)',
+  },
+  pressed: { opacity: 0.8 },
+});

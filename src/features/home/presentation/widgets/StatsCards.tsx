@@ -1,0 +1,96 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { useAppTheme } from '@/core/theme/themeContext';
+import type { SettledQuery } from '@/core/query/useSettledQuery';
+import { todayAccuracy, todayEntry } from '@/features/stats/domain/todayStats';
+import { useL10n } from '@/l10n/l10nContext';
+import type { UserStats } from '@/shared/models';
+import { AnimatedCounter } from '@/shared/widgets/AnimatedCounter';
+
+/** Today's reviewed and mastered words and the day's accuracy. */
+export function StatsCards({ stats, now }: { stats: SettledQuery<UserStats>; now: Date }) {
+  const texts = useL10n();
+  const { colors } = useAppTheme();
+
+  if (stats.status === 'loading') {
+    return (
+      <View style={styles.row} testID="home-stats-loading">
+        {[0, 1, 2].map((i) => (
+          <View
+            key={i}
+            style={[
+              styles.card,
+              styles.placeholder,
+              { backgroundColor: colors.surfaceVariantColor },
+            ]}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  // Failed statistics read as zeros; the home screen is no place for a statistics outage.
+  const today = stats.status === 'success' ? todayEntry(stats.data.dailyStats, now) : null;
+  return (
+    <View style={styles.row}>
+      <StatCard
+        label={texts.homeReviewed}
+        value={today?.reviewedCount ?? 0}
+        color={AppColors.blue}
+      />
+      <StatCard
+        label={texts.homeMastered}
+        value={today?.masteredCount ?? 0}
+        color={AppColors.green}
+      />
+      <StatCard
+        label={texts.homeAccuracy}
+        value={todayAccuracy(today)}
+        color={AppColors.primary}
+        suffix="%"
+      />
+    </View>
+  );
+}
+
+function StatCard({
+  label,
+  value,
+  color,
+  suffix,
+}: {
+  label: string;
+  value: number;
+  color: string;
+  suffix?: string;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[styles.card, { backgroundColor: withOpacity(color, 0.1) }]}
+      accessible
+      accessibilityLabel={`${label}: ${value}${suffix ?? ''}`}
+    >
+      <AnimatedCounter value={value} suffix={suffix} style={[styles.value, { color }]} />
+      <Text numberOfLines={1} style={[styles.label, { color: colors.textSecondaryColor }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  card: {
+    flex: 1,
+    minWidth: 0,
+    borderRadius: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+  },
+  placeholder: { height: 82 },
+  value: { fontSize: 24, fontWeight: '700' },
+  label: { fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,289 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { Stack, useRouter } from 'expo-router';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useServices } from '@/core/di/servicesContext';
+import { AppColors, MaterialColors, useAppTheme } from '@/core/theme';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { useL10n } from '@/l10n/l10nContext';
+import { showSnackbar } from '@/shared/widgets/snackbar';
+
+import type { PhotoSource, PickedPhoto } from '../../data/photoTools';
+import { errorText } from '../../domain/errorText';
+import {
+  type ExtractedItem,
+  selectAll,
+  selectedWords,
+  type Selection,
+  toggleIndex,
+  usableItems,
+} from '../../domain/importWords';
+import { PHOTO_STEPS, type PhotoOutcome, runPhotoPipeline } from '../../domain/photoPipeline';
+import { wordListKeys } from '../../domain/wordListProviders';
+import { ImportSelectionBar } from '../widgets/ImportControls';
+import { ManualWordListTab } from '../widgets/ManualWordListTab';
+import { PhotoExtractTab } from '../widgets/PhotoExtractTab';
+import { SmartExtractTab } from '../widgets/SmartExtractTab';
+import { SwipeTabs } from '../widgets/SwipeTabs';
+
+export interface ImportWordsPageProps {
+  /** The word set the words go to. */
+  id: string;
+}
+
+const CAPTURE_FAILED: Record<PhotoSource, string> = {
+  camera: 'Failed to capture image',
+  gallery: 'Failed to load image',
+};
+const CAPTURE_ERROR: Record<PhotoSource, string> = {
+  camera: 'Camera error: ',
+  gallery: 'Gallery error: ',
+};
+
+/** Fills a word set: from pasted text, from a photo, or from words typed by hand. */
+export function ImportWordsPage({ id }: ImportWordsPageProps) {
+  const texts = useL10n();
+  const router = useRouter();
+  const { colors } = useAppTheme();
+  const { wordListRepository, photoTools } = useServices();
+  const queryClient = useQueryClient();
+  const mounted = useMountedRef();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [tab, setTab] = useState(0);
+
+  const [text, setText] = useState('');
+  const [isExtracting, setIsExtracting] = useState(false);
+  const [extracted, setExtracted] = useState<readonly ExtractedItem[]>([]);
+  const [extractSelection, setExtractSelection] = useState<Selection>([]);
+  const extracting = useRef(false);
+  const importingExtracted = useRef(false);
+
+  const [imageFile, setImageFile] = useState<PickedPhoto | null>(null);
+  const [isProcessing, setIsProcessing] = useState(false);
+  const [isImporting, setIsImporting] = useState(false);
+  const [statusMessage, setStatusMessage] = useState('');
+  const [imageWords, setImageWords] = useState<readonly ExtractedItem[]>([]);
+  const [imageSelection, setImageSelection] = useState<Selection>([]);
+  const capturing = useRef(false);
+  const importingImage = useRef(false);
+
+  // Closing the page stops the photo's pipeline and its polling. Made in the effect, so a
+  // remount (a development re-run of effects) starts with a live one.
+  const closed = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    closed.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  /** After any successful import: the set page reloads, the user is told, the page closes. */
+  const finishImport = (count: number) => {
+    // Also when the page was left meanwhile: the set page must not keep showing stale words.
+    void queryClient.invalidateQueries({ queryKey: wordListKeys.words(id) });
+    void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
+    if (!mounted.current) return;
+    showSnackbar({ message: `Imported ${count} words`, backgroundColor: AppColors.green });
+    if (router.canGoBack()) router.back();
+    else router.replace(`/lists/${id}`);
+  };
+
+  const extractWords = async () => {
+    if (text.trim() === '' || extracting.current) return;
+    extracting.current = true;
+    setIsExtracting(true);
+    setExtracted([]);
+    setExtractSelection([]);
+    try {
+      const items = usableItems(await wordListRepository.extractWords(text));
+      if (!mounted.current) return;
+      setExtracted(items);
+      setExtractSelection(selectAll(items.length));
+    } catch (error) {
+      if (mounted.current) showSnackbar({ message: errorText(error) });
+    } finally {
+      extracting.current = false;
+      if (mounted.current) setIsExtracting(false);
+    }
+  };
+
+  const importSelected = async () => {
+    if (extractSelection.length === 0 || importingExtracted.current) return;
+    const words = selectedWords(extracted, extractSelection);
+    // Each press used to send the words once more while the first import ran.
+    importingExtracted.current = true;
+    try {
+      await wordListRepository.importWords(id, words);
+      finishImport(words.length);
+    } catch (error) {
+      if (mounted.current) showSnackbar({ message: errorText(error) });
+    } finally {
+      importingExtracted.current = false;
+    }
+  };
+
+  const clearImage = () => {
+    setImageFile(null);
+    setImageWords([]);
+    setImageSelection([]);
+  };
+
+  const showPhotoOutcome = (outcome: PhotoOutcome) => {
+    switch (outcome.kind) {
+      case 'found':
+        setImageWords(outcome.items);
+        setImageSelection(selectAll(outcome.items.length));
+        showSnackbar({
+          message: `Found ${outcome.items.length} words`,
+          backgroundColor: AppColors.green,
+          durationMs: 2000,
+        });
+        break;
+      case 'noWords':
+        showSnackbar({ message: outcome.message, backgroundColor: AppColors.orange });
+        clearImage();
+        break;
+      case 'timedOut':
+        showSnackbar({
+          message: 'Processing timed out. Please try again.',
+          backgroundColor: AppColors.orange,
+          durationMs: 3000,
+        });
+        clearImage();
+        break;
+      case 'failed':
+        showSnackbar({
+          message: `Error: ${outcome.message}`,
+          backgroundColor: MaterialColors.red,
+          durationMs: 5000,
+        });
+        clearImage();
+        break;
+      case 'stopped':
+        break;
+    }
+  };
+
+  const processImage = async (photo: PickedPhoto) => {
+    setImageFile(photo);
+    setIsProcessing(true);
+    setStatusMessage(PHOTO_STEPS.preparing);
+    setImageWords([]);
+    setImageSelection([]);
+    const outcome = await runPhotoPipeline(photo, {
+      tools: photoTools,
+      upload: (uri) => wordListRepository.createExtractTaskFromImage(uri),
+      getStatus: (taskId) => wordListRepository.getExtractTaskStatus(taskId),
+      onStep: setStatusMessage,
+      signal: closed.current.signal,
+    });
+    if (!mounted.current || outcome.kind === 'stopped') return;
+    showPhotoOutcome(outcome);
+    setIsProcessing(false);
+  };
+
+  const capture = async (source: PhotoSource) => {
+    if (capturing.current) return;
+    capturing.current = true;
+    try {
+      let photo: PickedPhoto | null;
+      try {
+        photo = await photoTools.pick(source);
+        if (!photo) return;
+        if (!(await photoTools.exists(photo.uri))) {
+          if (mounted.current) showSnackbar({ message: CAPTURE_FAILED[source] });
+          return;
+        }
+      } catch (error) {
+        if (mounted.current) showSnackbar({ message: CAPTURE_ERROR[source] + errorText(error) });
+        return;
+      }
+      if (mounted.current) await processImage(photo);
+    } finally {
+      capturing.current = false;
+    }
+  };
+
+  const importImageWords = async () => {
+    if (imageSelection.length === 0 || importingImage.current) return;
+    const words = selectedWords(imageWords, imageSelection);
+    importingImage.current = true;
+    setIsImporting(true);
+    try {
+      await wordListRepository.importWords(id, words);
+      finishImport(words.length);
+    } catch (error) {
+      if (mounted.current) showSnackbar({ message: errorText(error) });
+    } finally {
+      importingImage.current = false;
+      if (mounted.current) setIsImporting(false);
+    }
+  };
+
+  const toggleExtracted = useCallback(
+    (i: number) => setExtractSelection((s) => toggleIndex(s, i)),
+    [],
+  );
+  const toggleImage = useCallback((i: number) => setImageSelection((s) => toggleIndex(s, i)), []);
+
+  const showsPageBar = extracted.length > 0;
+  const pages = [
+    <SmartExtractTab
+      key="smart"
+      text={text}
+      onChangeText={setText}
+      isExtracting={isExtracting}
+      onExtract={() => void extractWords()}
+      items={extracted}
+      selection={extractSelection}
+      onToggle={toggleExtracted}
+      onSelectAll={() => setExtractSelection(selectAll(extracted.length))}
+      onDeselectAll={() => setExtractSelection([])}
+    />,
+    <PhotoExtractTab
+      key="photo"
+      imageFile={imageFile}
+      isProcessing={isProcessing}
+      statusMessage={statusMessage}
+      items={imageWords}
+      selection={imageSelection}
+      isImporting={isImporting}
+      onTakePhoto={() => void capture('camera')}
+      onPickImage={() => void capture('gallery')}
+      onClear={clearImage}
+      onToggle={toggleImage}
+      onSelectAll={() => setImageSelection(selectAll(imageWords.length))}
+      onDeselectAll={() => setImageSelection([])}
+      onImport={() => void importImageWords()}
+    />,
+    <ManualWordListTab key="manual" listId={id} onImported={finishImport} />,
+  ];
+
+  return (
+    <View testID="import-words" style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
+      <Stack.Screen options={{ title: texts.importTitle }} />
+      {/* Without the page's bar, the tabs' own buttons and bars keep clear of the system's. */}
+      <View style={[styles.fill, { paddingBottom: showsPageBar ? 0 : (insets?.bottom ?? 0) }]}>
+        <SwipeTabs
+          labels={[texts.importSmartExtract, texts.importFromImage, texts.importWordList]}
+          pages={pages}
+          selected={tab}
+          onSelect={setTab}
+        />
+      </View>
+      {showsPageBar ? (
+        <ImportSelectionBar
+          testID="import-selection-bar"
+          selectedCount={extractSelection.length}
+          onImport={() => void importSelected()}
+          atPageBottom
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

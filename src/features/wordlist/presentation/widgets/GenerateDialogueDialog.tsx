@@ -1,0 +1,495 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useServices } from '@/core/di/servicesContext';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { pageColumn } from '@/core/theme/layout';
+import { useAppTheme } from '@/core/theme/themeContext';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import {
+  DEFAULT_DIALOGUE_LANG,
+  dialogueLanguages,
+} from '@/features/dialogue/domain/dialogueLanguages';
+import { useL10n } from '@/l10n/l10nContext';
+import type { DialoguePrompt } from '@/shared/models';
+import type { DialogPages } from '@/shared/widgets/dialogPage';
+import { KeyboardAwareBottomBar } from '@/shared/widgets/KeyboardAwareBottomBar';
+import { useKeyboardOpen } from '@/shared/widgets/keyboardOpen';
+
+import { errorText } from '../../domain/errorText';
+import { DialogueSettings } from './DialogueSettings';
+
+const NO_PROMPTS = 'Bad state: No prompts available';
+
+/** Opens the generate page on the opener's pages: true after a submission, else nothing. */
+export function showGenerateDialogueDialog(pages: DialogPages): Promise<boolean | undefined> {
+  return pages.open<boolean>((close) => (
+    <GenerateDialogueDialog onClose={(submitted) => close(submitted ? true : undefined)} />
+  ));
+}
+
+/** The template chosen first: the first public one, else the first. */
+export function preselectPrompt(prompts: readonly DialoguePrompt[]): DialoguePrompt {
+  const first = prompts.find((p) => p.isPublic) ?? prompts[0];
+  if (!first) throw new Error(NO_PROMPTS);
+  return first;
+}
+
+export function GenerateDialogueDialog({ onClose }: { onClose: (submitted: boolean) => void }) {
+  const texts = useL10n();
+  const { colors } = useAppTheme();
+  const { dialogueRepository } = useServices();
+  const insets = useContext(SafeAreaInsetsContext);
+  const mounted = useMountedRef();
+
+  const [scenario, setScenario] = useState('');
+  const [difficulty, setDifficulty] = useState(3);
+  const [targetLang, setTargetLang] = useState(DEFAULT_DIALOGUE_LANG);
+  const [isGenerating, setIsGenerating] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [prompts, setPrompts] = useState<readonly DialoguePrompt[]>([]);
+  const [selectedPrompt, setSelectedPrompt] = useState<DialoguePrompt | null>(null);
+  const [currentStep, setCurrentStep] = useState<1 | 2>(1);
+  // A second tap before the next render must not queue a second task.
+  const generating = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      try {
+        const loaded = await dialogueRepository.getDialoguePrompts();
+        if (!shown) return;
+        setPrompts(loaded);
+        setSelectedPrompt(preselectPrompt(loaded));
+        setIsLoading(false);
+      } catch (e) {
+        if (!shown) return;
+        setError(`Failed to load prompt templates: ${errorText(e)}`);
+        setIsLoading(false);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [dialogueRepository]);
+
+  const generate = async () => {
+    if (generating.current) return;
+    if (!selectedPrompt) {
+      setError('Please select a prompt template');
+      return;
+    }
+    generating.current = true;
+    setIsGenerating(true);
+    setError(null);
+    try {
+      await dialogueRepository.submitDialogueTask({
+        promptId: selectedPrompt.id,
+        sceneDesc: scenario === '' ? null : scenario,
+        difficulty,
+        targetLang,
+      });
+      if (mounted.current) onClose(true);
+    } catch (e) {
+      generating.current = false;
+      if (!mounted.current) return;
+      setError(errorText(e));
+      setIsGenerating(false);
+    }
+  };
+
+  const onLeading = () => {
+    if (currentStep === 1) {
+      onClose(false);
+    } else {
+      setCurrentStep(1);
+      setError(null);
+    }
+  };
+
+  let body;
+  if (isGenerating) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="generate-submitting" size="large" color={AppColors.primary} />
+        <Text style={[styles.busyTitle, { color: colors.textPrimaryColor }]}>Submitting...</Text>
+        <Text style={[styles.busyText, { color: colors.textSecondaryColor }]}>
+          Adding task to generation queue
+        </Text>
+      </View>
+    );
+  } else if (isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={AppColors.primary} />
+        <Text style={[styles.busyText, { color: colors.textSecondaryColor }]}>
+          Loading prompt templates...
+        </Text>
+      </View>
+    );
+  } else if (currentStep === 1) {
+    body = (
+      <>
+        <ScrollView style={styles.fill} contentContainerStyle={[styles.content, pageColumn]}>
+          <StepHeader
+            step={1}
+            title="Step 1: Select Prompt Template"
+            subtitle="Choose a template for generating dialogue"
+          />
+          <View role="radiogroup" style={styles.cards}>
+            {prompts.map((prompt) => (
+              <PromptCard
+                key={prompt.id}
+                prompt={prompt}
+                selected={prompt.id === selectedPrompt?.id}
+                onPress={() => setSelectedPrompt(prompt)}
+              />
+            ))}
+          </View>
+          {error !== null ? <ErrorBanner text={error} /> : null}
+        </ScrollView>
+        <BottomButton
+          label="Next"
+          icon="arrow-forward"
+          iconAfter
+          disabled={selectedPrompt === null}
+          onPress={() => setCurrentStep(2)}
+        />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <StepTwoColumn>
+          <StepHeader
+            step={2}
+            title="Step 2: Configure Settings"
+            subtitle="Customize your dialogue generation"
+          />
+          <DialogueSettings
+            templateName={selectedPrompt?.name ?? ''}
+            scenario={scenario}
+            onScenario={setScenario}
+            targetLang={targetLang}
+            languages={dialogueLanguages}
+            onTargetLang={setTargetLang}
+            difficulty={difficulty}
+            onDifficulty={setDifficulty}
+          />
+          {error !== null ? <ErrorBanner text={error} /> : null}
+        </StepTwoColumn>
+        <BottomButton
+          label={texts.dialogueGenerate}
+          icon="auto-awesome"
+          testID="generate-submit"
+          onPress={() => void generate()}
+        />
+      </>
+    );
+  }
+
+  return (
+    <View
+      style={[styles.fill, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+    >
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={currentStep === 1 ? 'Close' : 'Back'}
+          accessibilityState={{ disabled: isGenerating }}
+          aria-disabled={isGenerating}
+          disabled={isGenerating}
+          onPress={onLeading}
+          hitSlop={8}
+          style={[styles.appBarButton, isGenerating && styles.disabled]}
+        >
+          <MaterialIcons
+            name={currentStep === 1 ? 'close' : 'arrow-back'}
+            size={24}
+            color={colors.textPrimaryColor}
+          />
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.appBarTitle, { color: colors.textPrimaryColor }]}
+        >
+          {texts.dialogueGenerate}
+        </Text>
+        <View style={styles.appBarButton} />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+/** Step 2's column: dragging it puts the keyboard away, and it ends clear of the bar. */
+function StepTwoColumn({ children }: { children: ReactNode }) {
+  const keyboardOpen = useKeyboardOpen();
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.content, pageColumn, keyboardOpen && styles.keyboardRoom]}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+function StepHeader({ step, title, subtitle }: { step: 1 | 2; title: string; subtitle: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <View style={styles.indicators}>
+        <StepIndicator number={1} active={step === 1} completed={step === 2} />
+        <View
+          style={[
+            styles.indicatorLine,
+            { backgroundColor: step === 2 ? AppColors.primary : colors.borderColor },
+          ]}
+        />
+        <StepIndicator number={2} active={step === 2} completed={false} />
+      </View>
+      <Text
+        accessibilityRole="header"
+        style={[styles.stepTitle, { color: colors.textPrimaryColor }]}
+      >
+        {title}
+      </Text>
+      <Text style={[styles.stepSubtitle, { color: colors.textSecondaryColor }]}>{subtitle}</Text>
+    </View>
+  );
+}
+
+function StepIndicator({
+  number,
+  active,
+  completed,
+}: {
+  number: number;
+  active: boolean;
+  completed: boolean;
+}) {
+  const { colors } = useAppTheme();
+  const filled = active || completed;
+  return (
+    <View
+      testID={`step-${number}`}
+      accessibilityLabel={`Step ${number}${completed ? ', done' : active ? ', current' : ''}`}
+      style={[
+        styles.indicator,
+        filled
+          ? { backgroundColor: AppColors.primary, borderColor: AppColors.primary }
+          : { borderColor: colors.borderColor },
+      ]}
+    >
+      {completed ? (
+        <MaterialIcons name="check" size={18} color="#FFFFFF" />
+      ) : (
+        <Text style={[styles.indicatorText, { color: filled ? '#FFFFFF' : colors.textHintColor }]}>
+          {number}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function PromptCard({
+  prompt,
+  selected,
+  onPress,
+}: {
+  prompt: DialoguePrompt;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      accessibilityState={{ checked: selected, selected }}
+      accessibilityLabel={prompt.name}
+      onPress={onPress}
+      style={[
+        styles.card,
+        selected
+          ? {
+              backgroundColor: withOpacity(AppColors.primary, 0.08),
+              borderColor: AppColors.primary,
+            }
+          : { backgroundColor: colors.surfaceColor, borderColor: colors.borderColor },
+      ]}
+    >
+      <Ionicons
+        name={selected ? 'radio-button-on' : 'radio-button-off'}
+        size={22}
+        color={selected ? AppColors.primary : colors.textHintColor}
+      />
+      <View style={styles.cardText}>
+        <View style={styles.cardTitleRow}>
+          <Text
+            numberOfLines={2}
+            style={[
+              styles.cardTitle,
+              styles.longText,
+              { color: selected ? AppColors.primary : colors.textPrimaryColor },
+            ]}
+          >
+            {prompt.name}
+          </Text>
+          {prompt.isPublic ? (
+            <View style={styles.defaultBadge}>
+              <Text style={styles.defaultBadgeText}>Default</Text>
+            </View>
+          ) : null}
+        </View>
+        {prompt.description !== null ? (
+          <Text
+            numberOfLines={2}
+            style={[styles.cardDescription, styles.longText, { color: colors.textSecondaryColor }]}
+          >
+            {prompt.description}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function ErrorBanner({ text }: { text: string }) {
+  return (
+    <View accessibilityLiveRegion="polite" role="alert" style={styles.banner}>
+      <MaterialIcons name="error-outline" size={20} color={AppColors.red} />
+      <Text style={[styles.bannerText, styles.longText]}>{text}</Text>
+    </View>
+  );
+}
+
+function BottomButton({
+  label,
+  icon,
+  iconAfter = false,
+  disabled = false,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: 'arrow-forward' | 'auto-awesome';
+  iconAfter?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const { theme } = useAppTheme();
+  const glyph = <MaterialIcons name={icon} size={20} color="#FFFFFF" />;
+  return (
+    <KeyboardAwareBottomBar>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.button,
+          pageColumn,
+          { borderRadius: theme.filledButton.borderRadius },
+          disabled && styles.disabled,
+          pressed && styles.pressed,
+        ]}
+      >
+        {iconAfter ? null : glyph}
+        <Text style={styles.buttonText}>{label}</Text>
+        {iconAfter ? glyph : null}
+      </Pressable>
+    </KeyboardAwareBottomBar>
+  );
+}
+
+// Long unbroken words wrap anywhere on the web build instead of leaving their box.
+const breakWords = { wordBreak: 'break-word' } as TextStyle;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 24 },
+  keyboardRoom: { paddingBottom: 80 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  busyTitle: { fontSize: 18, fontWeight: '600', marginTop: 12 },
+  busyText: { fontSize: 14, textAlign: 'center' },
+  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600' },
+  header: { alignItems: 'center', marginBottom: 16 },
+  indicators: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  indicator: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorText: { fontSize: 14, fontWeight: '600' },
+  indicatorLine: { width: 48, height: 2, marginHorizontal: 8 },
+  stepTitle: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  stepSubtitle: { fontSize: 14, marginTop: 4, textAlign: 'center' },
+  cards: { gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1.5,
+  },
+  cardText: { flex: 1, minWidth: 0 },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { fontSize: 16, fontWeight: '600' },
+  cardDescription: { fontSize: 13, marginTop: 4 },
+  longText: { flexShrink: 1, minWidth: 0, ...breakWords },
+  defaultBadge: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: withOpacity(AppColors.primary, 0.15),
+  },
+  defaultBadgeText: { fontSize: 11, fontWeight: '600', color: AppColors.primary },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: withOpacity(AppColors.red, 0.1),
+  },
+  bannerText: { flex: 1, color: AppColors.red, fontSize: 14 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 52,
+    backgroundColor: AppColors.primary,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,88 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '@/core/di/servicesContext';
+import { AppColors, useAppTheme } from '@/core/theme';
+import { pageColumn } from '@/core/theme/layout';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { useL10n } from '@/l10n/l10nContext';
+import { showSnackbar } from '@/shared/widgets/snackbar';
+
+import { errorText } from '../../domain/errorText';
+import { parseTypedWords } from '../../domain/importWords';
+import { ImportButton } from './ImportControls';
+import { ImportTextField } from './ImportTextField';
+
+export interface ManualWordListTabProps {
+  listId: string;
+  /** Told after a successful import of `count` words. */
+  onImported: (count: number) => void;
+}
+
+/** Words typed by hand, one per line or separated by commas, imported in their order. */
+export function ManualWordListTab({ listId, onImported }: ManualWordListTabProps) {
+  const texts = useL10n();
+  const { colors } = useAppTheme();
+  const { wordListRepository } = useServices();
+  const mounted = useMountedRef();
+  const [text, setText] = useState('');
+  const [isImporting, setIsImporting] = useState(false);
+  // A second tap before the next render must not send the words again.
+  const importing = useRef(false);
+  const count = parseTypedWords(text).length;
+
+  const importWords = async () => {
+    const words = parseTypedWords(text);
+    if (words.length === 0 || importing.current) return;
+    importing.current = true;
+    setIsImporting(true);
+    try {
+      await wordListRepository.importWords(listId, words);
+      onImported(words.length);
+    } catch (error) {
+      if (mounted.current) showSnackbar({ message: errorText(error) });
+    } finally {
+      importing.current = false;
+      if (mounted.current) setIsImporting(false);
+    }
+  };
+
+  return (
+    <View style={[styles.tab, pageColumn]}>
+      <Text style={[styles.hint, { color: colors.textSecondaryColor }]}>
+        Enter words manually, one per line or separated by commas:
+      </Text>
+      <ImportTextField
+        testID="manual-words-text"
+        accessibilityLabel="Words"
+        value={text}
+        onChangeText={setText}
+        placeholder={'resilient\nparadigm\nsynergy'}
+      />
+      <Text
+        testID="manual-words-count"
+        style={
+          count === 0
+            ? [styles.count, { color: colors.textSecondaryColor }]
+            : [styles.count, styles.countFound]
+        }
+      >
+        {`${count} words detected`}
+      </Text>
+      <ImportButton
+        testID="manual-words-import"
+        label={texts.importConfirm}
+        disabled={count === 0}
+        busy={isImporting}
+        onPress={() => void importWords()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, padding: 16, gap: 12 },
+  hint: { fontSize: 14 },
+  count: { fontSize: 14, fontWeight: '400' },
+  countFound: { color: AppColors.primary, fontWeight: '500' },
+});
