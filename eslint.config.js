@@ -17,6 +17,13 @@ const PACKAGE_ROOTS = [
       "Import the part you need by its own path, e.g. 'react-native-gesture-handler/ReanimatedSwipeable'; only the root view's module imports the package root.",
   },
 ];
+// A family's own module ships its whole glyph map; the cut maps hold what the app draws.
+const ICON_FAMILIES = [
+  {
+    group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+    message: "Import the family from the cut glyph maps, e.g. '@/shared/icons/Ionicons'.",
+  },
+];
 // core is the ground floor: features plug into it through the wiring at the top of src/.
 const CORE_LAYER = [
   {
@@ -50,18 +57,28 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: PACKAGE_ROOTS }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: PACKAGE_ROOTS, patterns: ICON_FAMILIES }],
+    },
   },
   {
     files: ['src/core/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: PACKAGE_ROOTS, patterns: CORE_LAYER }],
+      'no-restricted-imports': [
+        'error',
+        { paths: PACKAGE_ROOTS, patterns: [...ICON_FAMILIES, ...CORE_LAYER] },
+      ],
     },
   },
   {
     // The root view's own module: on a device the gesture handler's root view wraps the app.
     files: ['src/core/startup/GestureRoot.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT], patterns: CORE_LAYER }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICONS_ROOT], patterns: [...ICON_FAMILIES, ...CORE_LAYER] },
+      ],
+    },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Href, Stack, useIsFocused, useRouter } from 'expo-router';
 import { type ReactElement, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useMountedRef } from '@/core/utils/useMountedRef';
 import { showDeleteFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
 import { showGenerateDialogueDialog } from '@/features/wordlist/presentation/widgets/GenerateDialogueDialog';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
 import type { Dialogue } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
 import { useDialogPage } from '@/shared/widgets/dialogPage';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Href, Stack, useRouter } from 'expo-router';
 import { type ReactElement, useContext, useState } from 'react';
 import {
@@ -24,6 +23,7 @@ import { showCreateListPage } from '@/features/wordlist/presentation/pages/Creat
 import { deleteReportingFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
 import { PopupMenuButton } from '@/features/wordlist/presentation/widgets/PopupMenuButton';
 import { WordListTile } from '@/features/wordlist/presentation/widgets/WordListTile';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
 import { EmptyState } from '@/shared/widgets/EmptyState';
