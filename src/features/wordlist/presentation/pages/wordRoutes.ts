@@ -1,2 +1,3 @@
-// What the route files show; the browser build fetches the pages as one bundle instead.
+// What the route files show; the browser build fetches the pages as split bundles instead.
 export * from './wordPages';
+export { DictationPage, ReviewPage, SpellingPage } from './studyPages';

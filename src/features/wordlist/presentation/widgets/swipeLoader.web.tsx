@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { SwipeToDelete, SwipeToDeleteProps } from './SwipeToDelete';
 
-// The swipe wrapper brings the gesture and animation code: a split bundle of its own, fetched
+// The swipe wrapper brings the gesture and animation code: the study pages' split bundle, fetched
 // when the first word tile is shown rather than with the page.
 
 export function drawsPlainTilesFirst(): boolean {
@@ -13,7 +13,7 @@ let loaded: typeof SwipeToDelete | null = null;
 let loading: Promise<void> | null = null;
 
 function load(): Promise<void> {
-  loading ??= import('./SwipeToDelete').then(
+  loading ??= import('../pages/studyPages').then(
     (m) => {
       loaded = m.SwipeToDelete;
     },
