@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { ApiClient, createHttpClient } from '@/core/api/apiClient';
+import { ApiClient } from '@/core/api/apiClient';
+import { loadHttpClient } from '@/core/api/loadHttpClient';
 import { apiBaseUrl } from '@/core/config/env';
 import { createContainer, type Factories } from '@/core/di/container';
 import { createQueryClient } from '@/core/query/queryClient';
@@ -96,7 +97,7 @@ const factories: Factories<AppServices> = {
   secureStore: () => createSecureStore(),
   storage: (s) => new StorageService(s.preferences, s.secureStore),
   apiBaseUrl: () => apiBaseUrl(),
-  apiClient: (s) => new ApiClient(createHttpClient({ baseURL: s.apiBaseUrl, storage: s.storage })),
+  apiClient: (s) => new ApiClient(loadHttpClient({ baseURL: s.apiBaseUrl, storage: s.storage })),
   queryClient: () => createQueryClient(),
   statsRepository: (s) => new StatsRepository(s.apiClient),
   wordListRepository: (s) => new WordListRepository(s.apiClient),
