@@ -31,7 +31,8 @@ import {
   type SpellingNotifiers,
 } from '@/features/review/domain/spellingNotifier';
 import { StatsRepository } from '@/features/stats/data/statsRepository';
-import { type PhotoTools, photoTools } from '@/features/wordlist/data/photoTools';
+import type { PhotoTools } from '@/features/wordlist/data/photoTools';
+import { appPhotoTools } from '@/features/wordlist/data/photoToolsLoader';
 import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
 import {
   createWordListsNotifier,
@@ -109,7 +110,7 @@ const factories: Factories<AppServices> = {
   dialogueRepository: (s) => new DialogueRepository(s.apiClient),
   dialogueNotifier: (s) => createDialogueNotifier(s.dialogueRepository, s.userData),
   marketplaceFolderRepository: (s) => new MarketplaceFolderRepository(s.apiClient),
-  photoTools: () => photoTools,
+  photoTools: () => appPhotoTools,
   marketplaceRepository: (s) => new MarketplaceRepository(s.apiClient),
   userData: (s) => new UserDataScope(s.queryClient),
   authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),
