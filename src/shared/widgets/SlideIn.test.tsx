@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
-import { ENTRANCE_ROWS, RowEntrance, SlideDirection, SlideIn } from './SlideIn';
+import { ENTRANCE_ROWS, ROW_DELAY_MS, RowEntrance, SlideDirection, SlideIn } from './SlideIn';
 
 jest.mock('./motion', () => ({ ...jest.requireActual('./motion'), nativeDriver: false }));
 
@@ -98,18 +98,22 @@ describe('SlideIn', () => {
 });
 
 describe('RowEntrance', () => {
-  it.each([
-    [0, true],
-    [ENTRANCE_ROWS - 1, true],
-    [ENTRANCE_ROWS, false],
-    [499, false],
-  ])('row %d slides in: %s', (index, slides) => {
+  it.each<[number, { rows?: number; stepMs?: number }, number | null]>([
+    [0, {}, 0],
+    [ENTRANCE_ROWS - 1, {}, (ENTRANCE_ROWS - 1) * ROW_DELAY_MS],
+    [ENTRANCE_ROWS, {}, null],
+    [499, {}, null],
+    // A list of its own counts and steps.
+    [11, { rows: 12, stepMs: 40 }, 440],
+    [12, { rows: 12, stepMs: 40 }, null],
+  ])('row %d with %j slides in after %s ms', (index, options, delay) => {
     render(
-      <RowEntrance index={index}>
+      <RowEntrance index={index} {...options}>
         <Text>Card</Text>
       </RowEntrance>,
     );
-    expect(screen.UNSAFE_queryAllByType(SlideIn).length > 0).toBe(slides);
+    const slides = screen.UNSAFE_queryAllByType(SlideIn);
+    expect(slides.map((slide) => slide.props.delay)).toEqual(delay === null ? [] : [delay]);
     expect(screen.getByText('Card')).toBeOnTheScreen();
   });
 });

@@ -136,13 +136,24 @@ export const ENTRANCE_ROWS = 10;
 export const ROW_DELAY_MS = 50;
 
 /**
- * A list row that slides in upward after its index × 50 ms when it is one of the first rows;
- * later rows are drawn at once, so a long list builds no animation for rows out of sight.
+ * A list row that slides in upward after its index × `stepMs` when it is one of the first
+ * `rows` rows; later rows are drawn at once, so a long list builds no animation for rows out of
+ * sight.
  */
-export function RowEntrance({ index, children }: { index: number; children: ReactNode }) {
-  if (index >= ENTRANCE_ROWS) return children;
+export function RowEntrance({
+  index,
+  rows = ENTRANCE_ROWS,
+  stepMs = ROW_DELAY_MS,
+  children,
+}: {
+  index: number;
+  rows?: number;
+  stepMs?: number;
+  children: ReactNode;
+}) {
+  if (index >= rows) return children;
   return (
-    <SlideIn direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
+    <SlideIn direction={SlideDirection.up} delay={index * stepMs}>
       {children}
     </SlideIn>
   );
