@@ -465,6 +465,17 @@ journey(
     await expectVisible(shownText(page, 'ladle'));
     await expectIdle(page);
 
+    // A grade the backend refuses reaches only the debug log: the review goes on.
+    await failCall(backend, user, 'POST', '/vocab/words/:id/mark');
+    await openApp(page, `/lists/${set}/review`);
+    const progress = (text: string) =>
+      page.getByRole('heading', { name: text, exact: true }).filter({ visible: true });
+    await expectVisible(progress('1/2'));
+    await button(page, 'Good, 1d').click();
+    await expectVisible(progress('2/2'));
+    await expectHidden(page.getByTestId('snackbar'));
+    await openApp(page, `/lists/${set}`);
+
     // The pasted text stays for another try.
     const text = 'The harbour master watched the lighthouse beam.';
     await failCall(backend, user, 'POST', '/vocab/words/extract', KINDS[2]);
