@@ -25,6 +25,7 @@ import { CardStack, type CardStackController } from '../widgets/CardStack';
 import { ReviewCompleteDialog } from '../widgets/ReviewCompleteDialog';
 import { ReviewCard } from '../widgets/ReviewCard';
 import { SrsRatingButtons } from '../widgets/SrsRatingButtons';
+import { HeaderIcon, ProgressBar } from '../widgets/StudyChrome';
 
 /** How long a spoken word counts as "speaking" for the card's speaker. */
 export const SPEAKING_MS = 1500;
@@ -210,7 +211,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
     const current = words.data[state.currentIndex] ?? words.data[0]!;
     body = (
       <View style={[styles.study, pageColumn]}>
-        <ProgressBar value={(state.currentIndex + 1) / total} />
+        <ProgressBar value={(state.currentIndex + 1) / total} style={styles.track} />
         <CardStack
           key={state.run}
           ref={stack}
@@ -260,44 +261,6 @@ export function ReviewPage({ id }: ReviewPageProps) {
   );
 }
 
-function HeaderIcon({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  icon: 'close' | 'headphones';
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      aria-label={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.headerIcon, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={24} color={color} />
-    </Pressable>
-  );
-}
-
-function ProgressBar({ value }: { value: number }) {
-  const { colors } = useAppTheme();
-  return (
-    <View
-      role="progressbar"
-      aria-valuenow={Math.round(value * 100)}
-      style={[styles.track, { backgroundColor: colors.surfaceVariantColor }]}
-    >
-      <View style={[styles.bar, { width: `${Math.min(1, value) * 100}%` }]} />
-    </View>
-  );
-}
-
 function EmptyReview({ onBack, backLabel }: { onBack: () => void; backLabel: string }) {
   const { colors } = useAppTheme();
   return (
@@ -326,13 +289,11 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   errorText: { fontSize: 15, textAlign: 'center' },
   study: { flex: 1 },
-  track: { height: 4, marginHorizontal: 24, marginTop: 8, borderRadius: 2, overflow: 'hidden' },
-  bar: { height: '100%', backgroundColor: AppColors.primary, borderRadius: 2 },
+  track: { marginHorizontal: 24, marginTop: 8 },
   hint: { textAlign: 'center', fontSize: 13, marginTop: -8 },
   ratings: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   emptyTitle: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
   emptyText: { fontSize: 15, textAlign: 'center' },
-  headerIcon: { padding: 8 },
   filledButton: {
     paddingHorizontal: 24,
     paddingVertical: 12,
