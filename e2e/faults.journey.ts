@@ -213,6 +213,7 @@ const retryButton = (page: Page) => async () => {
 };
 
 const UNEXPECTED = 'Something unexpected happened. Please try again.';
+const OFFLINE = KINDS[2]!.message;
 
 function figure(page: Page, text: string): Locator {
   return page.getByLabel(text, { exact: true }).filter({ visible: true });
@@ -386,6 +387,10 @@ journey(
     for (const [mode, shown] of [
       ['review', () => expectVisible(page.getByTestId('card-word').filter({ visible: true }))],
       ['spelling', () => expectVisible(page.getByLabel('Letter 1', { exact: true }))],
+      [
+        'dictation',
+        () => expectVisible(page.getByTestId('blurred-word').filter({ visible: true })),
+      ],
     ] as const) {
       await underEveryKind(page, backend, user, {
         path: `/lists/${set}/${mode}`,
@@ -527,7 +532,7 @@ journey(
     const tag = uniqueEmail('owner');
     const owner = await seedUser(backend, { email: tag });
     const publicTitle = `Harbour talk ${tag}`;
-    await hookCall(backend, 'public-content', {
+    await backend.seedPublicContent({
       email: owner.email,
       dialogues: [{ title: publicTitle, scene_desc: 'at the docks' }],
     });
@@ -605,15 +610,84 @@ journey(
   },
 );
 
-/** A test hook that only touches accounts of this journey. */
-async function hookCall(backend: Backend, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${backend.url}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert(response.ok, `the ${path} hook answered ${response.status}: ${await response.text()}`);
-}
+journey(
+  'the public pages under faults show their failure states, then their content',
+  async ({ page, backend }) => {
+    const owner = await seedUser(backend, { email: uniqueEmail('owner') });
+    const { folders, dialogues } = await backend.seedPublicContent({
+      email: owner.email,
+      folders: [{ name: 'Harbour', lists: [{ name: 'Ropes', words: [{ word: 'knot' }] }] }],
+      dialogues: [{ title: 'Check-in', scene_desc: 'a late arrival' }],
+    });
+    const folder = folders[0]!;
+    const set = folder.lists[0]!;
+    const dialogue = dialogues[0]!;
+    const user = await seedUser(backend);
+    await signedIn(page, user);
+
+    const copyButton = (name: string) => button(page, name).filter({ visible: true });
+    const loadFailed = async (kind: FaultKind, copy?: string) => {
+      await expectVisible(shownText(page, `Failed to load: ${kind.message}`));
+      if (copy) await expectHidden(copyButton(copy));
+    };
+
+    await underEveryKind(page, backend, user, {
+      path: `/discover/folders/${folder.id}`,
+      loads: ['/vocab/marketplace/folders/:id'],
+      failed: async (kind) => {
+        await loadFailed(kind);
+        await expectHidden(page.getByTestId('folder-bookmark').filter({ visible: true }));
+      },
+      retry: retryButton(page),
+      loaded: () => expectVisible(shownText(page, 'Ropes')),
+    });
+    await failCall(backend, user, 'POST', '/vocab/marketplace/folders/:id/bookmark');
+    await button(page, 'Bookmark').click();
+    await expectVisible(snackbar(page, 'Failed: Injected fault'));
+    await expectVisible(button(page, 'Bookmark'));
+    await expectIdle(page);
+
+    const setPath = `/discover/wordlists/${set.id}`;
+    await underEveryKind(page, backend, user, {
+      path: setPath,
+      loads: ['/vocab/marketplace/wordlists/:id'],
+      failed: (kind) => loadFailed(kind, 'Copy to My Sets'),
+      retry: retryButton(page),
+      loaded: () => expectVisible(shownText(page, 'knot')),
+    });
+    // The words alone: the rest of the page and the copy stay usable.
+    await underEveryKind(page, backend, user, {
+      path: setPath,
+      loads: ['/vocab/marketplace/wordlists/:id/words'],
+      failed: async () => {
+        await expectVisible(shownText(page, 'Failed to load words'));
+        await expectVisible(copyButton('Copy to My Sets'));
+      },
+      retry: () => openApp(page, setPath),
+      loaded: () => expectVisible(shownText(page, 'knot')),
+    });
+    await failCall(backend, user, 'POST', '/vocab/marketplace/wordlists/:id/copy', KINDS[2]);
+    await copyButton('Copy to My Sets').click();
+    await expectVisible(snackbar(page, `Failed to copy: ${OFFLINE}`));
+    await expectPath(page, setPath);
+    await expectIdle(page);
+    assert(await copyButton('Copy to My Sets').isEnabled(), 'the copy button should work again');
+
+    const dialoguePath = `/discover/dialogues/${dialogue.id}`;
+    await underEveryKind(page, backend, user, {
+      path: dialoguePath,
+      loads: ['/vocab/marketplace/dialogues/:id'],
+      failed: (kind) => loadFailed(kind, 'Copy to My Dialogues'),
+      retry: retryButton(page),
+      loaded: () => expectVisible(shownText(page, 'Dialogue Preview')),
+    });
+    await failCall(backend, user, 'POST', '/vocab/marketplace/dialogues/:id/copy');
+    await copyButton('Copy to My Dialogues').click();
+    await expectVisible(snackbar(page, 'Failed to copy: Injected fault'));
+    await expectPath(page, dialoguePath);
+    await expectIdle(page);
+  },
+);
 
 // ---------------------------------------------------------------------------------------------
 // Starting without a network, and the screens before sign-in.
@@ -624,8 +698,6 @@ async function goOffline(page: Page): Promise<() => Promise<void>> {
   await page.route(pattern, (route) => route.abort('internetdisconnected'));
   return () => page.unroute(pattern);
 }
-
-const OFFLINE = KINDS[2]!.message;
 
 journey(
   'started offline, the signed-in screens show their failure states and recover',
@@ -761,6 +833,13 @@ journey(
     });
     const set = user.lists[0]!.id;
     const folder = await apiCreateFolder(backend, user.token, 'Pantry');
+    const owner = await seedUser(backend, { email: uniqueEmail('owner') });
+    const published = await backend.seedPublicContent({
+      email: owner.email,
+      folders: [{ name: 'Harbour', lists: [{ name: 'Ropes', words: [{ word: 'knot' }] }] }],
+      dialogues: [{ title: 'Check-in' }],
+    });
+    const publicFolder = published.folders[0]!;
     // Signed in without holding the page clock, which the pages below share.
     await page.goto('/login');
     await signIn(page, user);
@@ -775,6 +854,9 @@ journey(
       '/vocab/lists/:id',
       '/vocab/lists/:id/review',
       '/vocab/dialogues/:id',
+      '/vocab/marketplace/folders/:id',
+      '/vocab/marketplace/wordlists/:id',
+      '/vocab/marketplace/dialogues/:id',
     ];
     for (const path of held) {
       await backend.fault({
@@ -804,15 +886,30 @@ journey(
       [`/lists/${set}`, (p) => expectVisible(shownText(p, TIMEOUT))],
       [`/lists/${set}/review`, (p) => expectVisible(shownText(p, TIMEOUT))],
       [`/lists/${set}/spelling`, (p) => expectVisible(shownText(p, TIMEOUT))],
+      [`/lists/${set}/dictation`, (p) => expectVisible(shownText(p, TIMEOUT))],
+      [
+        `/discover/folders/${publicFolder.id}`,
+        (p) => expectVisible(shownText(p, `Failed to load: ${TIMEOUT}`)),
+      ],
+      [
+        `/discover/wordlists/${publicFolder.lists[0]!.id}`,
+        (p) => expectVisible(shownText(p, `Failed to load: ${TIMEOUT}`)),
+      ],
+      [
+        `/discover/dialogues/${published.dialogues[0]!.id}`,
+        (p) => expectVisible(shownText(p, `Failed to load: ${TIMEOUT}`)),
+      ],
       [`/dialogues/${user.dialogues[0]!.id}`, (p) => expectErrorView(p, UNEXPECTED)],
     ];
-    const started = Date.now();
     await Promise.all(
       screens.map(async ([path, failed]) => {
         const shown = await context.newPage();
+        const asked = shown
+          .waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/v1/vocab/'))
+          .then(() => Date.now());
         await shown.goto(path);
         // The client gives up 30 s after asking; the screen must then settle on its own.
-        await shown.waitForTimeout(Math.max(0, started + 30_000 - Date.now()));
+        await shown.waitForTimeout(Math.max(0, (await asked) + 30_000 - Date.now()));
         try {
           await failed(shown);
           await expectIdle(shown);
