@@ -905,9 +905,13 @@ journey(
       screens.map(async ([path, failed]) => {
         const shown = await context.newPage();
         const asked = shown
-          .waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/v1/vocab/'))
+          .waitForRequest(
+            (request) => new URL(request.url()).pathname.startsWith('/api/v1/vocab/'),
+            // Many pages start at once here, beside other journeys.
+            { timeout: 45_000 },
+          )
           .then(() => Date.now());
-        await shown.goto(path);
+        await shown.goto(path, { timeout: 45_000 });
         // The client gives up 30 s after asking; the screen must then settle on its own.
         await shown.waitForTimeout(Math.max(0, (await asked) + 30_000 - Date.now()));
         try {
@@ -919,5 +923,5 @@ journey(
       }),
     );
   },
-  { timeoutMs: 90_000 },
+  { timeoutMs: 120_000 },
 );
