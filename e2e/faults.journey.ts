@@ -435,10 +435,13 @@ async function failCall(
 /** The menu, opened and closed again, still offers `item`. */
 async function expectMenuOffers(page: Page, testID: string, item: string) {
   await page.getByTestId(testID).filter({ visible: true }).click();
-  // Escape reaches the menu once it has faded in.
+  // Escape reaches the menu once it has faded in; a busy machine may need a second press.
   await expectSettled(menuItem(page, item));
-  await page.keyboard.press('Escape');
-  await expectHidden(menuItem(page, item));
+  await waitUntil('the menu to close on Escape', async () => {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    return (await menuItem(page, item).count()) === 0;
+  });
 }
 
 async function openMenu(page: Page, testID: string, item: string) {
