@@ -4,7 +4,6 @@ import { ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -20,6 +19,7 @@ import { useThemeMode } from '@/shared/providers/themeModeProvider';
 import { DialogHost } from '@/shared/widgets/alertDialog';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 
+import { GestureRoot } from '@/core/startup/GestureRoot';
 import { markSplashComplete, splashCompleteStore } from '@/core/startup/splash';
 import { SplashScreen } from '@/core/startup/SplashScreen';
 import { startApp } from './startApp';
@@ -59,7 +59,7 @@ function AppShell({ children }: { children: ReactNode }) {
   const splashComplete = useStore(splashCompleteStore, (s) => s.complete);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider isDark={isDark}>
           <NavigationThemeProvider value={navigationTheme(isDark)}>
@@ -81,7 +81,7 @@ function AppShell({ children }: { children: ReactNode }) {
           </NavigationThemeProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

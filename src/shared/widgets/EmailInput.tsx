@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
@@ -14,6 +13,7 @@ import {
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
+import Ionicons from '@/shared/icons/Ionicons';
 
 import { emailSuggestions } from './emailSuggestions';
 import { keepInputFocusProps } from './keepInputFocus';

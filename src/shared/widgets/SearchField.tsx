@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   Pressable,
   type StyleProp,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/themeContext';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 
 import { FIELD_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useEffectEvent, useState, type ComponentProps } from 'react';
 import {
   Animated,
@@ -12,6 +11,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+
+import Ionicons from '@/shared/icons/Ionicons';
 
 export type SnackbarIcon = ComponentProps<typeof Ionicons>['name'];
 

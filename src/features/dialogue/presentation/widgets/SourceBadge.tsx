@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { SourceType } from '@/shared/models';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];

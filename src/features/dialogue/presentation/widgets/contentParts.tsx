@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import {
   Pressable,
@@ -15,6 +14,7 @@ import { speakSafely } from '@/core/services/tts/ttsService';
 import { useTtsService } from '@/core/services/tts/useTtsService';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
+import Ionicons from '@/shared/icons/Ionicons';
 
 import { highlightPieces, patternPieces } from '../../domain/contentRules';
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { AppColors } from '@/core/theme/colors';
 import { useThemeColors } from '@/core/theme/themeContext';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Word } from '@/shared/models';
 
 import { letterCount } from '../../domain/dictationRun';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ReviewQuality, SrsService } from '@/core/services/srsService';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Word } from '@/shared/models';
 
 const SKIP_GREY = '#757575';

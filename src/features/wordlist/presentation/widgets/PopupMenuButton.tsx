@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, Fragment, type ReactNode, useRef, useState } from 'react';
+import { type ComponentProps, Fragment, memo, type ReactNode, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
+import Ionicons from '@/shared/icons/Ionicons';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -66,9 +66,12 @@ export function PopupMenuButton<T extends string>({
   const window = useWindowDimensions();
   const button = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  // Long lists hold many of these: the menu itself is built when it is first opened.
+  const [built, setBuilt] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
   const show = () => {
+    setBuilt(true);
     setOpen(true);
     button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
@@ -96,66 +99,92 @@ export function PopupMenuButton<T extends string>({
         onPress={show}
         style={trigger ? undefined : styles.button}
       >
-        {trigger ?? (
-          <Ionicons name="ellipsis-vertical" size={iconSize} color={colors.textSecondaryColor} />
-        )}
+        {trigger ?? <PopupMenuButtonFace iconSize={iconSize} />}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          testID="popup-menu-barrier"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
-        />
-        <View role="menu" style={[styles.menu, position, { backgroundColor: colors.surfaceColor }]}>
-          {items.map((item) => {
-            const isSelected = selected !== undefined && item.value === selected;
-            const color = item.color ?? (isSelected ? AppColors.primary : colors.textPrimaryColor);
-            return (
-              <Fragment key={item.value}>
-                {item.dividerBefore && (
-                  <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
-                )}
-                <Pressable
-                  role="menuitem"
-                  accessibilityLabel={item.label}
-                  accessibilityState={{
-                    disabled: item.disabled === true,
-                    ...(selected === undefined ? null : { checked: isSelected }),
-                  }}
-                  aria-disabled={item.disabled === true}
-                  disabled={item.disabled === true}
-                  onPress={() => choose(item.value)}
-                  style={({ pressed }) => [
-                    styles.item,
-                    item.disabled && styles.disabled,
-                    pressed && { backgroundColor: colors.surfaceVariantColor },
-                  ]}
-                >
-                  {item.icon ? (
-                    <Ionicons name={item.icon} size={20} color={item.iconColor ?? color} />
-                  ) : item.materialIcon ? (
-                    <MaterialIcons
-                      name={item.materialIcon}
-                      size={20}
-                      color={item.iconColor ?? color}
-                    />
-                  ) : null}
-                  <Text style={[styles.label, { color }, isSelected && styles.selectedLabel]}>
-                    {item.label}
-                  </Text>
-                </Pressable>
-              </Fragment>
-            );
-          })}
-        </View>
-      </Modal>
+      {built && (
+        <Modal
+          visible={open}
+          transparent
+          animationType="fade"
+          onRequestClose={() => setOpen(false)}
+        >
+          <Pressable
+            testID="popup-menu-barrier"
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+          <View
+            role="menu"
+            style={[styles.menu, position, { backgroundColor: colors.surfaceColor }]}
+          >
+            {items.map((item) => {
+              const isSelected = selected !== undefined && item.value === selected;
+              const color =
+                item.color ?? (isSelected ? AppColors.primary : colors.textPrimaryColor);
+              return (
+                <Fragment key={item.value}>
+                  {item.dividerBefore && (
+                    <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
+                  )}
+                  <Pressable
+                    role="menuitem"
+                    accessibilityLabel={item.label}
+                    accessibilityState={{
+                      disabled: item.disabled === true,
+                      ...(selected === undefined ? null : { checked: isSelected }),
+                    }}
+                    aria-disabled={item.disabled === true}
+                    disabled={item.disabled === true}
+                    onPress={() => choose(item.value)}
+                    style={({ pressed }) => [
+                      styles.item,
+                      item.disabled && styles.disabled,
+                      pressed && { backgroundColor: colors.surfaceVariantColor },
+                    ]}
+                  >
+                    {item.icon ? (
+                      <Ionicons name={item.icon} size={20} color={item.iconColor ?? color} />
+                    ) : item.materialIcon ? (
+                      <MaterialIcons
+                        name={item.materialIcon}
+                        size={20}
+                        color={item.iconColor ?? color}
+                      />
+                    ) : null}
+                    <Text style={[styles.label, { color }, isSelected && styles.selectedLabel]}>
+                      {item.label}
+                    </Text>
+                  </Pressable>
+                </Fragment>
+              );
+            })}
+          </View>
+        </Modal>
+      )}
     </View>
   );
 }
 
+/** The three dots, also drawn by a tile before it is touched. */
+export const PopupMenuButtonFace = memo(function PopupMenuButtonFace({
+  iconSize = 24,
+}: {
+  iconSize?: number;
+}) {
+  const { colors } = useAppTheme();
+  return <Ionicons name="ellipsis-vertical" size={iconSize} color={colors.textSecondaryColor} />;
+});
+
+/** The button's own box around the dots. */
+export const popupMenuButtonStyle = {
+  padding: 4,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
-  button: { padding: 4, alignItems: 'center', justifyContent: 'center' },
+  button: popupMenuButtonStyle,
   menu: {
     position: 'absolute',
     minWidth: 168,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme/colors';
@@ -10,14 +11,14 @@ const BADGES: Readonly<Record<WordStatus, { text: string; color: string }>> = {
 };
 
 /** A word's learning status: its colour for the text, on a light tint of it. */
-export function StatusBadge({ status }: { status: WordStatus }) {
+export const StatusBadge = memo(function StatusBadge({ status }: { status: WordStatus }) {
   const { text, color } = BADGES[status];
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}>
       <Text style={[styles.text, { color }]}>{text}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
