@@ -4,7 +4,8 @@ import { Backend, type SeedWord } from '../e2e/backend';
 import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/testing';
 import { TEST_THROTTLE } from '../server/src/throttle';
-import { median, timeScreen, type LoadTiming } from './screens';
+import { median } from './detail';
+import { timeScreen, type LoadTiming } from './screens';
 
 // The flash-card review at /lists/<id>/review with 1,000 due words and with 10: the time to the
 // first card, and the frames drawn while a card is dragged across the screen with the mouse and
@@ -38,6 +39,8 @@ export interface DragRun {
 }
 
 export interface FrameSummary {
+  /** the mean frame interval: what the long frames add shows here */
+  meanFrame: number;
   medianFrame: number;
   /** the 90th percentile of the frame intervals */
   p90Frame: number;
@@ -66,6 +69,8 @@ export interface ReviewResults {
   small: ReviewSizeResult;
   /** first card, large over small */
   firstCardRatio: number;
+  /** the mean frame of the drags and fly-outs, large over small */
+  meanFrameRatio: number;
   /** the 90th-percentile frame of the drags, large over small */
   p90FrameRatio: number;
   memory: ReviewMemory;
@@ -175,6 +180,7 @@ function percentile(values: readonly number[], p: number): number {
 function summarize(drags: readonly DragRun[]): FrameSummary {
   const all = drags.flatMap((r) => r.frames);
   return {
+    meanFrame: all.reduce((sum, f) => sum + f, 0) / all.length,
     medianFrame: median(all),
     p90Frame: percentile(all, 0.9),
     worstFrame: Math.max(...all),
@@ -328,6 +334,7 @@ export async function runReviewBench(options: ReviewOptions): Promise<ReviewResu
       big: bigResult,
       small: smallResult,
       firstCardRatio: firstCard(bigResult) / firstCard(smallResult),
+      meanFrameRatio: bigResult.meanFrame / smallResult.meanFrame,
       p90FrameRatio: bigResult.p90Frame / smallResult.p90Frame,
       memory,
     };
@@ -354,11 +361,11 @@ export function printReview(results: ReviewResults, cpuSlowdown: number): void {
   for (const r of [results.big, results.small]) {
     const first = median(r.loads.map((l) => l.first));
     console.log(
-      `${String(r.words).padStart(5)} words: first card ${first.toFixed(0)} ms; frame interval median ${r.medianFrame.toFixed(1)} ms, p90 ${r.p90Frame.toFixed(1)} ms, worst ${r.worstFrame.toFixed(1)} ms, ${(r.longFrames * 100).toFixed(0)} % over 33 ms`,
+      `${String(r.words).padStart(5)} words: first card ${first.toFixed(0)} ms; frame interval mean ${r.meanFrame.toFixed(1)} ms, median ${r.medianFrame.toFixed(1)} ms, p90 ${r.p90Frame.toFixed(1)} ms, worst ${r.worstFrame.toFixed(1)} ms, ${(r.longFrames * 100).toFixed(0)} % over 33 ms`,
     );
   }
   console.log(
-    `ratios ${results.big.words} : ${results.small.words}: first card ${results.firstCardRatio.toFixed(2)}, p90 frame ${results.p90FrameRatio.toFixed(2)}`,
+    `ratios ${results.big.words} : ${results.small.words}: first card ${results.firstCardRatio.toFixed(2)}, mean frame ${results.meanFrameRatio.toFixed(2)}, p90 frame ${results.p90FrameRatio.toFixed(2)}`,
   );
   const m = results.memory;
   console.log(

@@ -7,6 +7,7 @@ import { Backend, type SeededUser } from '../e2e/backend';
 import { signIn } from '../e2e/support';
 import { startServer, type RunningServer } from '../server/src/testing';
 import { TEST_THROTTLE } from '../server/src/throttle';
+import { median } from './detail';
 
 // The long lists of the later screens next to short ones, each at the CPU slowdown of the rest
 // of the bench: a dialogue of 500 turns against one of 20 (/dialogues/<id>), and Discover with
@@ -50,13 +51,6 @@ export interface PairResult {
   small: SizeResult;
   /** median first screen of the large one over that of the small one */
   firstScreenRatio: number;
-}
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  if (sorted.length === 0) return NaN;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 function loadProbe(probe: ScreenProbe): string {
@@ -249,17 +243,20 @@ export interface DiscoverResults extends PairResult {
 
 /**
  * Arms a timer in the page: from the next keydown (its own time stamp) until `selector` is in
- * the document, then one frame. Watched with a MutationObserver, so no round trip is counted.
- * A text, not a function: the bench's compiler would give a function helpers the page lacks.
+ * the document (and `gone`, if given, no longer is), then one frame. Watched with a
+ * MutationObserver, so no round trip is counted. A text, not a function: the bench's compiler
+ * would give a function helpers the page lacks.
  */
-export function armAppearTimer(selector: string): string {
+export function armAppearTimer(selector: string, gone?: string): string {
   return `(() => {
   const selector = ${JSON.stringify(selector)};
+  const gone = ${JSON.stringify(gone ?? null)};
   window.__timer = new Promise((resolve) => {
     let start = null;
     let hit = false;
     const check = () => {
       if (hit || start === null || document.querySelector(selector) === null) return;
+      if (gone !== null && document.querySelector(gone) !== null) return;
       hit = true;
       observer.disconnect();
       removeEventListener('keydown', onStart, true);

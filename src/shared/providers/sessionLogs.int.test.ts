@@ -3,7 +3,7 @@ import { format } from 'node:util';
 import { startServer, type RunningServer } from '../../../server/src/testing';
 import { TEST_THROTTLE } from '../../../server/src/throttle';
 
-import { createApiClient } from '@/core/api/apiClient';
+import { createApiClient } from '@/core/api/httpClient';
 import { createQueryClient } from '@/core/query/queryClient';
 import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferencesBackend';
 import { MemorySecureStore } from '@/core/services/storage/memorySecureStore';
