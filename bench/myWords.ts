@@ -22,7 +22,7 @@ const LOAD_TIMEOUT_MS = 90_000;
 const STEP_TIMEOUT_MS = 30_000;
 /** how long after the first tile long tasks still count */
 const SETTLE_MS = 3000;
-/** the typed character: it hides the first set and keeps the fifth, of either account */
+/** the typed character: it hides some sets of either account and keeps others */
 const SEARCH_CHAR = '5';
 
 export interface MyWordsRun {
@@ -92,9 +92,19 @@ interface ProbeState {
 async function timeKeystroke(page: Page, prefix: string): Promise<number> {
   await page.getByTestId('list-search').filter({ visible: true }).focus();
   await page.waitForTimeout(300);
-  const tile = (n: number) =>
-    `[role="button"][aria-label="${prefix} ${String(n).padStart(3, '0')}"]`;
-  await page.evaluate(armAppearTimer(tile(5), tile(1)));
+  const tiles = `[role="button"][aria-label^="${prefix} "]`;
+  // The first set shown that the search hides: its tile must go, and a match must show.
+  const hidden = await page.evaluate(
+    ({ selector, char }) =>
+      [...document.querySelectorAll(selector)]
+        .map((el) => el.getAttribute('aria-label') ?? '')
+        .find((name) => !name.includes(char)),
+    { selector: tiles, char: SEARCH_CHAR },
+  );
+  if (hidden === undefined) throw new Error(`My Words shows no set that "${SEARCH_CHAR}" hides`);
+  await page.evaluate(
+    armAppearTimer(`${tiles}[aria-label*="${SEARCH_CHAR}"]`, `[aria-label="${hidden}"]`),
+  );
   await page.keyboard.press(SEARCH_CHAR);
   const { frame } = await awaitTimer(page, `typing "${SEARCH_CHAR}" on My Words`);
   return frame;
