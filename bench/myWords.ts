@@ -1,17 +1,19 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { Backend, type SeedList, type SeededUser } from '../e2e/backend';
 import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/testing';
 import { TEST_THROTTLE } from '../server/src/throttle';
 import { median } from './detail';
+import { armAppearTimer, awaitTimer } from './screens';
 
 // My Words' Word Sets tab for an account with many sets and one with a page of them: the time
 // from the tap on the tab to the first set tile in view, and the longest task the main thread
-// ran meanwhile and in the seconds after (a list that draws and animates every row blocks it).
+// ran meanwhile and in the seconds after (a list that draws and animates every row blocks it);
+// then, at full speed, one keystroke in the sets' search field until the list shows its matches.
 
 const RUNS = 5;
 export const MANY_SETS = 500;
@@ -20,12 +22,16 @@ const LOAD_TIMEOUT_MS = 90_000;
 const STEP_TIMEOUT_MS = 30_000;
 /** how long after the first tile long tasks still count */
 const SETTLE_MS = 3000;
+/** the typed character: it hides some sets of either account and keeps others */
+const SEARCH_CHAR = '5';
 
 export interface MyWordsRun {
   /** tap → first frame with a set tile in view */
   firstTile: number;
   /** the longest task that ended after the tap, until the list settled */
   longestTask: number;
+  /** keydown in the search field → the first frame of the filtered list, at full speed */
+  keystroke: number;
 }
 
 export interface MyWordsResults {
@@ -82,10 +88,33 @@ interface ProbeState {
   firstTile: number | null;
 }
 
+/** Types the search character into the sets' search field and times the list's update. */
+async function timeKeystroke(page: Page, prefix: string): Promise<number> {
+  await page.getByTestId('list-search').filter({ visible: true }).focus();
+  await page.waitForTimeout(300);
+  const tiles = `[role="button"][aria-label^="${prefix} "]`;
+  // The first set shown that the search hides: its tile must go, and a match must show.
+  const hidden = await page.evaluate(
+    ({ selector, char }) =>
+      [...document.querySelectorAll(selector)]
+        .map((el) => el.getAttribute('aria-label') ?? '')
+        .find((name) => !name.includes(char)),
+    { selector: tiles, char: SEARCH_CHAR },
+  );
+  if (hidden === undefined) throw new Error(`My Words shows no set that "${SEARCH_CHAR}" hides`);
+  await page.evaluate(
+    armAppearTimer(`${tiles}[aria-label*="${SEARCH_CHAR}"]`, `[aria-label="${hidden}"]`),
+  );
+  await page.keyboard.press(SEARCH_CHAR);
+  const { frame } = await awaitTimer(page, `typing "${SEARCH_CHAR}" on My Words`);
+  return frame;
+}
+
 async function measureOnce(
   context: BrowserContext,
   baseUrl: string,
   sets: number,
+  prefix: string,
   cpuSlowdown: number,
   outDir: string,
 ): Promise<MyWordsRun> {
@@ -126,7 +155,9 @@ async function measureOnce(
       0,
       ...state.tasks.filter(([start, length]) => start + length > tap).map(([, length]) => length),
     );
-    return { firstTile: state.firstTile! - tap, longestTask };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const keystroke = await timeKeystroke(page, prefix);
+    return { firstTile: state.firstTile! - tap, longestTask, keystroke };
   } finally {
     await page.close();
   }
@@ -162,8 +193,8 @@ export async function runMyWordsBench(options: {
     const many: MyWordsRun[] = [];
     const few: MyWordsRun[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      many.push(await measureOnce(manyContext, server.url, MANY_SETS, cpuSlowdown, outDir));
-      few.push(await measureOnce(fewContext, server.url, FEW_SETS, cpuSlowdown, outDir));
+      many.push(await measureOnce(manyContext, server.url, MANY_SETS, 'Many', cpuSlowdown, outDir));
+      few.push(await measureOnce(fewContext, server.url, FEW_SETS, 'Few', cpuSlowdown, outDir));
       console.log(
         `my words run ${i + 1}/${RUNS}: first tile ${MANY_SETS} sets ${many[i]!.firstTile.toFixed(0)} ms, ${FEW_SETS} sets ${few[i]!.firstTile.toFixed(0)} ms`,
       );
@@ -188,13 +219,17 @@ export function printMyWords(results: MyWordsResults): void {
     `\nMy Words, Word Sets tab: headless Chromium, CPU slowed ${results.cpuSlowdown}×, ${results.runs} fresh page loads per account`,
   );
   console.log('first tile = tab tap → first frame with a set tile in view; longest task = from');
-  console.log(`the tap until ${SETTLE_MS / 1000} s after that frame\n`);
+  console.log(
+    `the tap until ${SETTLE_MS / 1000} s after that frame; keystroke = "${SEARCH_CHAR}" typed in`,
+  );
+  console.log('the search field at full speed → first frame of the filtered list\n');
   const pad = (s: string, n: number) => s.padEnd(n);
   const padL = (s: string, n: number) => s.padStart(n);
   console.log(`${pad('', 24)}${padL(`${many.sets} sets`, 12)}${padL(`${few.sets} sets`, 12)}`);
   for (const [label, key] of [
     ['first tile (median)', 'firstTile'],
     ['longest task (median)', 'longestTask'],
+    ['keystroke at 1× (median)', 'keystroke'],
   ] as const) {
     const value = (runs: MyWordsRun[]) => ms(median(runs.map((r) => r[key])));
     console.log(`${pad(label, 24)}${padL(value(many.runs), 12)}${padL(value(few.runs), 12)}`);
@@ -204,4 +239,6 @@ export function printMyWords(results: MyWordsResults): void {
   console.log(`\nfirst tile, each run: ${many.sets} sets ${each(many.runs, 'firstTile')} ms`);
   console.log(`                      ${few.sets} sets ${each(few.runs, 'firstTile')} ms`);
   console.log(`longest task, each run: ${many.sets} sets ${each(many.runs, 'longestTask')} ms`);
+  console.log(`keystroke, each run: ${many.sets} sets ${each(many.runs, 'keystroke')} ms`);
+  console.log(`                     ${few.sets} sets ${each(few.runs, 'keystroke')} ms`);
 }

@@ -1,26 +1,28 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { Backend, type SeedWord } from '../e2e/backend';
 import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/testing';
+import { TEST_THROTTLE } from '../server/src/throttle';
+import { median } from './detail';
+import { timeScreen, type LoadTiming } from './screens';
 
-// The flash-card review at /lists/<id>/review: the frames drawn while a card is dragged across
-// the screen with the mouse and flies out, the CPU slowed as for the rest of the bench. A drag
-// that the page follows on every frame keeps its frames near 16.7 ms; one that makes React
-// redraw the card per move shows up in the worst frame.
+// The flash-card review at /lists/<id>/review with 1,000 due words and with 10: the time to the
+// first card, and the frames drawn while a card is dragged across the screen with the mouse and
+// flies out, the CPU slowed as for the rest of the bench. A drag that the page follows on every
+// frame keeps its frames near 16.7 ms; one that makes React redraw the card per move shows up in
+// the long frames. Then, at full speed, the whole review of the 1,000 words is graded and the JS
+// heap read after it and after leaving the page.
 
 const RUNS = 5;
-const WORDS = 20;
+export const REVIEW_WORDS = { big: 1000, small: 10 } as const;
 /** Mouse moves of one drag, one per frame: about half a second of dragging. */
 const DRAG_STEPS = 30;
 /** How far the drag goes to the right: well past the 50 px threshold. */
 const DRAG_DISTANCE = 220;
 const FRAME_MS = 1000 / 60;
-const LOAD_TIMEOUT_MS = 60_000;
 const STEP_TIMEOUT_MS = 15_000;
+const GRADE_TIMEOUT_MS = 600_000;
 
 export interface ReviewOptions {
   browser: Browser;
@@ -36,12 +38,42 @@ export interface DragRun {
   total: number;
 }
 
-export interface ReviewResults {
-  runs: DragRun[];
+export interface FrameSummary {
+  /** the mean frame interval: what the long frames add shows here */
+  meanFrame: number;
   medianFrame: number;
+  /** the 90th percentile of the frame intervals */
+  p90Frame: number;
   worstFrame: number;
   /** The share of frames longer than two frames at 60 Hz. */
   longFrames: number;
+}
+
+export interface ReviewSizeResult extends FrameSummary {
+  words: number;
+  loads: LoadTiming[];
+  drags: DragRun[];
+}
+
+export interface ReviewMemory {
+  /** JS heap in use after a garbage collection, in bytes */
+  onSetPage: number;
+  afterReview: number;
+  afterLeaving: number;
+  /** how long grading every card took, at full speed */
+  gradingMs: number;
+}
+
+export interface ReviewResults {
+  big: ReviewSizeResult;
+  small: ReviewSizeResult;
+  /** first card, large over small */
+  firstCardRatio: number;
+  /** the mean frame of the drags and fly-outs, large over small */
+  meanFrameRatio: number;
+  /** the 90th-percentile frame of the drags, large over small */
+  p90FrameRatio: number;
+  memory: ReviewMemory;
 }
 
 /** Records every frame's interval from the moment it is armed until it is stopped. */
@@ -81,20 +113,35 @@ const FRAME_RECORDER = `(() => {
   });
 })();`;
 
-function benchWords(count: number): SeedWord[] {
+/**
+ * Presses Good on every card in turn, each as soon as the card before it has left, without a
+ * round trip to the driver per card; resolves when the result view shows.
+ */
+const GRADE_EVERY_CARD = `new Promise((resolve) => {
+  const done = () => document.body.innerText.includes('Words studied');
+  const progress = () => [...document.querySelectorAll('[role="heading"]')]
+    .map((el) => el.textContent).find((t) => /^\\d+\\/\\d+$/.test(t ?? ''));
+  let shown = null;
+  const step = () => {
+    if (done()) return resolve(true);
+    const now = progress();
+    const good = document.querySelector('[role="button"][aria-label="Good, 1d"]');
+    if (now !== undefined && now !== shown && good) {
+      shown = now;
+      good.click();
+    }
+    requestAnimationFrame(step);
+  };
+  step();
+})`;
+
+function reviewWords(count: number): SeedWord[] {
   return Array.from({ length: count }, (_, i) => ({
-    word: `card${String(i).padStart(2, '0')}`,
+    word: `card${String(i).padStart(4, '0')}`,
     meaning: `meaning of card ${i}`,
     phonetic: `kɑːrd${i}`,
     example: `The card number ${i} flies out.`,
   }));
-}
-
-async function cardShows(page: Page, word: string): Promise<void> {
-  await page
-    .getByTestId('card-word')
-    .filter({ hasText: word })
-    .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
 }
 
 /** Drags the top card to the right, one mouse move per frame, and lets it fly out. */
@@ -115,54 +162,181 @@ async function timeDrag(page: Page, nextWord: string): Promise<DragRun> {
     await page.waitForTimeout(FRAME_MS);
   }
   await page.mouse.up();
-  const { intervals, total } = await withTimeout(next, `the card after a drag (${nextWord})`);
+  const { intervals, total } = await withTimeout(
+    next,
+    `the card after a drag (${nextWord})`,
+    STEP_TIMEOUT_MS,
+  );
   // The first interval runs from arming to the first frame, not between two frames.
   return { frames: intervals.slice(1), total };
 }
 
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+}
+
+function summarize(drags: readonly DragRun[]): FrameSummary {
+  const all = drags.flatMap((r) => r.frames);
+  return {
+    meanFrame: all.reduce((sum, f) => sum + f, 0) / all.length,
+    medianFrame: median(all),
+    p90Frame: percentile(all, 0.9),
+    worstFrame: Math.max(...all),
+    longFrames: all.filter((f) => f > 2 * FRAME_MS).length / all.length,
+  };
+}
+
+/** The JS heap in use once the garbage is collected. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+interface ReviewSet {
+  id: string;
+  words: SeedWord[];
+}
+
+/** Fresh loads of the review at the slowdown: the first card, then one drag on each load. */
+async function timeSet(
+  context: BrowserContext,
+  baseUrl: string,
+  set: ReviewSet,
+  options: ReviewOptions,
+): Promise<ReviewSizeResult> {
+  const loads: LoadTiming[] = [];
+  const drags: DragRun[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const { page, timing } = await timeScreen(
+      context,
+      `${baseUrl}/lists/${set.id}/review`,
+      { firstRow: '[data-testid="card-word"]', firstRowText: set.words[0]!.word },
+      options.cpuSlowdown,
+      options.outDir,
+      `review of ${set.words.length} words`,
+      [FRAME_RECORDER],
+    );
+    try {
+      loads.push(timing);
+      // The entrance is over before the drag.
+      await page.waitForTimeout(1000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+      drags.push(await timeDrag(page, set.words[1]!.word));
+    } finally {
+      await page.close();
+    }
+  }
+  const summary = summarize(drags);
+  console.log(
+    `review of ${set.words.length} words: first card ${median(loads.map((l) => l.first)).toFixed(0)} ms, drag frames median ${summary.medianFrame.toFixed(1)} ms, p90 ${summary.p90Frame.toFixed(1)} ms`,
+  );
+  return { words: set.words.length, loads, drags, ...summary };
+}
+
+/** Grades every card with its Good button at full speed, then leaves; the heap on the way. */
+async function gradeAll(
+  context: BrowserContext,
+  baseUrl: string,
+  set: ReviewSet,
+): Promise<ReviewMemory> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${baseUrl}/lists/${set.id}`);
+    const review = page.getByTestId('practice-review').filter({ visible: true });
+    await review.waitFor({ timeout: STEP_TIMEOUT_MS });
+    await page.waitForTimeout(1000);
+    const onSetPage = await heapUsed(cdp);
+    await review.click();
+    await page
+      .getByRole('heading', { name: `1/${set.words.length}`, exact: true })
+      .waitFor({ timeout: STEP_TIMEOUT_MS });
+    const started = Date.now();
+    await withTimeout(
+      page.evaluate(GRADE_EVERY_CARD) as Promise<unknown>,
+      `grading ${set.words.length} cards`,
+      GRADE_TIMEOUT_MS,
+    );
+    await page.getByText('Words studied', { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
+    const gradingMs = Date.now() - started;
+    await page.waitForTimeout(1000);
+    const afterReview = await heapUsed(cdp);
+    await page.getByRole('button', { name: 'Back to Set', exact: true }).click();
+    await review.waitFor({ timeout: STEP_TIMEOUT_MS });
+    await page.waitForTimeout(1000);
+    const afterLeaving = await heapUsed(cdp);
+    return { onSetPage, afterReview, afterLeaving, gradingMs };
+  } finally {
+    await page.close();
+  }
+}
+
 export async function runReviewBench(options: ReviewOptions): Promise<ReviewResults> {
-  const { browser, webRoot, cpuSlowdown, outDir } = options;
-  const server = await startServer({ port: 0, webRoot, testHooks: true });
+  const { browser, webRoot } = options;
+  const server = await startServer({ port: 0, webRoot, testHooks: true, throttle: TEST_THROTTLE });
   let context: BrowserContext | null = null;
   try {
     const backend = new Backend(server.url, false);
-    const words = benchWords(WORDS);
-    const user = await backend.seedUser({ lists: [{ name: 'Bench review', words }] });
-    const listId = user.lists[0]!.id;
+    const big = reviewWords(REVIEW_WORDS.big);
+    const small = reviewWords(REVIEW_WORDS.small);
+    const user = await backend.seedUser({
+      lists: [
+        { name: 'Bench review, large', words: big },
+        { name: 'Bench review, small', words: small },
+      ],
+    });
+    const [bigSet, smallSet] = user.lists;
+    // Every load of a set gets all of its words due, in the same order, though the drags grade
+    // some (and the stand-in hands out 50 due words at a time, where a backend with 1,000 due
+    // sends them all).
+    for (const [set, count] of [
+      [bigSet!, REVIEW_WORDS.big],
+      [smallSet!, REVIEW_WORDS.small],
+    ] as const) {
+      const stored = await fetch(`${backend.apiUrl}/vocab/lists/${set.id}/words`, {
+        headers: { authorization: `Bearer ${user.token}` },
+      }).then((res) => res.json() as Promise<{ data: { words: unknown[] } }>);
+      if (stored.data.words.length !== count) {
+        throw new Error(`the set "${set.name}" holds ${stored.data.words.length} words`);
+      }
+      await backend.fault({
+        method: 'GET',
+        path: `/api/v1/vocab/lists/${set.id}/review`,
+        status: 200,
+        body: { data: { words: stored.data.words } },
+        count: 100,
+        email: user.email,
+      });
+    }
 
     context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript({ content: FRAME_RECORDER });
     await page.goto(`${server.url}/`);
-    await page.getByLabel('Email', { exact: true }).waitFor({ timeout: LOAD_TIMEOUT_MS });
+    await page.getByLabel('Email', { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
     await signIn(page, user);
-    await page.goto(`${server.url}/lists/${listId}/review`);
-    await cardShows(page, words[0]!.word).catch(async (error: unknown) => {
-      mkdirSync(outDir, { recursive: true });
-      const shot = join(outDir, 'review-timeout.png');
-      await page.screenshot({ path: shot }).catch(() => undefined);
-      throw new Error(`the review's first card never came (${String(error)}); screenshot ${shot}`);
-    });
-    // Slowed only once the page is up: the drag is what is measured here.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.waitForTimeout(1000);
+    await page.close();
 
-    const runs: DragRun[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      runs.push(await timeDrag(page, words[i + 1]!.word));
-      await page.waitForTimeout(500);
-      const frames = runs[i]!.frames;
-      console.log(
-        `review drag ${i + 1}/${RUNS}: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms`,
-      );
-    }
-    const all = runs.flatMap((r) => r.frames);
+    const bigResult = await timeSet(context, server.url, { id: bigSet!.id, words: big }, options);
+    const smallResult = await timeSet(
+      context,
+      server.url,
+      { id: smallSet!.id, words: small },
+      options,
+    );
+    console.log(`grading all ${REVIEW_WORDS.big} cards at full speed…`);
+    const memory = await gradeAll(context, server.url, { id: bigSet!.id, words: big });
+    const firstCard = (r: ReviewSizeResult) => median(r.loads.map((l) => l.first));
     return {
-      runs,
-      medianFrame: median(all),
-      worstFrame: Math.max(...all),
-      longFrames: all.filter((f) => f > 2 * FRAME_MS).length / all.length,
+      big: bigResult,
+      small: smallResult,
+      firstCardRatio: firstCard(bigResult) / firstCard(smallResult),
+      meanFrameRatio: bigResult.meanFrame / smallResult.meanFrame,
+      p90FrameRatio: bigResult.p90Frame / smallResult.p90Frame,
+      memory,
     };
   } finally {
     await context?.close().catch(() => undefined);
@@ -170,30 +344,31 @@ export async function runReviewBench(options: ReviewOptions): Promise<ReviewResu
   }
 }
 
-function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
+function withTimeout<T>(work: Promise<T>, what: string, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not show`)), STEP_TIMEOUT_MS);
+    timer = setTimeout(() => reject(new Error(`${what} did not show`)), ms);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  if (sorted.length === 0) return NaN;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 export function printReview(results: ReviewResults, cpuSlowdown: number): void {
   console.log(
-    `\nflash-card review /lists/<id>/review: headless Chromium, CPU slowed ${cpuSlowdown}×, ${results.runs.length} mouse drags of ${DRAG_DISTANCE} px in ${DRAG_STEPS} moves, each until the next card shows`,
+    `\nflash-card review /lists/<id>/review: headless Chromium, CPU slowed ${cpuSlowdown}×, ${RUNS} fresh loads per set, each with one mouse drag of ${DRAG_DISTANCE} px in ${DRAG_STEPS} moves until the next card shows`,
   );
-  const each = results.runs
-    .map((r) => `${median(r.frames).toFixed(1)}/${Math.max(...r.frames).toFixed(1)}`)
-    .join(', ');
+  for (const r of [results.big, results.small]) {
+    const first = median(r.loads.map((l) => l.first));
+    console.log(
+      `${String(r.words).padStart(5)} words: first card ${first.toFixed(0)} ms; frame interval mean ${r.meanFrame.toFixed(1)} ms, median ${r.medianFrame.toFixed(1)} ms, p90 ${r.p90Frame.toFixed(1)} ms, worst ${r.worstFrame.toFixed(1)} ms, ${(r.longFrames * 100).toFixed(0)} % over 33 ms`,
+    );
+  }
   console.log(
-    `frame interval: median ${results.medianFrame.toFixed(1)} ms, worst ${results.worstFrame.toFixed(1)} ms, ${(results.longFrames * 100).toFixed(0)} % of frames over 33 ms`,
+    `ratios ${results.big.words} : ${results.small.words}: first card ${results.firstCardRatio.toFixed(2)}, mean frame ${results.meanFrameRatio.toFixed(2)}, p90 frame ${results.p90FrameRatio.toFixed(2)}`,
   );
-  console.log(`each drag (median/worst ms): ${each}`);
+  const m = results.memory;
+  console.log(
+    `JS heap after garbage collection: set page ${mb(m.onSetPage)}, after grading all ${results.big.words} cards ${mb(m.afterReview)} (${(m.gradingMs / 1000).toFixed(0)} s at full speed), after leaving the review ${mb(m.afterLeaving)}`,
+  );
 }

@@ -27,13 +27,15 @@ import {
 import { printMyWords, runMyWordsBench } from './myWords';
 import { printPublicDetail, runPublicDetailBench } from './publicDetail';
 import { printReview, runReviewBench } from './review';
+import { printDiscover, printPair, runDialogueBench, runDiscoverBench } from './screens';
 
 // Start-up cost of the app's web build next to a bare router app with two tabs, on the same
 // installed packages: initial JavaScript, and time to the first screen in headless Chromium
 // with the CPU slowed four times; then the word-set page (bench/detail.ts), My Words
-// (bench/myWords.ts), the public word-set page (bench/publicDetail.ts) and a card drag in the
-// review (bench/review.ts). Fails when a budget is missed. `npm run bench` (`-- --only=startup`,
-// `words`, `mywords`, `public` or `review`, comma-separated, runs some parts); results go to
+// (bench/myWords.ts), the public word-set page (bench/publicDetail.ts), the dialogue page and
+// Discover (bench/screens.ts) and the review of many due words (bench/review.ts). Fails when a
+// budget is missed. `npm run bench` (`-- --only=startup`, `words`, `mywords`, `public`,
+// `dialogue`, `discover` or `review`, comma-separated, runs some parts); results go to
 // bench/out/results.json.
 
 const PROJECT_DIR = resolve(__dirname, '..');
@@ -59,9 +61,13 @@ const BUDGET = {
   manySetsFirstTile: 1.5,
   /** the longest main-thread task while many sets appear */
   longestTaskMs: 100,
+  /** a long list's first screen (or the review's first card) against its short counterpart's */
+  longListFirstScreen: 1.5,
+  /** the mean frame of a drag and fly-out in a long review against a short one */
+  reviewFrames: 1.5,
 };
 
-const PARTS = ['startup', 'words', 'mywords', 'public', 'review'] as const;
+const PARTS = ['startup', 'words', 'mywords', 'public', 'dialogue', 'discover', 'review'] as const;
 type Part = (typeof PARTS)[number];
 
 function selectedParts(argv: readonly string[]): Set<Part> {
@@ -460,6 +466,12 @@ async function main(): Promise<void> {
           BUDGET.longestTaskMs,
           'ms',
         ),
+        atMost(
+          `My Words ${many.sets} sets, keystroke at 1×`,
+          median(many.runs.map((r) => r.keystroke)),
+          BUDGET.interactionMs,
+          'ms',
+        ),
       );
     }
 
@@ -476,6 +488,12 @@ async function main(): Promise<void> {
       printPublicDetail(publicDetail, CPU_SLOWDOWN);
       checks.push(
         atMost(
+          `public set first screen, ${publicDetail.big.words} / ${publicDetail.small.words} words`,
+          publicDetail.firstScreenRatio,
+          BUDGET.longListFirstScreen,
+          '×',
+        ),
+        atMost(
           `mounted public word rows of ${publicDetail.big.words}`,
           publicDetail.virtualization.maxMounted,
           publicDetail.virtualization.limit,
@@ -484,8 +502,61 @@ async function main(): Promise<void> {
       );
     }
 
+    if (parts.has('dialogue')) {
+      console.log('\nmeasuring the dialogue page…');
+      const dialogue = await runDialogueBench({
+        browser,
+        webRoot: appWeb,
+        cpuSlowdown: CPU_SLOWDOWN,
+        outDir: OUT_DIR,
+      });
+      saved.dialogue = dialogue;
+      writeResults();
+      printPair(
+        `dialogue page /dialogues/<id>: headless Chromium, CPU slowed ${CPU_SLOWDOWN}×; first screen = title and first turn in view`,
+        'turns',
+        dialogue,
+      );
+      checks.push(
+        atMost(
+          `dialogue first screen, ${dialogue.big.size} / ${dialogue.small.size} turns`,
+          dialogue.firstScreenRatio,
+          BUDGET.longListFirstScreen,
+          '×',
+        ),
+      );
+    }
+
+    if (parts.has('discover')) {
+      console.log('\nmeasuring Discover…');
+      const discover = await runDiscoverBench({
+        browser,
+        webRoot: appWeb,
+        cpuSlowdown: CPU_SLOWDOWN,
+        outDir: OUT_DIR,
+      });
+      saved.discover = discover;
+      writeResults();
+      printDiscover(discover, CPU_SLOWDOWN);
+      checks.push(
+        atMost(
+          `Discover first screen, ${discover.big.size} / ${discover.small.size} folders`,
+          discover.firstScreenRatio,
+          BUDGET.longListFirstScreen,
+          '×',
+        ),
+        atMost(
+          `Discover ${discover.big.size} folders, keystroke at 1×`,
+          median(discover.keystroke.big),
+          BUDGET.interactionMs,
+          'ms',
+        ),
+      );
+    }
+
+    let heap: string | null = null;
     if (parts.has('review')) {
-      console.log('\nmeasuring a card drag in the review…');
+      console.log('\nmeasuring the review of many due words…');
       const review = await runReviewBench({
         browser,
         webRoot: appWeb,
@@ -495,9 +566,27 @@ async function main(): Promise<void> {
       saved.review = review;
       writeResults();
       printReview(review, CPU_SLOWDOWN);
+      const { big, small, memory } = review;
+      checks.push(
+        atMost(
+          `review first card, ${big.words} / ${small.words} words`,
+          review.firstCardRatio,
+          BUDGET.longListFirstScreen,
+          '×',
+        ),
+        atMost(
+          `review drag frames, ${big.words} / ${small.words} words`,
+          review.meanFrameRatio,
+          BUDGET.reviewFrames,
+          '×',
+        ),
+      );
+      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+      heap = `JS heap, reported: after a review of ${big.words} cards ${mb(memory.afterReview)}, after leaving it ${mb(memory.afterLeaving)} (set page before it ${mb(memory.onSetPage)})`;
     }
 
     printBudgets(checks);
+    if (heap !== null) console.log(`\n${heap}`);
     console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
     const failed = missed(checks);
     if (failed.length > 0) {

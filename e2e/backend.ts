@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 // The stand-in backend's test hooks, as journeys use them. Journeys run side by side, so a
-// shared journey only seeds users of its own (unique addresses) and never touches the hooks
-// that act on the whole server: those belong to journeys marked exclusive, which run alone.
+// shared journey only seeds users of its own (unique addresses) and only uses hooks scoped to
+// them; the hooks that act on the whole server belong to journeys marked exclusive, which run
+// alone.
 
 export interface SeedWord {
   word: string;
@@ -71,7 +72,11 @@ export interface Fault {
   status?: number;
   body?: unknown;
   malformed?: boolean;
+  /** the connection is dropped without an answer */
+  hangUp?: boolean;
   delayMs?: number;
+  /** only the requests of this account: safe beside other journeys */
+  email?: string;
 }
 
 /** Another user's published content: folders with their public sets, and public dialogues. */
@@ -185,13 +190,17 @@ export class Backend {
   }
 
   async fault(fault: Fault): Promise<void> {
-    this.requireExclusive('inject faults');
+    if (fault.email === undefined) this.requireExclusive('inject faults for every account');
     await this.hook('POST', 'faults', fault);
   }
 
-  async clearFaults(): Promise<void> {
-    this.requireExclusive('clear faults');
-    await this.hook('DELETE', 'faults');
+  /** Clears the faults of one account (safe beside other journeys) or, exclusive only, all. */
+  async clearFaults(email?: string): Promise<void> {
+    if (email === undefined) this.requireExclusive('clear every fault');
+    await this.hook(
+      'DELETE',
+      email === undefined ? 'faults' : `faults?email=${encodeURIComponent(email)}`,
+    );
   }
 
   async journal(): Promise<JournalEntry[]> {

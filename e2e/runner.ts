@@ -24,7 +24,8 @@ import { exportWeb } from './webExport';
 const E2E_DIR = __dirname;
 const PROJECT_DIR = resolve(E2E_DIR, '..');
 const DEFAULT_TIMEOUT_MS = 30_000;
-const SUITE_DEADLINE_MS = 270_000;
+// A safety net for a run that hangs; a whole run takes about three minutes here.
+const SUITE_DEADLINE_MS = 600_000;
 const ACTION_TIMEOUT_MS = 10_000;
 const KEPT_CONSOLE_LINES = 10;
 const VIEWPORT = { width: 390, height: 844 };
@@ -252,6 +253,8 @@ async function main(): Promise<number> {
     console.log('\nFailed journeys:');
     for (const o of outcomes.filter((x) => !x.ok)) console.log(`  ✗ ${label(o.journey)}`);
   }
+  if (failureDir !== null)
+    console.log(`\nscreenshots of the failed journeys are kept in ${failureDir}`);
   console.log(`\nbrowser journeys took ${seconds(Date.now() - suiteStarted)}`);
   console.log(`journeys: ${passed} passed, ${failed} failed`);
   writeReport(reportFile, passed, failed);

@@ -161,7 +161,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(404).send({ message: 'Not found' });
   });
 
-  if (testState) registerTestInterceptors(app, testState);
+  if (testState) registerTestInterceptors(app, ctx, testState);
 
   await app.register(
     async (api) => {

@@ -62,6 +62,23 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('scoped to an address, meets only requests carrying a token of that account', async () => {
+    const grace = await seedOne(server, { email: 'grace@example.com', password: 'correct horse' });
+    await fault({ path: '/api/v1/vocab/stats', email: 'Grace@Example.com', count: 2 });
+    expect((await stats()).status).toBe(200);
+    expect((await server.api('GET', '/vocab/stats')).status).toBe(401);
+    expect((await server.api('GET', '/vocab/stats', { token: grace.token })).status).toBe(500);
+    expect(await fault({ path: '/x', email: 'nobody@example.com' })).toMatchObject({
+      status: 404,
+    });
+
+    await fault({ path: '/api/v1/vocab/stats', count: 5 });
+    await fault({ path: '/api/v1/vocab/stats', email: 'grace@example.com', count: 5 });
+    await server.call('DELETE', '/__test__/faults?email=grace@example.com');
+    expect((await server.api('GET', '/vocab/stats', { token: grace.token })).status).toBe(500);
+    expect((await stats()).status).toBe(500);
+  });
+
   it('DELETE clears the pending faults', async () => {
     await fault({ path: '/api/v1/vocab/stats', count: 5 });
     await server.call('DELETE', '/__test__/faults');

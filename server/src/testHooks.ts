@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { bearerToken, hashPassword, hashSecret, issueAccessToken } from './auth';
+import { bearerToken, findToken, hashPassword, hashSecret, issueAccessToken } from './auth';
 import type { AppContext } from './context';
 import { clearDatabase, findUserByEmail, isoTime, newId } from './db';
 import {
@@ -62,6 +62,8 @@ export interface JournalEntry {
 
 interface Fault {
   method: string | null;
+  /** only requests carrying a token of this account; null for every request */
+  userId: string | null;
   segments: string[];
   remaining: number;
   answer: boolean;
@@ -126,8 +128,9 @@ function splitPath(url: string): { path: string; query: string | null } {
   return at < 0 ? { path: url, query: null } : { path: url.slice(0, at), query: url.slice(at + 1) };
 }
 
-function matches(fault: Fault, method: string, path: string): boolean {
+function matches(fault: Fault, method: string, path: string, userId: () => string | null): boolean {
   if (fault.method !== null && fault.method !== method) return false;
+  if (fault.userId !== null && fault.userId !== userId()) return false;
   const segments = path.split('/');
   return (
     segments.length === fault.segments.length &&
@@ -136,7 +139,11 @@ function matches(fault: Fault, method: string, path: string): boolean {
 }
 
 /** Records every /api/v1 request in arrival order, then answers the faults that match it. */
-export function registerTestInterceptors(app: FastifyInstance, state: TestState): void {
+export function registerTestInterceptors(
+  app: FastifyInstance,
+  ctx: AppContext,
+  state: TestState,
+): void {
   const entries = new WeakMap<FastifyRequest, JournalEntry>();
 
   app.addHook('onRequest', async (request: FastifyRequest) => {
@@ -163,7 +170,17 @@ export function registerTestInterceptors(app: FastifyInstance, state: TestState)
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const { path } = splitPath(request.url);
     if (path.startsWith('/__test__/')) return;
-    const fault = state.faults.find((f) => f.remaining > 0 && matches(f, request.method, path));
+    let caller: string | null | undefined;
+    const userId = () => {
+      if (caller === undefined) {
+        const token = bearerToken(request);
+        caller = token === null ? null : (findToken(ctx.db, token)?.user_id ?? null);
+      }
+      return caller;
+    };
+    const fault = state.faults.find(
+      (f) => f.remaining > 0 && matches(f, request.method, path, userId),
+    );
     if (!fault) return;
     fault.remaining -= 1;
     state.faults = state.faults.filter((f) => f.remaining > 0);
@@ -183,7 +200,7 @@ export function registerTestInterceptors(app: FastifyInstance, state: TestState)
   });
 }
 
-function parseFault(body: JsonObject): Fault {
+function parseFault(body: JsonObject, userOf: (email: string) => string | null): Fault {
   const path = requiredString(body, 'path');
   if (!path.startsWith('/')) throw httpError(400, 'path must begin with "/"');
   const method = optionalString(body, 'method');
@@ -203,11 +220,16 @@ function parseFault(body: JsonObject): Fault {
     throw httpError(400, 'hangUp must be a boolean');
   }
   const hangUp = body.hangUp === true;
+  // Scoped to one account, a fault leaves the journeys of other accounts alone.
+  const email = optionalString(body, 'email');
+  const userId = email ? userOf(email.trim().toLowerCase()) : null;
+  if (email && userId === null) throw httpError(404, 'No account for that address');
   // A fault with only a delay lets the request through afterwards; anything else answers.
   const answer =
     hangUp || malformed || status !== undefined || body.body !== undefined || delayMs === 0;
   return {
     method: method ? method.toUpperCase() : null,
+    userId,
     segments: splitPath(path).path.split('/'),
     remaining: count,
     answer,
@@ -464,12 +486,21 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, state:
   );
 
   app.post('/__test__/faults', async (request) => {
-    state.faults.push(parseFault(bodyOf(request)));
+    state.faults.push(
+      parseFault(bodyOf(request), (email) => findUserByEmail(db, email)?.id ?? null),
+    );
     return { data: null };
   });
 
-  app.delete('/__test__/faults', async () => {
-    state.faults = [];
+  // ?email= clears only that account's faults.
+  app.delete('/__test__/faults', async (request) => {
+    const email = (request.query as Record<string, unknown>).email;
+    if (typeof email === 'string' && email !== '') {
+      const userId = findUserByEmail(db, email.trim().toLowerCase())?.id;
+      state.faults = state.faults.filter((f) => f.userId === null || f.userId !== userId);
+    } else {
+      state.faults = [];
+    }
     return { data: null };
   });
 

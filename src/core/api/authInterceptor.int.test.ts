@@ -110,6 +110,7 @@ async function session({
 }
 
 const fp = tokenFingerprint;
+const noop = () => undefined;
 const slim = ({ method, path, status, bearer }: JournalEntry) => ({ method, path, status, bearer });
 
 beforeEach(async () => {
@@ -331,48 +332,93 @@ describe('AuthInterceptor against the stand-in backend', () => {
     expect((await journal()).map((e) => e.path)).toEqual(['/api/v1/vocab/stats']);
   });
 
-  it('handles 20 concurrent 401s one at a time, each refreshed with the newest token', async () => {
-    const { api, storage, savedTokens, token } = await session();
-    await expireTokens();
-    // Hold the first answers back so every first attempt has arrived before any refresh.
-    await fault({ method: 'GET', path: '/api/v1/vocab/stats', delayMs: 200, count: 20 });
+  describe('50 concurrent requests meeting an expired token', () => {
+    const COUNT = 50;
+    const stats = () => Array.from({ length: COUNT }, () => api.get(ApiEndpoints.stats));
+    let api: ApiClient;
 
-    const results = await Promise.all(
-      Array.from({ length: 20 }, () => api.get(ApiEndpoints.stats)),
-    );
+    /** Expires the session and holds the first answers back, so every request leaves with it. */
+    async function expiredSession(refreshTimeoutMs?: number) {
+      const started = await session({ refreshTimeoutMs });
+      api = started.api;
+      await expireTokens();
+      await fault({ method: 'GET', path: '/api/v1/vocab/stats', delayMs: 300, count: COUNT });
+      return started;
+    }
 
-    expect(results.map((r) => r.status)).toEqual(Array(20).fill(200));
-    const entries = (await journal()).map(slim);
-    expect(entries).toHaveLength(60);
-    expect(entries.slice(0, 20)).toEqual(
-      Array(20).fill({
-        method: 'GET',
-        path: '/api/v1/vocab/stats',
-        status: 401,
-        bearer: fp(token),
-      }),
-    );
-    // Then one refresh and one re-send per failure, in turn: each refresh presents the token
-    // the previous one issued, and each re-send carries the token its refresh issued.
-    expect(savedTokens).toHaveLength(20);
-    const pairs = entries.slice(20);
-    savedTokens.forEach((issued, i) => {
-      const presented = i === 0 ? token : savedTokens[i - 1]!;
-      expect(pairs[2 * i]).toEqual({
-        method: 'POST',
-        path: '/api/v1/auth/refresh',
-        status: 200,
-        bearer: fp(presented),
+    const settled = (calls: Promise<unknown>[]) =>
+      Promise.all(calls.map((call) => callApi(() => call).catch((e: unknown) => e)));
+
+    it('are each refreshed with the newest token and re-sent, none lost', async () => {
+      const { storage, savedTokens, token } = await expiredSession();
+
+      const results = await Promise.all(stats());
+
+      expect(results.map((r) => r.status)).toEqual(Array(COUNT).fill(200));
+      const entries = (await journal()).map(slim);
+      expect(entries).toHaveLength(3 * COUNT);
+      expect(entries.slice(0, COUNT)).toEqual(
+        Array(COUNT).fill({
+          method: 'GET',
+          path: '/api/v1/vocab/stats',
+          status: 401,
+          bearer: fp(token),
+        }),
+      );
+      // The error hook is queued: when a 401's turn comes the previous refresh is over, so it
+      // refreshes again, presenting the token that one issued, and is re-sent with its own.
+      expect(savedTokens).toHaveLength(COUNT);
+      expect(new Set(savedTokens).size).toBe(COUNT);
+      const pairs = entries.slice(COUNT);
+      savedTokens.forEach((issued, i) => {
+        const presented = i === 0 ? token : savedTokens[i - 1]!;
+        expect(pairs.slice(2 * i, 2 * i + 2)).toEqual([
+          { method: 'POST', path: '/api/v1/auth/refresh', status: 200, bearer: fp(presented) },
+          { method: 'GET', path: '/api/v1/vocab/stats', status: 200, bearer: fp(issued) },
+        ]);
       });
-      expect(pairs[2 * i + 1]).toEqual({
-        method: 'GET',
-        path: '/api/v1/vocab/stats',
-        status: 200,
-        bearer: fp(issued),
-      });
+      await expect(storage.getToken()).resolves.toBe(savedTokens[COUNT - 1]);
+      expect(storage.getUser()).toEqual(CACHED_USER);
     });
-    expect(new Set(savedTokens).size).toBe(20);
-    await expect(storage.getToken()).resolves.toBe(savedTokens[19]);
+
+    it('all end with the 401 message when the refresh fails, after one refresh', async () => {
+      const { storage } = await expiredSession();
+      await fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 500 });
+
+      const errors = await settled(stats());
+
+      expect(errors).toEqual(Array(COUNT).fill(new ApiException('Token expired')));
+      const paths = (await journal()).map((e) => [e.path, e.status]);
+      expect(paths).toEqual([
+        ...Array(COUNT).fill(['/api/v1/vocab/stats', 401]),
+        ['/api/v1/auth/refresh', 500],
+      ]);
+      await expect(storage.getToken()).resolves.toBeNull();
+      expect(storage.getUser()).toBeNull();
+    });
+
+    it('all end at the refresh time-out when the refresh hangs', async () => {
+      const timeoutMs = 400;
+      const heldMs = 2500;
+      const { storage } = await expiredSession(timeoutMs);
+      await fault({ method: 'POST', path: '/api/v1/auth/refresh', delayMs: heldMs });
+
+      const started = Date.now();
+      const calls = stats();
+      const ended: number[] = [];
+      calls.forEach((call) => call.then(noop, () => ended.push(Date.now() - started)));
+      const errors = await settled(calls);
+
+      expect(errors).toEqual(Array(COUNT).fill(new ApiException('Token expired')));
+      // The held answers take 300 ms, then the refresh runs out: nobody waits for the held call.
+      expect(Math.min(...ended)).toBeGreaterThanOrEqual(timeoutMs);
+      expect(Math.max(...ended)).toBeLessThan(heldMs);
+      const paths = (await journal()).map((e) => e.path);
+      expect(paths.filter((p) => p === '/api/v1/auth/refresh')).toHaveLength(1);
+      await expect(storage.getToken()).resolves.toBeNull();
+      // The held call ends on the server before the next test resets it.
+      await new Promise((resolve) => setTimeout(resolve, heldMs));
+    }, 15_000);
   });
 
   // Looks at everything printed so far, and prints a failed and a successful refresh of its own

@@ -1,8 +1,32 @@
 import * as fc from 'fast-check';
 
+import { dialogueJson } from './__fixtures__/dialogueJson';
+import {
+  CustomSection,
+  Dialogue,
+  DialogueContent,
+  DialogueScene,
+  DialogueTurn,
+  EmailTemplate,
+  Exercise,
+  Expressions,
+  GoldenPhrase,
+  KeyExpression,
+  MemorizationPriorityItem,
+  PracticePlanDay,
+  SentencePattern,
+  VocabularyItem,
+} from './dialogue';
+import { DialoguePrompt } from './dialoguePrompt';
 import { valueEquals } from './equality';
 import { Folder, FolderWithLists } from './folder';
 import { type Json, type JsonObject, ModelReadError } from './json';
+import {
+  MarketplaceFolder,
+  MarketplaceFolderDetail,
+  MarketplaceFolderOwner,
+  MarketplaceFolderWordList,
+} from './marketplaceFolder';
 import { DailyStats, UserStats } from './stats';
 import { User } from './user';
 import { Word } from './word';
@@ -296,4 +320,240 @@ describe.each(cases)('$name reader', ({ read, write, fields }) => {
       ),
     );
   });
+});
+
+// --- every reader of an answer, under 10,000 malformed bodies each ---
+
+type Path = readonly (string | number)[];
+
+function isObjectJson(value: Json): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Every place inside a value, itself included. */
+function pathsOf(value: Json, at: Path = []): Path[] {
+  const inner = Array.isArray(value)
+    ? value.flatMap((item, i) => pathsOf(item, [...at, i]))
+    : isObjectJson(value)
+      ? Object.entries(value).flatMap(([key, item]) => pathsOf(item, [...at, key]))
+      : [];
+  return [at, ...inner];
+}
+
+/** A copy with the value at `path` replaced, or removed when `replacement` is undefined. */
+function replaceAt(value: Json, path: Path, replacement: Json | undefined): Json | undefined {
+  if (path.length === 0) return replacement;
+  const [head, ...rest] = path;
+  if (Array.isArray(value)) {
+    const copy = [...value];
+    const next = replaceAt(copy[head as number]!, rest, replacement);
+    if (next === undefined) copy.splice(head as number, 1);
+    else copy[head as number] = next;
+    return copy;
+  }
+  const copy: JsonObject = { ...(value as JsonObject) };
+  const next = replaceAt(copy[head as string]!, rest, replacement);
+  if (next === undefined) delete copy[head as string];
+  else copy[head as string] = next;
+  return copy;
+}
+
+/** Values a careless backend sends where something else belongs. */
+const wrongValue: fc.Arbitrary<Json> = fc.oneof(
+  fc.jsonValue({ maxDepth: 3 }) as fc.Arbitrary<Json>,
+  isoText,
+  fc.constantFrom<Json>(
+    '',
+    '+275760-09-13T00:00:00Z',
+    '2024-02-30',
+    '9999-12-31T23:59:59.999999999+14:00',
+    -0,
+    1e308,
+    Number.MAX_SAFE_INTEGER + 2,
+    0.5,
+    [],
+    {},
+    [null],
+    'null',
+  ),
+);
+
+/** Bodies built from a well-formed one: anything, known keys with any values, and edits anywhere. */
+function malformedBodies(
+  valid: fc.Arbitrary<Json>,
+  keys: readonly string[],
+): fc.Arbitrary<unknown> {
+  const edit = (json: Json) =>
+    fc
+      .tuple(fc.constantFrom(...pathsOf(json)), fc.option(wrongValue, { nil: undefined }))
+      .map(([path, replacement]) => replaceAt(json, path, replacement));
+  const edits = (json: Json, left: number): fc.Arbitrary<Json | undefined> =>
+    left === 0
+      ? fc.constant(json)
+      : edit(json).chain((next) =>
+          next === undefined ? fc.constant(undefined) : edits(next, left - 1),
+        );
+  return fc.oneof(
+    fc.jsonValue(),
+    fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string({ maxLength: 6 })), wrongValue),
+    valid.chain(edit),
+    valid.chain((json) => fc.integer({ min: 2, max: 6 }).chain((n) => edits(json, n))),
+  );
+}
+
+const marketplaceSetJson: JsonObject = {
+  list_id: 'l1',
+  name: 'Ropes',
+  description: 'Knots',
+  word_count: 12,
+  difficulty: 'Advanced',
+  copy_count: 3,
+  view_count: 9,
+};
+const marketplaceFolderJson: JsonObject = {
+  folder_id: 'f1',
+  name: 'Harbour',
+  description: 'Boats and docks',
+  cover_image: 'https://example.com/c.png',
+  word_list_count: 1,
+  copy_count: 2,
+  view_count: 40,
+  like_count: 1,
+  published_at: '2024-03-05T08:00:00.000Z',
+  owner: { user_id: 'u1', nickname: 'Ada', avatar_url: null },
+  is_bookmarked: true,
+  word_lists: [marketplaceSetJson, { ...marketplaceSetJson, id: 'l2', list_id: null }],
+};
+const promptJson: JsonObject = {
+  id: 7,
+  name: 'Meeting',
+  description: 'd',
+  category: 'c',
+  template: 't',
+  is_public: true,
+  usage_count: 3,
+  status: 's',
+  visibility: 'public',
+  source_type: 'original',
+  created_at: '2025-01-01T00:00:00Z',
+  updated_at: '2025-01-02T00:00:00',
+};
+
+/** A part of the dialogue fixture, as the reader of that part meets it. */
+function dialoguePart(...path: Path): Json {
+  return path.reduce<Json>((value, key) => (value as Record<string, Json>)[key]!, dialogueJson);
+}
+
+const sweep: readonly {
+  name: string;
+  read: (json: unknown) => unknown;
+  valid: fc.Arbitrary<Json>;
+}[] = [
+  ...cases.map(({ name, read, fields }) => ({ name, read, valid: objectOf(fields) })),
+  { name: 'Dialogue', read: Dialogue.fromJson, valid: fc.constant(dialogueJson) },
+  {
+    name: 'Dialogue, older script at the top level',
+    read: Dialogue.fromJson,
+    valid: fc.constant({
+      ...dialogueJson,
+      dialogue: null,
+      scenes: dialoguePart('dialogue', 'scenes'),
+    }),
+  },
+  {
+    name: 'DialogueContent',
+    read: DialogueContent.fromJson,
+    valid: fc.constant(dialoguePart('dialogue')),
+  },
+  {
+    name: 'DialogueScene',
+    read: DialogueScene.fromJson,
+    valid: fc.constant(dialoguePart('dialogue', 'scenes', 0)),
+  },
+  {
+    name: 'DialogueTurn',
+    read: DialogueTurn.fromJson,
+    valid: fc.constant(dialoguePart('dialogue', 'scenes', 0, 'turns', 0)),
+  },
+  {
+    name: 'Expressions',
+    read: Expressions.fromJson,
+    valid: fc.constant(dialoguePart('expressions')),
+  },
+  {
+    name: 'SentencePattern',
+    read: SentencePattern.fromJson,
+    valid: fc.constant(dialoguePart('sentence_patterns', 0)),
+  },
+  { name: 'Exercise', read: Exercise.fromJson, valid: fc.constant(dialoguePart('exercises', 0)) },
+  {
+    name: 'VocabularyItem',
+    read: VocabularyItem.fromJson,
+    valid: fc.constant(dialoguePart('vocabulary', 0)),
+  },
+  {
+    name: 'GoldenPhrase',
+    read: GoldenPhrase.fromJson,
+    valid: fc.constant(dialoguePart('golden_phrases', 0)),
+  },
+  {
+    name: 'PracticePlanDay',
+    read: PracticePlanDay.fromJson,
+    valid: fc.constant(dialoguePart('practice_plan', 0)),
+  },
+  {
+    name: 'MemorizationPriorityItem',
+    read: MemorizationPriorityItem.fromJson,
+    valid: fc.constant(dialoguePart('memorization_priority', 0)),
+  },
+  {
+    name: 'EmailTemplate',
+    read: EmailTemplate.fromJson,
+    valid: fc.constant(dialoguePart('email_templates', 0)),
+  },
+  {
+    name: 'CustomSection',
+    read: CustomSection.fromJson,
+    valid: fc.constant(dialoguePart('custom_sections', 0)),
+  },
+  {
+    name: 'KeyExpression',
+    read: KeyExpression.fromJson,
+    valid: fc.constant(dialoguePart('key_expressions', 0)),
+  },
+  { name: 'DialoguePrompt', read: DialoguePrompt.fromJson, valid: fc.constant(promptJson) },
+  {
+    name: 'MarketplaceFolder',
+    read: MarketplaceFolder.fromJson,
+    valid: fc.constant(marketplaceFolderJson),
+  },
+  {
+    name: 'MarketplaceFolderDetail',
+    read: MarketplaceFolderDetail.fromJson,
+    valid: fc.constant(marketplaceFolderJson),
+  },
+  {
+    name: 'MarketplaceFolderWordList',
+    read: MarketplaceFolderWordList.fromJson,
+    valid: fc.constant(marketplaceSetJson),
+  },
+  {
+    name: 'MarketplaceFolderOwner',
+    read: MarketplaceFolderOwner.fromJson,
+    valid: fc.constant(marketplaceFolderJson.owner as Json),
+  },
+];
+
+describe.each(sweep)('$name reader under malformed bodies', ({ read, valid }) => {
+  it('reads or fails with ModelReadError, 10,000 times', () => {
+    const keys = fc
+      .sample(valid, 1)
+      .flatMap((json) => (isObjectJson(json) ? Object.keys(json) : []));
+    fc.assert(
+      fc.property(malformedBodies(valid, keys.length > 0 ? keys : ['id']), (body) => {
+        outcome(() => read(body));
+      }),
+      { numRuns: 10_000 },
+    );
+  }, 60_000);
 });

@@ -74,7 +74,23 @@ export function AppRefreshControl({
     const onMouseDown = (event: MouseEvent) => {
       if (event.button === 0) begin(event.clientY);
     };
-    const onMouseMove = (event: MouseEvent) => move(event.clientY, event);
+    const onMouseMove = (event: MouseEvent) => {
+      // A release the page never heard of (outside the window, or eaten by the browser) ends it.
+      if (startY !== null && (event.buttons & 1) === 0) end();
+      else move(event.clientY, event);
+    };
+    // A drag that starts in the list must not select its text: a later press on selected text
+    // starts the browser's own drag and drop, which swallows the release and leaves the
+    // indicator on screen. Text fields keep their own selection.
+    const onSelectStart = (event: Event) => {
+      if (startY === null) return;
+      const node = event.target as Node | null;
+      const target = node instanceof Element ? node : (node?.parentElement ?? null);
+      if (!target?.closest('input, textarea')) event.preventDefault();
+    };
+    const onDragStart = (event: Event) => {
+      if (startY !== null) event.preventDefault();
+    };
     const onTouchStart = (event: TouchEvent) => {
       if (event.touches.length === 1) begin(event.touches[0]!.clientY);
     };
@@ -96,6 +112,8 @@ export function AppRefreshControl({
     element.addEventListener('touchend', end);
     element.addEventListener('touchcancel', end);
     element.addEventListener('click', onClick, true);
+    element.addEventListener('selectstart', onSelectStart);
+    element.addEventListener('dragstart', onDragStart);
     return () => {
       element.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
@@ -105,6 +123,8 @@ export function AppRefreshControl({
       element.removeEventListener('touchend', end);
       element.removeEventListener('touchcancel', end);
       element.removeEventListener('click', onClick, true);
+      element.removeEventListener('selectstart', onSelectStart);
+      element.removeEventListener('dragstart', onDragStart);
     };
   }, []);
 

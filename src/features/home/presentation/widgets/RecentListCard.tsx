@@ -54,7 +54,10 @@ export function RecentListCard({ wordList, onTap }: RecentListCardProps) {
       </View>
       <View
         role="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        // The web build announces a value only from the aria props.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         testID="recent-list-ring"
       >
         <ProgressRing

@@ -68,7 +68,10 @@ function ProgressRow({
       <View
         role="progressbar"
         accessibilityLabel={label}
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        // The web build announces a value only from the aria props.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         style={[styles.track, { backgroundColor: colors.surfaceVariantColor }]}
       >
         <View style={[styles.fill, { width: `${fill * 100}%`, backgroundColor: color }]} />

@@ -105,6 +105,15 @@ describe('WordListsPage, Word Sets tab', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/lists/l1');
   });
 
+  it('keeps the search while the folders tab is shown', async () => {
+    await setup();
+    fireEvent.changeText(screen.getByTestId('list-search'), 'EN');
+    fireEvent.press(screen.getByRole('tab', { name: 'Folders' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Word Sets' }));
+    expect(await screen.findByDisplayValue('EN')).toBeTruthy();
+    expect(shownNames().map((b) => b.props.accessibilityLabel)).toEqual(['Business English']);
+  });
+
   it('shows the empty view with its button and no create row when there are no sets', async () => {
     await setup(fakeListRepository([]));
     expect(screen.getByText('No word sets yet')).toBeTruthy();

@@ -83,7 +83,10 @@ export function WordListTile({ wordList, onTap, onDelete, onMove }: WordListTile
       <View
         testID="word-list-tile-progress"
         role="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        // The web build announces a value only from the aria props.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         style={[styles.track, { backgroundColor: colors.surfaceVariantColor }]}
       >
         <View style={[styles.fill, { width: `${ratio * 100}%` }]} />
