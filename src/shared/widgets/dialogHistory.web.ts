@@ -14,8 +14,12 @@ export type { DialogEntry } from './dialogHistory';
  */
 
 const DEPTH = '__dialogDepth';
-/** How long a step back of ours may take before the held history writes go out anyway. */
-const BACK_TIMEOUT_MS = 1000;
+/**
+ * How long a step back of ours may take before the held history writes go out anyway. Generous:
+ * on a busy machine the step can take over a second, and a write let out before it lands is
+ * undone by it (the page a dialog led to closes again).
+ */
+const BACK_TIMEOUT_MS = 5000;
 
 interface OpenDialog {
   readonly depth: number;
