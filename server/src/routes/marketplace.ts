@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { isoTime, newId } from '../db';
 import { dialogueJson, type DialogueRow } from '../dialogueRecord';
 import { httpError } from '../http';
+import type { ListRow, WordRow as StoredWordRow } from '../records';
 import { body, idParams, integer, oneOf, text, type IdParams } from '../schemas';
 
 // The public catalogue: folders their owners published (with the sets inside that are public
@@ -47,40 +48,23 @@ interface PublicFolderRow {
   is_bookmarked: number;
 }
 
-interface SetRow {
-  id: string;
-  user_id: string;
-  folder_id: string | null;
-  name: string;
-  description: string | null;
-  target_lang: string;
-  status: number;
-  visibility: string;
-  cover_image: string | null;
-  tags: string | null;
-  difficulty: string | null;
-  copy_count: number;
-  like_count: number;
-  view_count: number;
-  published_at: string | null;
-  created_at: string;
-  updated_at: string;
-  word_count: number;
-}
+// Public reads carry no learning counts, and words travel without anyone's study progress.
+type SetRow = Omit<ListRow, 'learning_count' | 'mastered_count'>;
 
-interface WordRow {
-  id: string;
-  list_id: string;
-  word: string;
-  phonetic: string | null;
-  syllables: string | null;
-  meaning: string | null;
-  pos: string | null;
-  example: string | null;
-  example_meaning: string | null;
-  created_at: string;
-  updated_at: string;
-}
+type WordRow = Pick<
+  StoredWordRow,
+  | 'id'
+  | 'list_id'
+  | 'word'
+  | 'phonetic'
+  | 'syllables'
+  | 'meaning'
+  | 'pos'
+  | 'example'
+  | 'example_meaning'
+  | 'created_at'
+  | 'updated_at'
+>;
 
 const FOLDER_SELECT = `
   SELECT f.id, f.user_id, f.name, f.description, f.published_at, f.view_count, f.copy_count,

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -43,4 +43,29 @@ export function useWordListsState<T>(
   const notifier = enabled ? services.wordListsNotifier : null;
   useEffect(() => notifier?.ensureLoaded(), [notifier]);
   return useStore(notifier?.store ?? NOT_YET_READ, selector);
+}
+
+/**
+ * The word-set list's whole state for a screen that draws many sets from it. Its changes are
+ * taken in as transitions: the rows an answer brings are built in slices, and an answer that
+ * arrives while the screen is still being built does not make it be built again in one go,
+ * as a store read during rendering would.
+ */
+export function useWordListsStateInSlices(): WordListsState {
+  const { wordListsNotifier: notifier } = useServices();
+  const { store } = notifier;
+  const [seen, setSeen] = useState(() => ({ store, state: store.getState() }));
+  useEffect(() => {
+    notifier.ensureLoaded();
+    const take = () => {
+      const state = store.getState();
+      startTransition(() =>
+        setSeen((last) => (last.store === store && last.state === state ? last : { store, state })),
+      );
+    };
+    // What changed between the render and this subscription.
+    take();
+    return store.subscribe(take);
+  }, [notifier, store]);
+  return seen.store === store ? seen.state : store.getState();
 }

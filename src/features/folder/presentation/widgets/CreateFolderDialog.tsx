@@ -33,7 +33,7 @@ export interface CreateFolderDialogProps {
 
 /** Opens the create-folder page (the edit page with `folder`); answers when it has closed. */
 export async function showCreateFolderDialog(
-  pages: DialogPages,
+  pages: Pick<DialogPages, 'open'>,
   onSubmit: FolderSubmit,
   folder?: Folder,
 ): Promise<void> {

@@ -39,7 +39,7 @@ export interface CreateListPageOptions {
 
 /** Opens the create-set page on the opener's pages; completes when the page has closed. */
 export async function showCreateListPage(
-  pages: DialogPages,
+  pages: Pick<DialogPages, 'open'>,
   { folderId = null, onCreated }: CreateListPageOptions,
 ): Promise<void> {
   await pages.open<void>((close) => (

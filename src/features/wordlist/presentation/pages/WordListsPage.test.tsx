@@ -13,13 +13,16 @@ import { wordListFixture } from '../widgets/tileTestKit';
 import { filterLists, WordListsPage } from './WordListsPage';
 
 const mockRouter = { push: jest.fn() };
+const mockScreenOptions: object[] = [];
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
   // The header's action is drawn in place so that tests can press it.
   Stack: {
-    Screen: ({ options }: { options: { headerRight?: () => ReactNode } }) =>
-      options.headerRight?.() ?? null,
+    Screen: ({ options }: { options: { headerRight?: () => ReactNode } }) => {
+      mockScreenOptions.push(options);
+      return options.headerRight?.() ?? null;
+    },
   },
 }));
 jest.mock('@/core/services/haptics', () => ({
@@ -195,6 +198,19 @@ describe('WordListsPage, Word Sets tab', () => {
     await setup();
     fireEvent.press(screen.getByTestId(id));
     expect(screen.getByRole('header', { name: 'Create New Set' })).toBeTruthy();
+  });
+});
+
+describe('WordListsPage, app bar', () => {
+  it('keeps its options over tab switches while the add button follows the tab', async () => {
+    mockScreenOptions.length = 0;
+    await setup();
+    expect(screen.getByRole('button', { name: 'Create' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Folders' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Create Folder' })).toBeTruthy();
+    // New options would have the navigator redraw its bars along with every switch.
+    expect(new Set(mockScreenOptions).size).toBe(1);
   });
 });
 

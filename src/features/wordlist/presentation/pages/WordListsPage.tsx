@@ -1,6 +1,15 @@
 import { type Href, Stack, useRouter } from 'expo-router';
-import { type ReactElement, startTransition, useDeferredValue, useState } from 'react';
+import {
+  type ReactElement,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, useAppTheme } from '@/core/theme';
@@ -28,7 +37,7 @@ import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
-import { useWordListsState } from '../../domain/wordListHooks';
+import { useWordListsStateInSlices } from '../../domain/wordListHooks';
 import { deleteReportingFailure } from '../widgets/deleteFailure';
 import { WordListTile } from '../widgets/WordListTile';
 import { showCreateListPage } from './CreateListPage';
@@ -46,45 +55,36 @@ export function filterLists(lists: readonly WordList[], query: string): readonly
 /** My Words: the user's folders and word sets on two tabs. */
 export function WordListsPage() {
   const router = useRouter();
-  const texts = useL10n();
   const { isDark, colors } = useAppTheme();
   const { foldersNotifier } = useServices();
   const pages = useDialogPage();
   const [tab, setTab] = useState(FOLDERS_TAB);
   const [searchQuery, setSearchQuery] = useState('');
 
-  const showCreateList = () =>
-    void showCreateListPage(pages, {
-      folderId: null,
-      onCreated: (list) => router.push(`/lists/${list.id}` as Href),
-    });
-  const showCreateFolder = () =>
-    void showCreateFolderDialog(pages, (name, description) =>
-      createFolderOrThrow(foldersNotifier, name, description),
-    );
+  const { open } = pages;
+  const create = useMemo(
+    () => creators({ open }, router, foldersNotifier),
+    [open, router, foldersNotifier],
+  );
+  // The app bar's add button follows the shown tab through a store of its own: options that
+  // changed with the tab would have the navigator redraw its app bar and tab bar, at once and
+  // in the same task as the new tab.
+  const [shownTab] = useState(() => createStore<{ tab: number }>(() => ({ tab: FOLDERS_TAB })));
+  useEffect(() => shownTab.setState({ tab }), [shownTab, tab]);
+  const screenOptions = useMemo(
+    () => ({
+      title: 'My Words',
+      headerRight: () => <AddButton shownTab={shownTab} create={create} />,
+    }),
+    [shownTab, create],
+  );
 
   const unselected = isDark ? '#9E9E9E' : colors.textSecondaryColor;
   const tabs = ['Folders', 'Word Sets'];
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
-      <Stack.Screen
-        options={{
-          title: 'My Words',
-          headerRight: () => (
-            <Pressable
-              testID="my-words-add"
-              accessibilityRole="button"
-              accessibilityLabel={tab === LISTS_TAB ? texts.listCreate : 'Create Folder'}
-              hitSlop={8}
-              onPress={tab === LISTS_TAB ? showCreateList : showCreateFolder}
-              style={styles.headerButton}
-            >
-              <MaterialIcons name="add" size={24} color={colors.textPrimaryColor} />
-            </Pressable>
-          ),
-        }}
-      />
+      <Stack.Screen options={screenOptions} />
       <View style={[styles.tabBar, { borderBottomColor: colors.borderColor }]} role="tablist">
         {tabs.map((label, index) => {
           const selected = index === tab;
@@ -113,11 +113,59 @@ export function WordListsPage() {
           pages={pages}
           searchQuery={searchQuery}
           onSearch={setSearchQuery}
-          onCreate={showCreateList}
+          onCreate={create.list}
         />
       )}
       {pages.element}
     </View>
+  );
+}
+
+interface Creators {
+  list: () => void;
+  folder: () => void;
+}
+
+function creators(
+  pages: Pick<DialogPages, 'open'>,
+  router: ReturnType<typeof useRouter>,
+  foldersNotifier: ReturnType<typeof useServices>['foldersNotifier'],
+): Creators {
+  return {
+    list: () =>
+      void showCreateListPage(pages, {
+        folderId: null,
+        onCreated: (list) => router.push(`/lists/${list.id}` as Href),
+      }),
+    folder: () =>
+      void showCreateFolderDialog(pages, (name, description) =>
+        createFolderOrThrow(foldersNotifier, name, description),
+      ),
+  };
+}
+
+/** The app bar's add button: a new set on the Word Sets tab, a new folder on Folders. */
+function AddButton({
+  shownTab,
+  create,
+}: {
+  shownTab: StoreApi<{ tab: number }>;
+  create: Creators;
+}) {
+  const texts = useL10n();
+  const { colors } = useAppTheme();
+  const onLists = useStore(shownTab, (s) => s.tab) === LISTS_TAB;
+  return (
+    <Pressable
+      testID="my-words-add"
+      accessibilityRole="button"
+      accessibilityLabel={onLists ? texts.listCreate : 'Create Folder'}
+      hitSlop={8}
+      onPress={onLists ? create.list : create.folder}
+      style={styles.headerButton}
+    >
+      <MaterialIcons name="add" size={24} color={colors.textPrimaryColor} />
+    </Pressable>
   );
 }
 
@@ -203,10 +251,9 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
   const router = useRouter();
   const texts = useL10n();
   const { wordListsNotifier, foldersNotifier, folderRepository } = useServices();
-  const lists = useWordListsState((s) => s.lists);
-  const isLoading = useWordListsState((s) => s.isLoading);
+  const { lists, isLoading } = useWordListsStateInSlices();
   // The load's own text: a failed create or delete since then must not replace it.
-  const loadError = useWordListsState(() => wordListsNotifier.loadError);
+  const loadError = wordListsNotifier.loadError;
   const refreshControl = useRefreshControl(() => wordListsNotifier.loadLists());
   // Hundreds of sets arriving are drawn in slices as well.
   const shown = filterLists(useDeferredValue(lists), searchQuery);
