@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 import { AppColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
-import { wrapAnywhere } from '@/shared/widgets/wrapAnywhere';
+import { breakAnywhere } from '@/shared/widgets/textFit';
 
 import { type ExtractedItem, itemGloss, type Selection } from '../../domain/importWords';
 
@@ -89,7 +89,7 @@ const ItemCard = memo(function ItemCard({
         color={checked ? AppColors.primary : colors.textSecondaryColor}
       />
       <View style={styles.body}>
-        <Text style={[styles.word, wrapAnywhere, { color: colors.textPrimaryColor }]}>
+        <Text style={[styles.word, breakAnywhere, { color: colors.textPrimaryColor }]}>
           {item.word}
         </Text>
         {gloss !== null ? (
