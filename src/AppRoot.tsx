@@ -11,7 +11,9 @@ import { useStore } from 'zustand';
 import type { AppServices } from '@/appServices';
 import { ServicesProvider, useServices } from '@/core/di/servicesContext';
 import { useKeyedFirstEntry } from '@/core/router/useKeyedFirstEntry';
+import { useFocusRing } from '@/core/theme/focusRing';
 import { navigationTheme } from '@/core/theme/navigationTheme';
+import { themeColors } from '@/core/theme/themeColors';
 import { resolveIsDark, ThemeProvider } from '@/core/theme/themeContext';
 import { resolveLanguage } from '@/l10n';
 import { L10nProvider } from '@/l10n/l10nContext';
@@ -57,6 +59,7 @@ function AppShell({ children }: { children: ReactNode }) {
   const isDark = resolveIsDark(useThemeMode(), deviceScheme === 'dark' ? 'dark' : 'light');
   const language = resolveLanguage(useLocale(), useLocales());
   const splashComplete = useStore(splashCompleteStore, (s) => s.complete);
+  useFocusRing(themeColors(isDark).primaryTextColor);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
