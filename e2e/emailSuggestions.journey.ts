@@ -13,7 +13,7 @@ import {
 
 /** The completed addresses the panel under the e-mail field offers for a local part. */
 function suggestions(page: Page, local: string): Locator {
-  return page.getByRole('menuitem', { name: new RegExp(`^${local}@[a-z0-9.-]+$`) });
+  return page.getByRole('option', { name: new RegExp(`^${local}@[a-z0-9.-]+$`) });
 }
 
 async function expectCount(locator: Locator, count: number): Promise<void> {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,11 +12,12 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/theme/colors';
+import { withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 
 import { emailSuggestions } from './emailSuggestions';
 import { keepInputFocusProps } from './keepInputFocus';
+import { LISTBOX_ROLE } from './roles';
 
 export { EMAIL_DOMAINS, emailSuggestions, validateEmail } from './emailSuggestions';
 
@@ -71,6 +72,7 @@ export function EmailInput({
   // Puts the caret at the end of a chosen address; dropped once the field reports back.
   const [caret, setCaret] = useState<Selection | undefined>(undefined);
   const [fieldTop, setFieldTop] = useState(0);
+  const panelId = `email-suggestions-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
   // Every change of the text recomputes the suggestions and reopens the panel, except the change
   // that a chosen suggestion itself makes.
@@ -153,7 +155,10 @@ export function EmailInput({
 
   return (
     <View style={[styles.root, panelShown && styles.raised]}>
-      <Text style={[styles.label, { color: colors.textSecondaryColor }]}>{labelText}</Text>
+      {/* The input carries the label as its accessible name; reading it twice is noise. */}
+      <Text aria-hidden style={[styles.label, { color: colors.textSecondaryColor }]}>
+        {labelText}
+      </Text>
       <View
         onLayout={(e) => setFieldTop(e.nativeEvent.layout.y)}
         style={[
@@ -176,6 +181,13 @@ export function EmailInput({
           ref={ref}
           testID={testID}
           accessibilityLabel={labelText}
+          role="combobox"
+          aria-autocomplete="list"
+          aria-expanded={panelShown}
+          aria-controls={panelShown ? panelId : undefined}
+          aria-activedescendant={
+            panelShown && highlighted >= 0 ? `${panelId}-${highlighted}` : undefined
+          }
           value={value}
           onChangeText={(text) => {
             setCaret(undefined);
@@ -212,13 +224,18 @@ export function EmailInput({
         />
       </View>
       {error ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.error, { color: AppColors.red }]}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: colors.errorTextColor }]}
+        >
           {error}
         </Text>
       ) : null}
       {panelShown ? (
         <View
-          role="menu"
+          role={LISTBOX_ROLE}
+          nativeID={panelId}
+          aria-label={labelText}
           style={[
             styles.panel,
             { top: fieldTop + PANEL_TOP, backgroundColor: colors.surfaceColor },
@@ -231,7 +248,8 @@ export function EmailInput({
                 <Pressable
                   key={address}
                   testID={`email-suggestion-${i}`}
-                  role="menuitem"
+                  nativeID={`${panelId}-${i}`}
+                  role="option"
                   accessibilityLabel={address}
                   aria-selected={i === highlighted}
                   focusable={false}
@@ -247,7 +265,7 @@ export function EmailInput({
                 >
                   <Text style={[styles.rowText, { color: theme.text.bodyLarge.color }]}>
                     <Text style={styles.local}>{address.slice(0, at)}</Text>
-                    <Text style={{ color: colors.textHintColor }}>{address.slice(at)}</Text>
+                    <Text style={{ color: colors.textSecondaryColor }}>{address.slice(at)}</Text>
                   </Text>
                 </Pressable>
               );

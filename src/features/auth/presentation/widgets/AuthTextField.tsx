@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { type ComponentProps, type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { AppColors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -100,7 +100,10 @@ export function AuthTextField({
         {trailing}
       </View>
       {error ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.message, { color: AppColors.red }]}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.message, { color: colors.errorTextColor }]}
+        >
           {error}
         </Text>
       ) : helperText ? (

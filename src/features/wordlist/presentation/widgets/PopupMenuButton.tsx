@@ -3,8 +3,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, Fragment, type ReactNode, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
+import { readableOn } from '@/core/theme/contrast';
+import { touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
+import { CHECKABLE_MENU_ITEM_ROLE } from '@/shared/widgets/roles';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -48,6 +50,7 @@ export function PopupMenuButton<T extends string>({
   testID,
   accessibilityLabel = 'More options',
   trigger,
+  triggerSize = {},
   align = 'end',
   selected,
 }: {
@@ -58,6 +61,8 @@ export function PopupMenuButton<T extends string>({
   accessibilityLabel?: string;
   /** What the button shows instead of the three dots, such as the current choice. */
   trigger?: ReactNode;
+  /** How large `trigger` is drawn, so its touch area can be grown to 48 around it. */
+  triggerSize?: { width?: number; height?: number };
   align?: 'start' | 'end';
   /** The item shown as the current choice. */
   selected?: T;
@@ -92,9 +97,10 @@ export function PopupMenuButton<T extends string>({
         testID={testID}
         role="button"
         accessibilityLabel={accessibilityLabel}
-        hitSlop={8}
+        aria-haspopup="menu"
+        aria-expanded={open}
         onPress={show}
-        style={trigger ? undefined : styles.button}
+        style={trigger ? touchTarget(triggerSize) : [styles.button, touchTarget(DOTS_SIZE)]}
       >
         {trigger ?? (
           <Ionicons name="ellipsis-vertical" size={iconSize} color={colors.textSecondaryColor} />
@@ -110,19 +116,24 @@ export function PopupMenuButton<T extends string>({
         <View role="menu" style={[styles.menu, position, { backgroundColor: colors.surfaceColor }]}>
           {items.map((item) => {
             const isSelected = selected !== undefined && item.value === selected;
-            const color = item.color ?? (isSelected ? AppColors.primary : colors.textPrimaryColor);
+            const color = item.color
+              ? readableOn(item.color, colors.surfaceColor)
+              : isSelected
+                ? colors.primaryTextColor
+                : colors.textPrimaryColor;
             return (
               <Fragment key={item.value}>
                 {item.dividerBefore && (
                   <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
                 )}
                 <Pressable
-                  role="menuitem"
+                  role={selected === undefined ? 'menuitem' : CHECKABLE_MENU_ITEM_ROLE}
                   accessibilityLabel={item.label}
                   accessibilityState={{
                     disabled: item.disabled === true,
                     ...(selected === undefined ? null : { checked: isSelected }),
                   }}
+                  aria-checked={selected === undefined ? undefined : isSelected}
                   aria-disabled={item.disabled === true}
                   disabled={item.disabled === true}
                   onPress={() => choose(item.value)}
@@ -154,8 +165,11 @@ export function PopupMenuButton<T extends string>({
   );
 }
 
+/** The three dots with their padding. */
+const DOTS_SIZE = { width: 32, height: 32 };
+
 const styles = StyleSheet.create({
-  button: { padding: 4, alignItems: 'center', justifyContent: 'center' },
+  button: { padding: 4 },
   menu: {
     position: 'absolute',
     minWidth: 168,

@@ -1,0 +1,74 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+/**
+ * Rules that react-native-web's markup cannot meet, each turned off with its reason. Everything
+ * else runs; a serious or critical violation fails the journey.
+ */
+export const DISABLED_RULES: Readonly<Record<string, string>> = {};
+
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+/** How long the page may keep moving (entrances, fades) before it is checked anyway. */
+const STILL_TIMEOUT_MS = 3000;
+
+/**
+ * Waits until no inline style changes for a few frames: a text still fading in is measured at
+ * its passing opacity, which reads as too little contrast. Looping animations (skeletons, the
+ * speaker's rings) never settle, so the wait gives up after a while.
+ */
+async function waitForStillness(page: Page): Promise<void> {
+  await page.evaluate(
+    `new Promise((resolve) => {
+      const started = performance.now();
+      let last = '';
+      let still = 0;
+      const snapshot = () => {
+        let text = '';
+        for (const el of document.querySelectorAll('[style]')) text += el.getAttribute('style');
+        return text;
+      };
+      const tick = () => {
+        const now = snapshot();
+        still = now === last ? still + 1 : 0;
+        last = now;
+        if (still >= 3 || performance.now() - started > ${STILL_TIMEOUT_MS}) resolve(undefined);
+        else setTimeout(tick, 100);
+      };
+      tick();
+    })`,
+  );
+}
+
+function describe(violation: Result): string {
+  const nodes = violation.nodes
+    .slice(0, 5)
+    .map(
+      (node) =>
+        `      ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ')}`,
+    )
+    .join('\n');
+  const more = violation.nodes.length > 5 ? `\n      … and ${violation.nodes.length - 5} more` : '';
+  return `  ${violation.id} (${violation.impact}): ${violation.help}\n${nodes}${more}`;
+}
+
+/** The serious and critical violations axe finds on what the page shows now. */
+export async function accessibilityViolations(page: Page): Promise<Result[]> {
+  await waitForStillness(page);
+  // Legacy mode runs inside the page: the app has no frames, and the default mode opens a
+  // blank page of its own for every check.
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .disableRules(Object.keys(DISABLED_RULES))
+    .analyze();
+  return results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
+}
+
+/** Fails when axe finds a serious or critical violation on the screen shown. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const violations = await accessibilityViolations(page);
+  if (violations.length === 0) return;
+  throw new Error(
+    `${screen} has accessibility violations:\n${violations.map(describe).join('\n')}`,
+  );
+}
