@@ -6,7 +6,14 @@ import type { Page } from 'playwright-core';
  * Rules that react-native-web's markup cannot meet, each turned off with its reason. Everything
  * else runs; a serious or critical violation fails the journey.
  */
-export const DISABLED_RULES: Readonly<Record<string, string>> = {};
+export const DISABLED_RULES: Readonly<Record<string, string>> = {
+  // react-native-web draws every Text as a block of its own with no whitespace between, and
+  // this rule joins the visible text of neighbouring blocks without a space: "Hard" over "1d"
+  // reads "hard1d", which no name that keeps the words apart ("Hard, 1d") can contain. Browsers
+  // and screen readers do separate the blocks; the journeys find controls by those names.
+  'label-content-name-mismatch':
+    'react-native-web text blocks carry no whitespace between them, which the rule needs',
+};
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 /** How long the page may keep moving (entrances, fades) before it is checked anyway. */
@@ -68,6 +75,10 @@ export async function accessibilityViolations(page: Page): Promise<Result[]> {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const violations = await accessibilityViolations(page);
   if (violations.length === 0) return;
+  if (process.env.A11Y_COLLECT) {
+    console.log(`${screen} @ ${page.url()}:\n${violations.map(describe).join('\n')}`);
+    return;
+  }
   throw new Error(
     `${screen} has accessibility violations:\n${violations.map(describe).join('\n')}`,
   );

@@ -203,7 +203,7 @@ journey(
 );
 
 function chip(page: Page, label: 'All' | 'New' | 'Learning' | 'Mastered') {
-  return button(page, label).filter({ visible: true });
+  return page.getByRole('radio', { name: label, exact: true }).filter({ visible: true });
 }
 
 /** `label` is the only selected chip. */
@@ -211,7 +211,7 @@ async function expectChip(page: Page, label: 'All' | 'New' | 'Learning' | 'Maste
   await waitUntil(`only the chip "${label}" to be selected`, async () => {
     const seen: Record<string, string | null> = {};
     for (const name of ['All', 'New', 'Learning', 'Mastered'] as const) {
-      seen[name] = await chip(page, name).getAttribute('aria-selected', { timeout: 1000 });
+      seen[name] = await chip(page, name).getAttribute('aria-checked', { timeout: 1000 });
     }
     const ok = Object.entries(seen).every(
       ([name, value]) => (value === 'true') === (name === label),

@@ -3,6 +3,8 @@ export const TEXT_CONTRAST = 4.5;
 
 type Rgb = readonly [number, number, number];
 
+const ROUNDING_MARGIN = 0.1;
+
 const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 
 function parse(hex: string): Rgb {
@@ -60,18 +62,21 @@ export function readableOn(color: string, background: string, minimum = TEXT_CON
   const bg = parse(background);
   let answer = format(fg);
   if (ratio(fg, bg) < minimum) {
+    // A shade found here lands a little above the minimum: translucent layers drawn over each
+    // other come out a hair apart in the browser's arithmetic and in ours.
+    const wanted = minimum + ROUNDING_MARGIN;
     const target = luminance(fg) > luminance(bg) ? 255 : 0;
     const shade = (t: number): Rgb => fg.map((v) => v + (target - v) * t) as unknown as Rgb;
     // The contrast grows with the share of black or white mixed in: halve towards the least.
     let [low, high] = [0, 1];
     for (let step = 0; step < 16; step += 1) {
       const mid = (low + high) / 2;
-      if (ratio(shade(mid), bg) >= minimum) high = mid;
+      if (ratio(shade(mid), bg) >= wanted) high = mid;
       else low = mid;
     }
     answer = format(shade(high));
     // Rounding to whole channels may land a hair short.
-    while (ratio(parse(answer), bg) < minimum && high < 1) {
+    while (ratio(parse(answer), bg) < wanted && high < 1) {
       high = Math.min(1, high + 0.01);
       answer = format(shade(high));
     }

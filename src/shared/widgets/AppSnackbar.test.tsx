@@ -20,7 +20,8 @@ describe('AppSnackbar', () => {
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent(/Coming soon$/);
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#2196F3' });
+    // Blue #2196F3, deepened so that its white text reads.
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#1B7AC6' });
 
     act(() => jest.advanceTimersByTime(2900));
     expect(screen.getByText('Coming soon')).toBeOnTheScreen();

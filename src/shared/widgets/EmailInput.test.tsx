@@ -51,7 +51,7 @@ describe('EmailInput', () => {
 
   it('offers suggestions only while focused and narrows them as the user types', () => {
     render(<Form initial="anna" />);
-    expect(screen.getByText('Email')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email')).toBeOnTheScreen();
     expect(input()).toHaveProp('placeholder', 'name@example.com');
     expect(rows()).toHaveLength(0);
 

@@ -95,6 +95,10 @@ export function showAlertDialog<T>(options: AlertDialogOptions<T>): Promise<T | 
   });
 }
 
+function resolveText(text: DialogText, texts: AppLocalizations): string {
+  return typeof text === 'function' ? text(texts) : text;
+}
+
 /** Asks before a destructive action: Cancel, or the confirming action in red. True = confirmed. */
 export async function confirmDelete({
   title,
@@ -132,10 +136,12 @@ export async function confirmDelete({
  */
 export function DialogHost() {
   const current = useStore(store, (s) => s.queue[0]);
+  const texts = useL10n();
   if (!current) return <ClickShield />;
   const dismiss = () => current.close(current.options.dismissValue);
   return (
     <Modal
+      accessibilityLabel={resolveText(current.options.title, texts)}
       visible
       transparent
       animationType="fade"
@@ -151,7 +157,7 @@ export function DialogHost() {
 function AlertDialogView({ dialog, onDismiss }: { dialog: PendingDialog; onDismiss: () => void }) {
   const { theme, colors } = useAppTheme();
   const texts = useL10n();
-  const text = (t: DialogText) => (typeof t === 'function' ? t(texts) : t);
+  const text = (t: DialogText) => resolveText(t, texts);
   const { title, content, actions } = dialog.options;
   const titleText = text(title);
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { contrastRatio } from '@/core/theme/contrast';
+
 import { hideSnackbar, showSnackbar, SnackbarHost } from './snackbar';
 
 // The store change renders when an act ends, and the exit fade starts then: one more act.
@@ -21,11 +23,20 @@ describe('snack bars', () => {
     render(<SnackbarHost />);
     act(() => showSnackbar({ message: 'Word list deleted', backgroundColor: '#4CAF50' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Word list deleted');
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#4CAF50' });
     advance(3700);
     expect(screen.getByText('Word list deleted')).toBeOnTheScreen();
     advance(300);
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it.each([
+    ['a light green, deepened until the white text reads on it', '#4CAF50', '#3A863D'],
+    ['the default dark grey, as it is', undefined, '#323232'],
+  ])('draws %s', (_case, asked, drawn) => {
+    render(<SnackbarHost />);
+    act(() => showSnackbar({ message: 'Saved', backgroundColor: asked }));
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: drawn });
+    expect(contrastRatio(drawn, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps a message for its own duration', () => {

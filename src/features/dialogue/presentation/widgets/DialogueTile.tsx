@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } 
 
 import { haptics } from '@/core/services/haptics';
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
+import { textOnTint } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
 import {
   PopupMenuButton,
@@ -42,16 +43,32 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
     { value: 'delete', label: texts.actionDelete, materialIcon: 'delete', color: AppColors.red },
   ];
 
+  const open = () => {
+    haptics.selection();
+    onTap();
+  };
+  const headingText = (
+    <Text
+      numberOfLines={1}
+      style={[
+        styles.heading,
+        styles.longText,
+        { color: failed ? colors.errorTextColor : colors.textPrimaryColor },
+      ]}
+    >
+      {heading}
+    </Text>
+  );
+
   return (
+    // A tap anywhere opens a ready dialogue. Its menu is a button of its own, which cannot sit
+    // inside another button: for keyboards and screen readers the title is the dialogue's button.
     <Pressable
       testID="dialogue-tile"
-      role={ready ? 'button' : undefined}
-      accessibilityLabel={heading}
+      accessible={false}
+      focusable={false}
       disabled={!ready}
-      onPress={() => {
-        haptics.selection();
-        onTap();
-      }}
+      onPress={open}
       style={[
         styles.card,
         { backgroundColor: colors.surfaceColor },
@@ -68,18 +85,16 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
         ) : failed ? (
           <MaterialIcons name="error" size={20} color={AppColors.red} />
         ) : null}
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.heading,
-            styles.longText,
-            { color: failed ? AppColors.red : colors.textPrimaryColor },
-          ]}
-        >
-          {heading}
-        </Text>
+        {ready ? (
+          <Pressable role="button" accessibilityLabel={heading} onPress={open} style={styles.title}>
+            {headingText}
+          </Pressable>
+        ) : (
+          headingText
+        )}
         <PopupMenuButton
           testID="dialogue-tile-menu"
+          accessibilityLabel={`More options for ${heading}`}
           items={menuItems}
           onSelected={onDelete}
           iconSize={20}
@@ -94,7 +109,7 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
         </Text>
       ) : null}
       <View style={styles.chips}>
-        <Text style={[styles.date, { color: colors.textHintColor }]}>
+        <Text style={[styles.date, { color: colors.textSecondaryColor }]}>
           {formatDialogueDate(dialogue.createdAt)}
         </Text>
         {language ? (
@@ -130,10 +145,13 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
 }
 
 function Chip({ color, label, children }: { color: string; label: string; children?: ReactNode }) {
+  const { surfaceColor } = useAppTheme().colors;
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
       {children}
-      <Text style={[styles.chipText, { color }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: textOnTint(color, 0.12, surfaceColor) }]}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -145,6 +163,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, paddingVertical: 12, paddingLeft: 16, paddingRight: 4, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heading: { flex: 1, fontSize: 16, fontWeight: '600' },
+  title: { flex: 1, minWidth: 0 },
   longText: { flexShrink: 1, minWidth: 0, ...breakWords },
   scene: { fontSize: 14, lineHeight: 20, paddingRight: 12 },
   chips: {

@@ -4,6 +4,7 @@ import { type ReactElement, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
+import { textOnTint } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
 import type {
   EmailTemplate,
@@ -119,13 +120,15 @@ export function MemorizationTab({ items }: { items: readonly MemorizationPriorit
 }
 
 function PriorityCard({ item }: { item: MemorizationPriorityItem }) {
-  const { card, primaryText, secondaryText } = useCardColors();
+  const { card, primaryText, secondaryText, colors } = useCardColors();
   const color = priorityColor(item.priority);
   const stars = priorityStars(item.priority);
   return (
     <View testID="priority-item" style={[partStyles.card, styles.priorityCard, card]}>
       <View style={[styles.square, { backgroundColor: withOpacity(color, 0.15) }]}>
-        <Text style={[styles.priority, { color }]}>{item.priority}</Text>
+        <Text style={[styles.priority, { color: textOnTint(color, 0.15, colors.surfaceColor) }]}>
+          {item.priority}
+        </Text>
       </View>
       <View style={[partStyles.fill, styles.priorityText]}>
         <View

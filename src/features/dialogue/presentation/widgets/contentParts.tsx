@@ -14,7 +14,8 @@ import { haptics } from '@/core/services/haptics';
 import { speakSafely } from '@/core/services/tts/ttsService';
 import { useTtsService } from '@/core/services/tts/useTtsService';
 import { AppColors, withOpacity } from '@/core/theme/colors';
-import { pageColumn } from '@/core/theme/layout';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
+import { useThemeColors } from '@/core/theme/themeContext';
 
 import { highlightPieces, patternPieces } from '../../domain/contentRules';
 
@@ -58,28 +59,34 @@ export const SpeakButton = memo(function SpeakButton({
       testID="speak-button"
       role="button"
       accessibilityLabel={label}
-      hitSlop={6}
       onPress={() => {
         if (haptic) haptics.light();
         speakSafely(tts, text);
       }}
-      style={({ pressed }) => [
-        styles.speak,
-        { backgroundColor: withOpacity(AppColors.primary, pressed ? 0.2 : 0.08) },
-      ]}
+      style={styles.speakTarget}
     >
-      <Ionicons name="volume-high" size={size} color={AppColors.primary} />
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.speak,
+            { backgroundColor: withOpacity(AppColors.primary, pressed ? 0.2 : 0.08) },
+          ]}
+        >
+          <Ionicons name="volume-high" size={size} color={AppColors.primary} />
+        </View>
+      )}
     </Pressable>
   );
 });
 
 /** A text whose pieces between "**" are drawn bold in the primary colour. */
 export function HighlightedText({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  const { primaryTextColor } = useThemeColors();
   return (
     <Text style={[partStyles.longText, style]}>
       {highlightPieces(text).map((piece, i) =>
         piece.marked ? (
-          <Text key={i} style={styles.highlight}>
+          <Text key={i} style={[styles.highlight, { color: primaryTextColor }]}>
             {piece.text}
           </Text>
         ) : (
@@ -148,6 +155,7 @@ export function Chip({
 }
 
 const styles = StyleSheet.create({
+  speakTarget: touchTarget({ width: 36, height: 36 }),
   speak: {
     width: 36,
     height: 36,
@@ -155,7 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  highlight: { fontWeight: '700', color: AppColors.primary },
+  highlight: { fontWeight: '700' },
   pattern: { fontSize: 15, lineHeight: 24 },
   slot: {
     fontWeight: '600',

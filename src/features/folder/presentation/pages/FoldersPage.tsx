@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { useAppTheme } from '@/core/theme';
-import { pageColumn } from '@/core/theme/layout';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
 import type { Folder } from '@/shared/models';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
 import { AddRow } from '@/shared/widgets/AddRow';
@@ -98,7 +98,6 @@ export function FoldersPage() {
               testID="create-folder-action"
               accessibilityRole="button"
               accessibilityLabel="Create Folder"
-              hitSlop={8}
               onPress={showCreateDialog}
               style={styles.headerButton}
             >
@@ -132,6 +131,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   content: { padding: 16 },
-  headerButton: { padding: 8 },
+  headerButton: { padding: 8, ...touchTarget({ width: 40, height: 40 }) },
   pressed: { opacity: 0.7 },
 });

@@ -30,14 +30,17 @@ export async function showMoveToFolderDialog(
   onMove: FolderMove,
   wordList: WordList,
 ): Promise<void> {
-  await pages.open<void>((close) => (
-    <MoveToFolderDialog
-      wordList={wordList}
-      currentFolderId={currentFolderId}
-      onMove={onMove}
-      close={close}
-    />
-  ));
+  await pages.open<void>(
+    (close) => (
+      <MoveToFolderDialog
+        wordList={wordList}
+        currentFolderId={currentFolderId}
+        onMove={onMove}
+        close={close}
+      />
+    ),
+    'Move to Folder',
+  );
 }
 
 export function MoveToFolderDialog({
@@ -100,7 +103,12 @@ export function MoveToFolderDialog({
           <ActivityIndicator testID="folders-progress" color={AppColors.primary} />
         </View>
       ) : (
-        <ScrollView style={styles.fill} contentContainerStyle={[styles.options, pageColumn]}>
+        <ScrollView
+          style={styles.fill}
+          role="radiogroup"
+          accessibilityLabel="Folder"
+          contentContainerStyle={[styles.options, pageColumn]}
+        >
           <FolderOption
             icon="folder-off"
             title="Uncategorized"
@@ -156,7 +164,6 @@ function FolderOption({
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ selected, checked: selected }}
-      aria-selected={selected}
       aria-checked={selected}
       onPress={onPress}
       style={styles.option}
@@ -170,7 +177,7 @@ function FolderOption({
           numberOfLines={1}
           style={[
             styles.optionTitle,
-            { color: selected ? AppColors.primary : colors.textPrimaryColor },
+            { color: selected ? colors.primaryTextColor : colors.textPrimaryColor },
           ]}
         >
           {title}

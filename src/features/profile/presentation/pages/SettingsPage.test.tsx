@@ -254,8 +254,12 @@ describe('SettingsPage', () => {
   });
 
   describe('appearance', () => {
+    // A tile is named by its title and the current choice.
+    const tileNamed = (title: string) =>
+      screen.getByRole('button', { name: new RegExp(`^${title}, `) });
+
     async function choose(tile: string, entry: string) {
-      await press(screen.getByRole('button', { name: tile }));
+      await press(tileNamed(tile));
       await press(screen.getByRole('radio', { name: entry }));
     }
 
@@ -271,14 +275,12 @@ describe('SettingsPage', () => {
       expect(haptics.selection).toHaveBeenCalledTimes(1);
       expect(services.themeModeNotifier.state.themeMode).toBe(mode);
       expect(services.storage.getThemeMode()).toBe(mode);
-      expect(screen.getByRole('button', { name: 'Dark Mode' })).toHaveAccessibilityValue({
-        text: entry,
-      });
+      expect(tileNamed('Dark Mode')).toHaveAccessibleName(`Dark Mode, ${entry}`);
     });
 
     it('offers the languages under their own names, in order, marking the current one', async () => {
       await renderSettings({ locale: 'ko' });
-      await press(screen.getByRole('button', { name: 'Language' }));
+      await press(tileNamed('Language'));
       const entries = screen.getAllByRole('radio');
       expect(entries.map((e) => e.props.accessibilityLabel)).toEqual([
         'System',
@@ -310,7 +312,7 @@ describe('SettingsPage', () => {
     it('changes nothing when the menu is dismissed', async () => {
       const { services } = await renderSettings();
       const setThemeMode = jest.spyOn(services.themeModeNotifier, 'setThemeMode');
-      await press(screen.getByRole('button', { name: 'Dark Mode' }));
+      await press(tileNamed('Dark Mode'));
       await press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
       expect(setThemeMode).not.toHaveBeenCalled();
       expect(haptics.selection).not.toHaveBeenCalled();

@@ -71,7 +71,10 @@ export function OutlinedField({
         />
       </View>
       {error ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.error, { color: AppColors.red }]}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: colors.errorTextColor }]}
+        >
           {error}
         </Text>
       ) : null}

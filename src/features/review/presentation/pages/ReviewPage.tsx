@@ -10,7 +10,7 @@ import { haptics } from '@/core/services/haptics';
 import type { ReviewQuality } from '@/core/services/srsService';
 import { speakSafely } from '@/core/services/tts/ttsService';
 import { AppColors } from '@/core/theme/colors';
-import { pageColumn } from '@/core/theme/layout';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { errorText } from '@/features/wordlist/domain/errorText';
@@ -220,7 +220,9 @@ export function ReviewPage({ id }: ReviewPageProps) {
           onSwipe={onSwipe}
           onEnd={complete}
         />
-        <Text style={[styles.hint, { color: colors.textHintColor }]}>{texts.reviewTapToFlip}</Text>
+        <Text style={[styles.hint, { color: colors.textSecondaryColor }]}>
+          {texts.reviewTapToFlip}
+        </Text>
         <View style={styles.ratings}>
           <SrsRatingButtons word={current} onRate={rate} onSkip={skip} texts={texts} />
         </View>
@@ -277,7 +279,6 @@ function HeaderIcon({
       accessibilityLabel={label}
       aria-label={label}
       onPress={onPress}
-      hitSlop={8}
       style={({ pressed }) => [styles.headerIcon, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={24} color={color} />
@@ -290,6 +291,9 @@ function ProgressBar({ value }: { value: number }) {
   return (
     <View
       role="progressbar"
+      accessibilityLabel="Progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
       style={[styles.track, { backgroundColor: colors.surfaceVariantColor }]}
     >
@@ -332,7 +336,7 @@ const styles = StyleSheet.create({
   ratings: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   emptyTitle: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
   emptyText: { fontSize: 15, textAlign: 'center' },
-  headerIcon: { padding: 8 },
+  headerIcon: { padding: 8, ...touchTarget({ width: 40, height: 40 }) },
   filledButton: {
     paddingHorizontal: 24,
     paddingVertical: 12,

@@ -6,7 +6,7 @@ import { useThemeColors } from '@/core/theme/themeContext';
 import type { Word } from '@/shared/models';
 
 import { CardFace, Divider, ExampleBox, SmallSpeaker, wrapText } from './CardFace';
-import { FlipCard } from './FlipCard';
+import { FlipCard, FlipTarget } from './FlipCard';
 import { FlipHint } from './FlipHint';
 import { PulsingSpeaker } from './PulsingSpeaker';
 
@@ -67,9 +67,11 @@ function FrontFace({
     <CardFace dragPercent={dragPercent} testID="review-card-front">
       <View style={styles.front}>
         <View style={styles.frontBody}>
-          <Text testID="card-word" style={[styles.frontWord, { color: colors.textPrimaryColor }]}>
-            {word.word}
-          </Text>
+          <FlipTarget label={word.word}>
+            <Text testID="card-word" style={[styles.frontWord, { color: colors.textPrimaryColor }]}>
+              {word.word}
+            </Text>
+          </FlipTarget>
           <PulsingSpeaker playing={playing} onPress={onSpeak} />
         </View>
         <FlipHint text={HINT} visible={showHint} />
@@ -98,12 +100,14 @@ function BackFace({ word, onSpeak, dragPercent, showHint }: FaceProps) {
           </Text>
         ) : null}
         <Divider />
-        <Text
-          testID="review-card-meaning"
-          style={[styles.meaning, { color: colors.textPrimaryColor }]}
-        >
-          {word.meaning ?? ''}
-        </Text>
+        <FlipTarget label={answerLabel(word)} style={styles.stretch}>
+          <Text
+            testID="review-card-meaning"
+            style={[styles.meaning, { color: colors.textPrimaryColor }]}
+          >
+            {word.meaning ?? ''}
+          </Text>
+        </FlipTarget>
         {word.example ? (
           <>
             <Divider />
@@ -116,6 +120,11 @@ function BackFace({ word, onSpeak, dragPercent, showHint }: FaceProps) {
       </ScrollView>
     </CardFace>
   );
+}
+
+/** What the back announces: the word with its meaning. */
+function answerLabel(word: Word): string {
+  return word.meaning ? `${word.word}: ${word.meaning}` : word.word;
 }
 
 const wrap = { flexShrink: 1, minWidth: 0, ...wrapText } as const;
@@ -131,4 +140,5 @@ const styles = StyleSheet.create({
   syllables: { fontSize: 15, letterSpacing: 1, ...wrap },
   meaning: { fontSize: 18, lineHeight: 26, textAlign: 'center', alignSelf: 'stretch', ...wrap },
   backHint: { marginTop: 'auto', paddingTop: 12 },
+  stretch: { alignSelf: 'stretch' },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, useAppTheme } from '@/core/theme';
-import { pageColumn } from '@/core/theme/layout';
+import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
 import { useFoldersState } from '@/features/folder/domain/folderHooks';
 import {
   confirmFolderDelete,
@@ -77,7 +77,6 @@ export function WordListsPage() {
               testID="my-words-add"
               accessibilityRole="button"
               accessibilityLabel={tab === LISTS_TAB ? texts.listCreate : 'Create Folder'}
-              hitSlop={8}
               onPress={tab === LISTS_TAB ? showCreateList : showCreateFolder}
               style={styles.headerButton}
             >
@@ -99,7 +98,9 @@ export function WordListsPage() {
               onPress={() => setTab(index)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
-              <Text style={[styles.tabText, { color: selected ? AppColors.primary : unselected }]}>
+              <Text
+                style={[styles.tabText, { color: selected ? colors.primaryTextColor : unselected }]}
+              >
                 {label}
               </Text>
             </Pressable>
@@ -296,12 +297,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   content: { padding: 16 },
-  headerButton: { padding: 8 },
+  headerButton: { padding: 8, ...touchTarget({ width: 40, height: 40 }) },
   pressed: { opacity: 0.7 },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: {
     flex: 1,
     alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingVertical: 12,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',

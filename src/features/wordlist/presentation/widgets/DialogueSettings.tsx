@@ -37,7 +37,10 @@ export function DialogueSettings({
     <>
       <View style={styles.template}>
         <MaterialIcons name="description" size={20} color={AppColors.primary} />
-        <Text numberOfLines={2} style={[styles.templateText, styles.longText]}>
+        <Text
+          numberOfLines={2}
+          style={[styles.templateText, styles.longText, { color: colors.primaryTextColor }]}
+        >
           Template: {templateName}
         </Text>
       </View>
@@ -184,7 +187,7 @@ function LanguageDropdown({
                 <Text
                   style={[
                     styles.dropdownText,
-                    { color: chosen ? AppColors.primary : colors.textPrimaryColor },
+                    { color: chosen ? colors.primaryTextColor : colors.textPrimaryColor },
                     chosen && styles.chosen,
                   ]}
                 >
@@ -212,7 +215,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: withOpacity(AppColors.primary, 0.1),
   },
-  templateText: { flex: 1, color: AppColors.primary, fontSize: 14, fontWeight: '600' },
+  templateText: { flex: 1, fontSize: 14, fontWeight: '600' },
   longText: { flexShrink: 1, minWidth: 0, ...breakWords },
   section: { marginTop: 24, marginBottom: 8 },
   sectionTitle: { fontSize: 16, fontWeight: '600' },
@@ -238,7 +241,7 @@ const styles = StyleSheet.create({
   levels: { flexDirection: 'row', gap: 8 },
   level: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
     borderRadius: 8,
     borderWidth: 1,
     alignItems: 'center',

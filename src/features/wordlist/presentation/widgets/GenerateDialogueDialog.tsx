@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { textOnTint } from '@/core/theme/contrast';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useMountedRef } from '@/core/utils/useMountedRef';
@@ -34,9 +35,12 @@ const NO_PROMPTS = 'Bad state: No prompts available';
 
 /** Opens the generate page on the opener's pages: true after a submission, else nothing. */
 export function showGenerateDialogueDialog(pages: DialogPages): Promise<boolean | undefined> {
-  return pages.open<boolean>((close) => (
-    <GenerateDialogueDialog onClose={(submitted) => close(submitted ? true : undefined)} />
-  ));
+  return pages.open<boolean>(
+    (close) => (
+      <GenerateDialogueDialog onClose={(submitted) => close(submitted ? true : undefined)} />
+    ),
+    (t) => t.dialogueGenerate,
+  );
 }
 
 /** The template chosen first: the first public one, else the first. */
@@ -300,7 +304,9 @@ function StepIndicator({
       {completed ? (
         <MaterialIcons name="check" size={18} color="#FFFFFF" />
       ) : (
-        <Text style={[styles.indicatorText, { color: filled ? '#FFFFFF' : colors.textHintColor }]}>
+        <Text
+          style={[styles.indicatorText, { color: filled ? '#FFFFFF' : colors.textSecondaryColor }]}
+        >
           {number}
         </Text>
       )}
@@ -319,11 +325,11 @@ function PromptCard({
 }) {
   const { colors } = useAppTheme();
   return (
+    // Named by all it shows: the template's name, its badge and its description.
     <Pressable
       role="radio"
       aria-checked={selected}
       accessibilityState={{ checked: selected, selected }}
-      accessibilityLabel={prompt.name}
       onPress={onPress}
       style={[
         styles.card,
@@ -336,6 +342,7 @@ function PromptCard({
       ]}
     >
       <Ionicons
+        aria-hidden
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={22}
         color={selected ? AppColors.primary : colors.textHintColor}
@@ -347,14 +354,25 @@ function PromptCard({
             style={[
               styles.cardTitle,
               styles.longText,
-              { color: selected ? AppColors.primary : colors.textPrimaryColor },
+              {
+                color: selected
+                  ? textOnTint(colors.primaryTextColor, 0.08, colors.surfaceColor)
+                  : colors.textPrimaryColor,
+              },
             ]}
           >
             {prompt.name}
           </Text>
           {prompt.isPublic ? (
             <View style={styles.defaultBadge}>
-              <Text style={styles.defaultBadgeText}>Default</Text>
+              <Text
+                style={[
+                  styles.defaultBadgeText,
+                  { color: textOnTint(colors.primaryTextColor, 0.15, colors.surfaceColor) },
+                ]}
+              >
+                Default
+              </Text>
             </View>
           ) : null}
         </View>
@@ -372,10 +390,19 @@ function PromptCard({
 }
 
 function ErrorBanner({ text }: { text: string }) {
+  const { colors } = useAppTheme();
   return (
     <View accessibilityLiveRegion="polite" role="alert" style={styles.banner}>
-      <MaterialIcons name="error-outline" size={20} color={AppColors.red} />
-      <Text style={[styles.bannerText, styles.longText]}>{text}</Text>
+      <MaterialIcons aria-hidden name="error-outline" size={20} color={AppColors.red} />
+      <Text
+        style={[
+          styles.bannerText,
+          styles.longText,
+          { color: textOnTint(colors.errorTextColor, 0.1, colors.backgroundColor) },
+        ]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
@@ -396,7 +423,7 @@ function BottomButton({
   testID?: string;
 }) {
   const { theme } = useAppTheme();
-  const glyph = <MaterialIcons name={icon} size={20} color="#FFFFFF" />;
+  const glyph = <MaterialIcons aria-hidden name={icon} size={20} color="#FFFFFF" />;
   return (
     <KeyboardAwareBottomBar>
       <Pressable
@@ -470,7 +497,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: withOpacity(AppColors.primary, 0.15),
   },
-  defaultBadgeText: { fontSize: 11, fontWeight: '600', color: AppColors.primary },
+  defaultBadgeText: { fontSize: 11, fontWeight: '600' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -480,7 +507,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: withOpacity(AppColors.red, 0.1),
   },
-  bannerText: { flex: 1, color: AppColors.red, fontSize: 14 },
+  bannerText: { flex: 1, fontSize: 14 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -100,13 +100,23 @@ export function PopupMenuButton<T extends string>({
         aria-haspopup="menu"
         aria-expanded={open}
         onPress={show}
-        style={trigger ? touchTarget(triggerSize) : [styles.button, touchTarget(DOTS_SIZE)]}
+        style={
+          trigger
+            ? touchTarget(triggerSize)
+            : [styles.button, touchTarget({ width: iconSize + 8, height: iconSize + 8 })]
+        }
       >
         {trigger ?? (
           <Ionicons name="ellipsis-vertical" size={iconSize} color={colors.textSecondaryColor} />
         )}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        accessibilityLabel={accessibilityLabel}
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
         <Pressable
           testID="popup-menu-barrier"
           accessible={false}
@@ -164,9 +174,6 @@ export function PopupMenuButton<T extends string>({
     </View>
   );
 }
-
-/** The three dots with their padding. */
-const DOTS_SIZE = { width: 32, height: 32 };
 
 const styles = StyleSheet.create({
   button: { padding: 4 },

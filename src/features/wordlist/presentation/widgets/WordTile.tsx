@@ -136,8 +136,12 @@ export function WordTile({ word, onDelete }: WordTileProps) {
         onSwipeableOpen={() => void onSwipeOpen()}
       >
         <Animated.View style={{ transform: [{ translateX: slide }] }}>
+          {/* The long press is a shortcut for the menu's Delete, which keyboards and screen
+              readers reach: the card itself is no stop of its own. */}
           <Pressable
             testID={`word-tile-${word.id}`}
+            accessible={false}
+            focusable={false}
             onLongPress={() => void askAndDelete()}
             style={[
               styles.card,
@@ -159,6 +163,7 @@ export function WordTile({ word, onDelete }: WordTileProps) {
                   <View style={styles.spacer} />
                   <PopupMenuButton
                     testID={`word-tile-menu-${word.id}`}
+                    accessibilityLabel={`More options for ${word.word}`}
                     iconSize={18}
                     items={MENU_ITEMS}
                     onSelected={() => void askAndDelete()}
@@ -166,9 +171,11 @@ export function WordTile({ word, onDelete }: WordTileProps) {
                 </View>
                 <Text style={[styles.meaning, breakAnywhere, { color: colors.textPrimaryColor }]}>
                   {phonetic ? (
-                    <Text style={{ color: colors.textHintColor }}>{phonetic}</Text>
+                    <Text style={{ color: colors.textSecondaryColor }}>{phonetic}</Text>
                   ) : null}
-                  {pos ? <Text style={styles.pos}>{pos}</Text> : null}
+                  {pos ? (
+                    <Text style={[styles.pos, { color: colors.primaryTextColor }]}>{pos}</Text>
+                  ) : null}
                   {word.meaning ?? ''}
                 </Text>
               </View>
@@ -214,7 +221,7 @@ const styles = StyleSheet.create({
   word: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
   spacer: { flexGrow: 1 },
   meaning: { fontSize: 14, lineHeight: 20 },
-  pos: { color: AppColors.primary, fontStyle: 'italic' },
+  pos: { fontStyle: 'italic' },
   example: {
     borderLeftWidth: 3,
     borderLeftColor: AppColors.primary,
