@@ -283,9 +283,13 @@ async function openSet(
   await page.goto(`${baseUrl}/lists/${set.id}`);
   const keys = ['title', 'firstTile', 'splashGone'];
   await page
+    // A function, not a text: the page's content policy forbids evaluating texts in it.
     .waitForFunction(
-      `(${JSON.stringify(keys)}).every((k) => window.__detail && window.__detail[k] !== undefined)`,
-      undefined,
+      (names) => {
+        const marks = (window as { __detail?: Record<string, number> }).__detail;
+        return names.every((k) => marks?.[k] !== undefined);
+      },
+      keys,
       { timeout: LOAD_TIMEOUT_MS, polling: 250 },
     )
     .catch(async (error: unknown) => {

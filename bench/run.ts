@@ -17,12 +17,13 @@ import { launchChromium } from '../e2e/chromium';
 import { exportWeb } from '../e2e/webExport';
 import { startServer } from '../server/src/testing';
 import { printDetail, runDetailBench } from './detail';
+import { printPublicDetail, runPublicDetailBench } from './publicDetail';
 import { printReview, runReviewBench } from './review';
 
 // Start-up cost of the app's web build next to a bare router app with two tabs, on the same
 // installed packages: initial JavaScript, and time to the first screen in headless Chromium
-// with the CPU slowed four times; then the word-set page (bench/detail.ts) and a card drag in
-// the review (bench/review.ts). `npm run bench`;
+// with the CPU slowed four times; then the word-set page (bench/detail.ts), the public word-set
+// page (bench/publicDetail.ts) and a card drag in the review (bench/review.ts). `npm run bench`;
 // results also go to bench/out/results.json.
 
 const PROJECT_DIR = resolve(__dirname, '..');
@@ -178,9 +179,13 @@ async function measureOnce(browser: Browser, url: string, target: Target) {
     await page.goto(url);
     const names = Object.keys(target.milestones);
     await page
+      // A function, not a text: the page's content policy forbids evaluating texts in it.
       .waitForFunction(
-        `(${JSON.stringify(names)}).every((n) => window.__bench && window.__bench[n] !== undefined)`,
-        undefined,
+        (keys) => {
+          const marks = (window as { __bench?: Record<string, number> }).__bench;
+          return keys.every((n) => marks?.[n] !== undefined);
+        },
+        names,
         { timeout: RUN_TIMEOUT_MS },
       )
       .catch(async (error: unknown) => {
@@ -295,6 +300,16 @@ async function main(): Promise<void> {
     printDetail(detail, CPU_SLOWDOWN);
     writeResults({ detail });
 
+    console.log('\nmeasuring the public word-set page…');
+    const publicDetail = await runPublicDetailBench({
+      browser,
+      webRoot: appWeb,
+      cpuSlowdown: CPU_SLOWDOWN,
+      outDir: OUT_DIR,
+    });
+    printPublicDetail(publicDetail, CPU_SLOWDOWN);
+    writeResults({ detail, publicDetail });
+
     console.log('\nmeasuring a card drag in the review…');
     const review = await runReviewBench({
       browser,
@@ -303,12 +318,18 @@ async function main(): Promise<void> {
       outDir: OUT_DIR,
     });
     printReview(review, CPU_SLOWDOWN);
-    writeResults({ detail, review });
+    writeResults({ detail, publicDetail, review });
     console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
     const { maxMounted, limit, ok } = detail.virtualization;
     if (!ok) {
       throw new Error(
         `The word-set page keeps ${maxMounted} word tiles mounted for ${detail.big.words} words (limit ${limit}): its list is not virtualized`,
+      );
+    }
+    const publicRows = publicDetail.virtualization;
+    if (!publicRows.ok) {
+      throw new Error(
+        `The public word-set page keeps ${publicRows.maxMounted} word rows mounted for ${publicDetail.big.words} words (limit ${publicRows.limit}): its table is not virtualized`,
       );
     }
   } finally {

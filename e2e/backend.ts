@@ -74,6 +74,35 @@ export interface Fault {
   delayMs?: number;
 }
 
+/** Another user's published content: folders with their public sets, and public dialogues. */
+export interface PublicContentInput {
+  /** the owner, seeded before */
+  email: string;
+  folders?: {
+    name: string;
+    description?: string;
+    published_at?: string;
+    lists?: (Omit<SeedList, 'visibility'> & { difficulty?: string | null; public?: boolean })[];
+    [key: string]: unknown;
+  }[];
+  dialogues?: {
+    title?: string;
+    scene_desc?: string | null;
+    difficulty?: number;
+    published_at?: string;
+    [key: string]: unknown;
+  }[];
+}
+
+export interface PublicContent {
+  folders: {
+    id: string;
+    name: string;
+    lists: { id: string; name: string; word_ids: string[] }[];
+  }[];
+  dialogues: { id: string; title: string }[];
+}
+
 export interface JournalEntry {
   method: string;
   path: string;
@@ -128,6 +157,11 @@ export class Backend {
       password: users[i]!.password,
       nickname: users[i]!.nickname,
     }));
+  }
+
+  /** Publishes content as a seeded user, so the catalogue has someone else's to show. */
+  async seedPublicContent(input: PublicContentInput): Promise<PublicContent> {
+    return this.hook<PublicContent>('POST', 'public-content', input);
   }
 
   /** The last password-reset token sent to an address (the server keeps them per address). */

@@ -1,5 +1,13 @@
-import { Dialogue, MarketplaceFolder, type JsonObject, type WordList } from '@/shared/models';
+import {
+  Dialogue,
+  MarketplaceFolder,
+  MarketplaceFolderDetail,
+  Word,
+  WordList,
+  type JsonObject,
+} from '@/shared/models';
 import { dialogueJson } from '@/shared/models/__fixtures__/dialogueJson';
+import { wordJson, wordListJson } from '@/shared/models/__fixtures__/modelJson';
 
 import type { MarketplaceFolderRepository } from './data/marketplaceFolderRepository';
 import type { MarketplaceRepository } from './data/marketplaceRepository';
@@ -7,6 +15,21 @@ import type { MarketplaceRepository } from './data/marketplaceRepository';
 /** A public folder; other keys as on the wire. */
 export function publicFolder(id: string, extra: JsonObject = {}): MarketplaceFolder {
   return MarketplaceFolder.fromJson({ folder_id: id, name: `Folder ${id}`, ...extra });
+}
+
+/** A public folder with its sets; other keys as on the wire. */
+export function publicFolderDetail(id: string, extra: JsonObject = {}): MarketplaceFolderDetail {
+  return MarketplaceFolderDetail.fromJson({ folder_id: id, name: `Folder ${id}`, ...extra });
+}
+
+/** A public word set; other keys as on the wire. */
+export function publicWordList(id: string, extra: JsonObject = {}): WordList {
+  return WordList.fromJson({ ...wordListJson, id, name: `Set ${id}`, ...extra });
+}
+
+/** A word of a public set; other keys as on the wire. */
+export function publicWord(id: string, extra: JsonObject = {}): Word {
+  return Word.fromJson({ ...wordJson, id, word: `word ${id}`, ...extra });
 }
 
 /** A public dialogue; other keys as on the wire. */
@@ -21,7 +44,7 @@ export function fakeMarketplaceRepositories() {
       folders: [] as MarketplaceFolder[],
       total: 0,
     })),
-    getFolderDetail: jest.fn(async (id: string) => ({ ...publicFolder(id), wordLists: [] })),
+    getFolderDetail: jest.fn(async (id: string) => publicFolderDetail(id)),
     incrementView: jest.fn(async (_: string) => undefined),
     copyFolder: jest.fn(async (_: string) => undefined),
     bookmarkFolder: jest.fn(async (_: string) => undefined),

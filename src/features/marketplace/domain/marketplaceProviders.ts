@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import type {
   Dialogue,
@@ -102,4 +102,14 @@ export function marketplaceDialogueDetailProvider(repository: MarketplaceReposit
       return repository.getDialogue(id);
     },
   });
+}
+
+/**
+ * Writes a bookmark change into the kept folder detail, so that the folder opened again later in
+ * the run shows it and its next tap sends the matching request. Counts no view.
+ */
+export function setFolderBookmarked(client: QueryClient, id: string, isBookmarked: boolean): void {
+  client.setQueryData<MarketplaceFolderDetail>(marketplaceKeys.folderDetail(id), (kept) =>
+    kept === undefined ? kept : { ...kept, isBookmarked },
+  );
 }

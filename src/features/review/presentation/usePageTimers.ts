@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
-/** Timeouts that all end with the page: nothing scheduled by it runs after it has closed. */
+/** Timers that all end with the page: nothing scheduled by it runs after it has closed. */
 export class PageTimers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private readonly repeating = new Set<ReturnType<typeof setInterval>>();
   private closed = false;
 
   /** Runs `run` after `ms` unless the page closed first; answers a function that cancels it. */
@@ -19,6 +20,17 @@ export class PageTimers {
     };
   }
 
+  /** Runs `run` every `ms` until cancelled or the page closed; answers a function that cancels it. */
+  every(ms: number, run: () => void): () => void {
+    if (this.closed) return () => undefined;
+    const timer = setInterval(run, ms);
+    this.repeating.add(timer);
+    return () => {
+      clearInterval(timer);
+      this.repeating.delete(timer);
+    };
+  }
+
   get isOpen(): boolean {
     return !this.closed;
   }
@@ -31,6 +43,8 @@ export class PageTimers {
     this.closed = true;
     for (const timer of this.pending) clearTimeout(timer);
     this.pending.clear();
+    for (const timer of this.repeating) clearInterval(timer);
+    this.repeating.clear();
   }
 }
 

@@ -25,6 +25,9 @@ async function setup() {
     publicDialogue(`${sort}|${search}`, { title: `D:${sort}:${search}` }),
   ]);
   const services = await createTestServices(fakes.overrides);
+  jest.spyOn(services.foldersNotifier, 'loadFolders').mockResolvedValue();
+  jest.spyOn(services.wordListsNotifier, 'loadLists').mockResolvedValue();
+  jest.spyOn(services.dialogueNotifier, 'loadDialogues').mockResolvedValue();
   renderWithProviders(
     <>
       <MarketplacePage />
@@ -33,7 +36,7 @@ async function setup() {
     services,
   );
   await settle();
-  return fakes;
+  return { ...fakes, services };
 }
 
 /** Lets answers arrive and the query cache tell its watchers (it does so on a timer). */
@@ -256,6 +259,31 @@ describe('copy', () => {
     expect(copyButton()).toBeEnabled();
     fireEvent.press(copyButton());
     expect(fakes.folders.copyFolder).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<['Folders' | 'Dialogues', string[]]>([
+    ['Folders', ['loadFolders', 'loadLists']],
+    ['Dialogues', ['loadDialogues']],
+  ])('reloads what the copy of a %s card lands in, and only after it', async (tabName, loads) => {
+    const fakes = await setup();
+    await showTab(tabName);
+    const repo = tabName === 'Folders' ? fakes.folders.copyFolder : fakes.market.copyDialogue;
+    const finish = holdCopies(repo);
+    const { foldersNotifier, wordListsNotifier, dialogueNotifier } = fakes.services;
+    const spies = {
+      loadFolders: foldersNotifier.loadFolders,
+      loadLists: wordListsNotifier.loadLists,
+      loadDialogues: dialogueNotifier.loadDialogues,
+    } as unknown as Record<string, jest.Mock>;
+    for (const spy of Object.values(spies)) spy.mockClear();
+    fireEvent.press(copyButton());
+    await settle();
+    for (const spy of Object.values(spies)) expect(spy).not.toHaveBeenCalled();
+    await act(async () => finish[0]!(true));
+    await settle();
+    for (const [name, spy] of Object.entries(spies)) {
+      expect(spy).toHaveBeenCalledTimes(loads.includes(name) ? 1 : 0);
+    }
   });
 
   it('tells a failure with the fixed text alone', async () => {

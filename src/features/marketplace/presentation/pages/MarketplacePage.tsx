@@ -27,7 +27,13 @@ export function MarketplacePage() {
   const texts = useL10n();
   const router = useRouter();
   const { isDark, colors } = useAppTheme();
-  const { marketplaceFolderRepository, marketplaceRepository } = useServices();
+  const {
+    marketplaceFolderRepository,
+    marketplaceRepository,
+    foldersNotifier,
+    wordListsNotifier,
+    dialogueNotifier,
+  } = useServices();
   const [tab, setTab] = useState(FOLDERS_TAB);
   const [sortBy, setSortBy] = useState<MarketplaceSort>('popular');
   const [difficultyFilter, setDifficultyFilter] = useState<DifficultyChoice>('all');
@@ -56,13 +62,21 @@ export function MarketplacePage() {
   );
   const copyFolder = useCallback(
     (folder: MarketplaceFolder) =>
-      copy(folderCopyKey(folder.id), () => marketplaceFolderRepository.copyFolder(folder.id)),
-    [copy, marketplaceFolderRepository],
+      copy(folderCopyKey(folder.id), async () => {
+        await marketplaceFolderRepository.copyFolder(folder.id);
+        // The copy and its sets are in the user's library now: My Words shows them when opened.
+        void foldersNotifier.loadFolders();
+        void wordListsNotifier.loadLists();
+      }),
+    [copy, marketplaceFolderRepository, foldersNotifier, wordListsNotifier],
   );
   const copyDialogue = useCallback(
     (dialogue: Dialogue) =>
-      copy(dialogueCopyKey(dialogue.id), () => marketplaceRepository.copyDialogue(dialogue.id)),
-    [copy, marketplaceRepository],
+      copy(dialogueCopyKey(dialogue.id), async () => {
+        await marketplaceRepository.copyDialogue(dialogue.id);
+        void dialogueNotifier.loadDialogues();
+      }),
+    [copy, marketplaceRepository, dialogueNotifier],
   );
 
   const unselected = isDark ? '#9E9E9E' : colors.textSecondaryColor;

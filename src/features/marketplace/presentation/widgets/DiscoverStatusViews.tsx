@@ -36,9 +36,19 @@ export function DiscoverEmptyState({ icon, message }: { icon: MaterialIconName; 
 }
 
 /** A tab whose list failed: the error's text and Retry. */
-export function DiscoverErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function DiscoverErrorState({
+  message,
+  onRetry,
+  retryLabel,
+}: {
+  message: string;
+  onRetry: () => void;
+  /** The localized "Retry" when not given. */
+  retryLabel?: string;
+}) {
   const { colors } = useAppTheme();
   const texts = useL10n();
+  const retry = retryLabel ?? texts.actionRetry;
   return (
     <ScrollView contentContainerStyle={styles.centre}>
       <MaterialIcons name="error-outline" size={48} color={AppColors.red} />
@@ -47,11 +57,11 @@ export function DiscoverErrorState({ message, onRetry }: { message: string; onRe
       </Text>
       <Pressable
         role="button"
-        accessibilityLabel={texts.actionRetry}
+        accessibilityLabel={retry}
         onPress={onRetry}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Text style={styles.retryText}>{texts.actionRetry}</Text>
+        <Text style={styles.retryText}>{retry}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -10,7 +10,7 @@ import { haptics } from '@/core/services/haptics';
 import type { ReviewQuality } from '@/core/services/srsService';
 import { speakSafely } from '@/core/services/tts/ttsService';
 import { AppColors } from '@/core/theme/colors';
-import { pageColumn, touchTarget } from '@/core/theme/layout';
+import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { errorText } from '@/features/wordlist/domain/errorText';
@@ -25,6 +25,7 @@ import { CardStack, type CardStackController } from '../widgets/CardStack';
 import { ReviewCompleteDialog } from '../widgets/ReviewCompleteDialog';
 import { ReviewCard } from '../widgets/ReviewCard';
 import { SrsRatingButtons } from '../widgets/SrsRatingButtons';
+import { HeaderIcon, ProgressBar } from '../widgets/StudyChrome';
 
 /** How long a spoken word counts as "speaking" for the card's speaker. */
 export const SPEAKING_MS = 1500;
@@ -210,7 +211,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
     const current = words.data[state.currentIndex] ?? words.data[0]!;
     body = (
       <View style={[styles.study, pageColumn]}>
-        <ProgressBar value={(state.currentIndex + 1) / total} />
+        <ProgressBar value={(state.currentIndex + 1) / total} style={styles.track} />
         <CardStack
           key={state.run}
           ref={stack}
@@ -262,46 +263,6 @@ export function ReviewPage({ id }: ReviewPageProps) {
   );
 }
 
-function HeaderIcon({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  icon: 'close' | 'headphones';
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.headerIcon, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={24} color={color} />
-    </Pressable>
-  );
-}
-
-function ProgressBar({ value }: { value: number }) {
-  const { colors } = useAppTheme();
-  return (
-    <View
-      role="progressbar"
-      accessibilityLabel="Progress"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(value * 100)}
-      style={[styles.track, { backgroundColor: colors.surfaceVariantColor }]}
-    >
-      <View style={[styles.bar, { width: `${Math.min(1, value) * 100}%` }]} />
-    </View>
-  );
-}
-
 function EmptyReview({ onBack, backLabel }: { onBack: () => void; backLabel: string }) {
   const { colors } = useAppTheme();
   return (
@@ -330,13 +291,11 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   errorText: { fontSize: 15, textAlign: 'center' },
   study: { flex: 1 },
-  track: { height: 4, marginHorizontal: 24, marginTop: 8, borderRadius: 2, overflow: 'hidden' },
-  bar: { height: '100%', backgroundColor: AppColors.primary, borderRadius: 2 },
+  track: { marginHorizontal: 24, marginTop: 8 },
   hint: { textAlign: 'center', fontSize: 13, marginTop: -8 },
   ratings: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   emptyTitle: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
   emptyText: { fontSize: 15, textAlign: 'center' },
-  headerIcon: { padding: 8, ...touchTarget({ width: 40, height: 40 }) },
   filledButton: {
     paddingHorizontal: 24,
     paddingVertical: 12,

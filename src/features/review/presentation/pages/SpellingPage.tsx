@@ -4,8 +4,6 @@ import { type ReactElement, useEffect, useEffectEvent, useRef, useState } from '
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
-import { stopSafely, type TtsService } from '@/core/services/tts/ttsService';
-import { useTtsService } from '@/core/services/tts/useTtsService';
 import { AppColors, MaterialColors } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
@@ -28,7 +26,8 @@ import {
 } from '../../domain/spellingInput';
 import { generateHint, type SpellingDifficulty } from '../../domain/spellingState';
 import { useFreshReviewWords } from '../../domain/useFreshReviewWords';
-import { type PageTimers, usePageTimers } from '../usePageTimers';
+import { usePageSpeech } from '../usePageSpeech';
+import { usePageTimers } from '../usePageTimers';
 import { LetterBoxes } from '../widgets/LetterBoxes';
 import { SpellingCompleteDialog } from '../widgets/SpellingCompleteDialog';
 import {
@@ -72,11 +71,12 @@ export function SpellingPage({ id }: SpellingPageProps) {
   const router = useRouter();
   const texts = useL10n();
   const { colors, theme } = useAppTheme();
-  const tts = useTtsService();
   const notifier = useSpellingNotifier(id);
   const state = useSpellingState(notifier, (s) => s);
   const { words } = useFreshReviewWords(id);
   const timers = usePageTimers();
+  // Leaving stops whatever this page said; its timers end with it.
+  const speech = usePageSpeech(timers);
 
   const [order, setOrder] = useState<readonly Word[] | null>(null);
   const [round, setRound] = useState<Round | null>(null);
@@ -89,7 +89,6 @@ export function SpellingPage({ id }: SpellingPageProps) {
   const burst = useRef<ParticleBurstHandle>(null);
   const roundSeq = useRef(0);
   const endPlaying = useRef<() => void>(() => undefined);
-  const spoke = useRef(false);
 
   const close = () => {
     if (router.canGoBack()) router.back();
@@ -116,9 +115,8 @@ export function SpellingPage({ id }: SpellingPageProps) {
     const index = notifier.state.currentIndex;
     const word = order?.[index];
     if (!word) return;
-    spoke.current = true;
     setIsPlaying(true);
-    speakWhileOpen(tts, word.word, timers);
+    speech.speak(word.word);
     endPlaying.current();
     endPlaying.current = timers.later(SPEAKING_MS, () => setIsPlaying(false));
   };
@@ -152,14 +150,6 @@ export function SpellingPage({ id }: SpellingPageProps) {
     // After the frame, so the new boxes exist and can take the focus.
     return timers.later(0, () => onRoundBuilt(round));
   }, [round, timers]);
-
-  // Leaving stops whatever this page said; its timers end with it (usePageTimers).
-  useEffect(
-    () => () => {
-      if (spoke.current) stopSafely(tts);
-    },
-    [tts],
-  );
 
   const checkAnswer = () => {
     const current = notifier.state;
@@ -348,17 +338,6 @@ function shuffle<T>(list: readonly T[]): T[] {
     [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
   }
   return copy;
-}
-
-/**
- * Speech is started, not awaited. The engine's first set-up takes a moment; if the page has
- * closed by then, the word is not handed over at all.
- */
-function speakWhileOpen(tts: TtsService, text: string, timers: PageTimers): void {
-  tts
-    .initialize()
-    .then(() => (timers.isOpen ? tts.speak(text) : undefined))
-    .catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

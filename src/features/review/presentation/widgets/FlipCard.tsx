@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -50,6 +50,7 @@ export function FlipTarget({
 }) {
   const face = useContext(FaceContext);
   const target = useRef<View>(null);
+  const inCard = face !== null;
   const seenTurns = useRef(0);
   const shown = face?.shown ?? true;
   const targetTurns = face?.targetTurns ?? 0;
@@ -58,6 +59,8 @@ export function FlipTarget({
     seenTurns.current = targetTurns;
     if (shown) moveFocus(target.current);
   }, [shown, targetTurns]);
+  // Outside a card there is nothing to turn over.
+  if (!inCard) return <View style={style}>{children}</View>;
   return (
     <Pressable
       role="button"

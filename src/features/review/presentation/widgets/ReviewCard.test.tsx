@@ -98,6 +98,6 @@ describe('ReviewCard', () => {
   it('keeps an empty meaning line for a word without meaning', async () => {
     await renderCard({ meaning: null });
     turn();
-    expect(screen.getByTestId('review-card-meaning')).toHaveTextContent('');
+    expect(screen.getByTestId('card-meaning')).toHaveTextContent('');
   });
 });

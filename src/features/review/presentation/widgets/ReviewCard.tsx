@@ -5,7 +5,8 @@ import type { SharedValue } from 'react-native-reanimated';
 import { useThemeColors } from '@/core/theme/themeContext';
 import type { Word } from '@/shared/models';
 
-import { CardFace, Divider, ExampleBox, SmallSpeaker, wrapText } from './CardFace';
+import { CardAnswer } from './CardAnswer';
+import { CardFace, wrapText } from './CardFace';
 import { FlipCard, FlipTarget } from './FlipCard';
 import { FlipHint } from './FlipHint';
 import { PulsingSpeaker } from './PulsingSpeaker';
@@ -81,50 +82,16 @@ function FrontFace({
 }
 
 function BackFace({ word, onSpeak, dragPercent, showHint }: FaceProps) {
-  const colors = useThemeColors();
   return (
     <CardFace dragPercent={dragPercent} testID="review-card-back">
       <ScrollView contentContainerStyle={styles.back}>
-        <Text style={[styles.backWord, { color: colors.textPrimaryColor }]}>{word.word}</Text>
-        <View style={styles.phoneticRow}>
-          {word.phonetic ? (
-            <Text style={[styles.phonetic, { color: colors.textSecondaryColor }]}>
-              {`/${word.phonetic}/`}
-            </Text>
-          ) : null}
-          <SmallSpeaker onPress={onSpeak} />
-        </View>
-        {word.syllables ? (
-          <Text style={[styles.syllables, { color: colors.textSecondaryColor }]}>
-            {word.syllables}
-          </Text>
-        ) : null}
-        <Divider />
-        <FlipTarget label={answerLabel(word)} style={styles.stretch}>
-          <Text
-            testID="review-card-meaning"
-            style={[styles.meaning, { color: colors.textPrimaryColor }]}
-          >
-            {word.meaning ?? ''}
-          </Text>
-        </FlipTarget>
-        {word.example ? (
-          <>
-            <Divider />
-            <ExampleBox example={word.example} translation={word.exampleMeaning} />
-          </>
-        ) : null}
+        <CardAnswer word={word} onSpeak={onSpeak} />
         <View style={styles.backHint}>
           <FlipHint text={HINT} visible={showHint} />
         </View>
       </ScrollView>
     </CardFace>
   );
-}
-
-/** What the back announces: the word with its meaning. */
-function answerLabel(word: Word): string {
-  return word.meaning ? `${word.word}: ${word.meaning}` : word.word;
 }
 
 const wrap = { flexShrink: 1, minWidth: 0, ...wrapText } as const;
@@ -134,11 +101,5 @@ const styles = StyleSheet.create({
   frontBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 32 },
   frontWord: { fontSize: 36, fontWeight: '700', textAlign: 'center', ...wrap },
   back: { flexGrow: 1, padding: 24, gap: 12, alignItems: 'center' },
-  backWord: { fontSize: 30, fontWeight: '700', textAlign: 'center', ...wrap },
-  phoneticRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  phonetic: { fontSize: 17, ...wrap },
-  syllables: { fontSize: 15, letterSpacing: 1, ...wrap },
-  meaning: { fontSize: 18, lineHeight: 26, textAlign: 'center', alignSelf: 'stretch', ...wrap },
   backHint: { marginTop: 'auto', paddingTop: 12 },
-  stretch: { alignSelf: 'stretch' },
 });

@@ -31,11 +31,14 @@ export function StudyError({ error, onRetry }: { error: unknown; onRetry: () => 
 /** No words to study, with a way back to the set. */
 export function StudyEmpty({
   icon,
+  iconColor,
   title,
   text,
   onBack,
 }: {
   icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** The theme's hint colour unless given. */
+  iconColor?: string;
   title: string;
   text: string;
   onBack: () => void;
@@ -44,7 +47,7 @@ export function StudyEmpty({
   const { colors } = useAppTheme();
   return (
     <View style={styles.centred}>
-      <MaterialIcons name={icon} size={80} color={colors.textHintColor} />
+      <MaterialIcons name={icon} size={80} color={iconColor ?? colors.textHintColor} />
       <Text style={[styles.title, { color: colors.textPrimaryColor }]}>{title}</Text>
       <Text style={[styles.message, { color: colors.textSecondaryColor }]}>{text}</Text>
       <FilledButton label={texts.reviewBackToList} onPress={onBack} />

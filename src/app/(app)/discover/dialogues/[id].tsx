@@ -1,0 +1,1 @@
+export { MarketplaceDialogueDetailRoute as default } from '@/features/marketplace/presentation/pages/MarketplaceDialogueDetailPage';

@@ -1,0 +1,1 @@
+export { MarketplaceFolderDetailRoute as default } from '@/features/marketplace/presentation/pages/MarketplaceFolderDetailPage';
