@@ -1,11 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { Backend, SeededUser } from './backend';
+import type { Backend, PublicContent, SeededUser } from './backend';
 import {
-  api,
-  apiCreateFolder,
   apiFolders,
-  apiMoveList,
   expectAccessible,
   expectSettled,
   expectVisible,
@@ -40,18 +37,22 @@ async function seedReader(backend: Backend): Promise<SeededUser> {
   });
 }
 
-/** Someone else's published folder and dialogue, for the Discover page. */
-async function seedPublisher(backend: Backend): Promise<void> {
-  const owner = await seedUser(backend, {
-    nickname: 'Olga',
-    lists: [{ name: 'Ropes', words: [{ word: 'knot' }] }],
-    dialogues: [{ title: 'At the harbour', visibility: 'public', turns: 2 }],
+/** Someone else's published folder, with a set of a known level, and dialogue. */
+async function seedPublisher(backend: Backend): Promise<PublicContent> {
+  const owner = await seedUser(backend, { nickname: 'Olga' });
+  return backend.seedPublicContent({
+    email: owner.email,
+    folders: [
+      {
+        name: 'Harbour',
+        description: 'Words of the sea',
+        lists: [
+          { name: 'Ropes', difficulty: 'advanced', words: [{ word: 'knot', meaning: 'a tie' }] },
+        ],
+      },
+    ],
+    dialogues: [{ title: 'At the harbour', scene_desc: 'Boarding a ferry', difficulty: 2 }],
   });
-  const folder = await apiCreateFolder(backend, owner.token, 'Harbour');
-  const set = owner.lists[0]!;
-  await apiMoveList(backend, owner.token, set.id, folder.id);
-  await api(backend, owner.token, 'POST', `/vocab/lists/${set.id}/publish`);
-  await api(backend, owner.token, 'POST', `/vocab/folders/${folder.id}/publish`);
 }
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -74,7 +75,8 @@ for (const { theme, locale } of COMBINATIONS) {
   journey(
     `the main screens pass the accessibility checks, ${theme} and in ${locale === 'en' ? 'English' : 'Japanese'}`,
     async ({ page, backend }) => {
-      const [user] = await Promise.all([seedReader(backend), seedPublisher(backend)]);
+      const [user, published] = await Promise.all([seedReader(backend), seedPublisher(backend)]);
+      const publicFolder = published.folders[0]!;
       const list = user.lists[0]!;
       const dialogue = user.dialogues[0]!;
       const folder = (await apiFolders(backend, user.token))[0]!;
@@ -130,6 +132,12 @@ for (const { theme, locale } of COMBINATIONS) {
         page.getByTestId('spelling-speaker'),
         'spelling practice',
       );
+      await visit(
+        page,
+        `/lists/${list.id}/dictation`,
+        page.getByTestId('dictation-card'),
+        'dictation',
+      );
       await visit(page, '/dialogues', page.getByTestId('dialogue-tile'), 'the dialogue list');
       await visit(
         page,
@@ -146,6 +154,24 @@ for (const { theme, locale } of COMBINATIONS) {
       await shown(page.getByTestId('discover-tabs').getByRole('tab')).nth(1).click();
       await expectSettled(shown(page.getByTestId('discover-dialogue-card')).first());
       await expectAccessible(page, 'Discover, dialogues');
+      await visit(
+        page,
+        `/discover/folders/${publicFolder.id}`,
+        page.getByTestId('public-set-row'),
+        'a public folder',
+      );
+      await visit(
+        page,
+        `/discover/wordlists/${publicFolder.lists[0]!.id}`,
+        page.getByTestId('difficulty-badge'),
+        'a public word set',
+      );
+      await visit(
+        page,
+        `/discover/dialogues/${published.dialogues[0]!.id}`,
+        page.getByTestId('scene-preview').first(),
+        'a public dialogue',
+      );
       await visit(page, '/profile', page.getByTestId('profile-email'), 'the profile');
       await visit(page, '/settings', page.getByTestId('settings-speech-rate'), 'the settings');
       await visit(
