@@ -20,6 +20,7 @@ import { L10nProvider } from '@/l10n/l10nContext';
 import { useLocale } from '@/shared/providers/localeProvider';
 import { useThemeMode } from '@/shared/providers/themeModeProvider';
 import { DialogHost } from '@/shared/widgets/alertDialog';
+import { useSpaceActivation } from '@/shared/widgets/keyboardActivation';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 
 import { markSplashComplete, splashCompleteStore } from '@/core/startup/splash';
@@ -60,6 +61,7 @@ function AppShell({ children }: { children: ReactNode }) {
   const language = resolveLanguage(useLocale(), useLocales());
   const splashComplete = useStore(splashCompleteStore, (s) => s.complete);
   useFocusRing(themeColors(isDark).primaryTextColor);
+  useSpaceActivation();
 
   return (
     <GestureHandlerRootView style={styles.fill}>

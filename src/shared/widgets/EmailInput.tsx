@@ -252,7 +252,7 @@ export function EmailInput({
                   role="option"
                   accessibilityLabel={address}
                   aria-selected={i === highlighted}
-                  focusable={false}
+                  tabIndex={-1}
                   {...keepInputFocusProps}
                   onPress={() => select(address)}
                   onLayout={i === 0 ? (e) => setRowHeight(e.nativeEvent.layout.height) : undefined}

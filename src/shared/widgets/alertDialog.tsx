@@ -12,6 +12,8 @@ import { useL10n } from '@/l10n/l10nContext';
 
 import { ClickShield, raiseClickShield } from './clickShield';
 import { type DialogEntry, pushDialogEntry } from './dialogHistory';
+import { useFocusReturn } from './focusReturn';
+import { ModalBarrier } from './ModalBarrier';
 
 /** A fixed text, or a localized one picked when the dialog is drawn. */
 export type DialogText = string | ((texts: AppLocalizations) => string);
@@ -156,6 +158,7 @@ export function DialogHost() {
 
 function AlertDialogView({ dialog, onDismiss }: { dialog: PendingDialog; onDismiss: () => void }) {
   const { theme, colors } = useAppTheme();
+  useFocusReturn();
   const texts = useL10n();
   const text = (t: DialogText) => resolveText(t, texts);
   const { title, content, actions } = dialog.options;
@@ -163,13 +166,7 @@ function AlertDialogView({ dialog, onDismiss }: { dialog: PendingDialog; onDismi
 
   return (
     <View style={styles.root}>
-      <Pressable
-        testID="dialog-barrier"
-        accessible={false}
-        focusable={false}
-        style={styles.barrier}
-        onPress={onDismiss}
-      />
+      <ModalBarrier testID="dialog-barrier" style={styles.barrier} onPress={onDismiss} />
       <View
         role="alertdialog"
         aria-modal

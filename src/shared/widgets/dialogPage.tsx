@@ -2,12 +2,14 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useThemeColors } from '@/core/theme/themeContext';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/l10nContext';
 
 import type { DialogText } from './alertDialog';
 
 import { raiseClickShield } from './clickShield';
 import { pushDialogEntry } from './dialogHistory';
+import { useFocusReturn } from './focusReturn';
 import { SnackbarHost } from './snackbar';
 
 /** Closes the page; the opener's promise answers `result` (undefined = closed without one). */
@@ -86,9 +88,24 @@ export function useDialogPage(): DialogPages {
 }
 
 function DialogPageModal({ page }: { page: OpenPage }) {
+  const { title } = page;
+  if (typeof title === 'function') return <LocalizedDialogPageModal page={page} title={title} />;
+  return <DialogPageFrame page={page} title={title} />;
+}
+
+function LocalizedDialogPageModal({
+  page,
+  title,
+}: {
+  page: OpenPage;
+  title: (texts: AppLocalizations) => string;
+}) {
+  return <DialogPageFrame page={page} title={title(useL10n())} />;
+}
+
+function DialogPageFrame({ page, title }: { page: OpenPage; title: string | undefined }) {
   const colors = useThemeColors();
-  const texts = useL10n();
-  const title = typeof page.title === 'function' ? page.title(texts) : page.title;
+  useFocusReturn();
   return (
     <Modal
       accessibilityLabel={title}

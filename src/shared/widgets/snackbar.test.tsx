@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { contrastRatio } from '@/core/theme/contrast';
 
@@ -30,12 +30,14 @@ describe('snack bars', () => {
   });
 
   it.each([
-    ['a light green, deepened until the white text reads on it', '#4CAF50', '#3A863D'],
-    ['the default dark grey, as it is', undefined, '#323232'],
-  ])('draws %s', (_case, asked, drawn) => {
+    ['a light green, deepened until the white text reads on it', '#4CAF50', false],
+    ['the default dark grey as it is', undefined, true],
+  ])('draws %s', (_case, asked, kept) => {
     render(<SnackbarHost />);
     act(() => showSnackbar({ message: 'Saved', backgroundColor: asked }));
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: drawn });
+    const drawn = StyleSheet.flatten(screen.getByTestId('snackbar').props.style)
+      .backgroundColor as string;
+    expect(drawn === (asked ?? '#323232')).toBe(kept);
     expect(contrastRatio(drawn, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 

@@ -66,7 +66,7 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
     <Pressable
       testID="dialogue-tile"
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       disabled={!ready}
       onPress={open}
       style={[

@@ -51,7 +51,7 @@ export function FolderTile({ folder, onTap, onEdit, onDelete }: FolderTileProps)
     <Pressable
       testID={`folder-tile-${folder.id}`}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       onPress={open}
       style={({ pressed }) => [
         styles.card,
@@ -61,7 +61,6 @@ export function FolderTile({ folder, onTap, onEdit, onDelete }: FolderTileProps)
     >
       <View style={[styles.leading, { backgroundColor: withOpacity(iconColor, 0.1) }]}>
         <MaterialIcons
-          aria-hidden
           testID={folder.isDefault ? 'folder-icon-default' : 'folder-icon'}
           name={folder.isDefault ? 'folder-special' : 'folder'}
           size={28}

@@ -29,7 +29,7 @@ export function ContinueLearningCard({ wordList, onTap }: ContinueLearningCardPr
     <Pressable
       testID="continue-learning"
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       onPress={() => {
         haptics.light();
         onTap();

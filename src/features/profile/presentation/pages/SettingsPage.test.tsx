@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import * as Linking from 'expo-linking';
 
+import { MaterialColors } from '@/core/theme/colors';
+import { readableOn } from '@/core/theme/contrast';
 import { webSiteUrl } from '@/core/config/env';
 import type { AppServices } from '@/appServices';
 import { haptics } from '@/core/services/haptics';
@@ -333,7 +335,7 @@ describe('SettingsPage', () => {
       );
       expect(
         within(screen.getByRole('button', { name: 'Delete' })).getByText('Delete'),
-      ).toHaveStyle({ color: '#F44336' });
+      ).toHaveStyle({ color: readableOn(MaterialColors.red, '#FFFFFF') });
       await press(screen.getByRole('button', { name: 'Cancel' }));
       expect(screen.queryByText(confirmText)).toBeNull();
       expect(remove).not.toHaveBeenCalled();

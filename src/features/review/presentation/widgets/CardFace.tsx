@@ -45,7 +45,7 @@ export function SmallSpeaker({ onPress }: { onPress: () => void }) {
     <Pressable
       role="button"
       accessibilityLabel="Pronounce"
-      focusable={shown}
+      tabIndex={shown ? 0 : -1}
       {...press}
       style={({ pressed }) => [styles.smallTarget, pressed && styles.pressed]}
     >

@@ -103,7 +103,7 @@ function ListenAgain({ onPress }: { onPress: () => void }) {
     <Pressable
       role="button"
       accessibilityLabel="Listen again"
-      focusable={shown}
+      tabIndex={shown ? 0 : -1}
       {...press}
       style={({ pressed }) => [styles.listen, pressed && styles.pressed]}
     >

@@ -65,7 +65,7 @@ export function FlipTarget({
     <Pressable
       role="button"
       accessibilityLabel={label}
-      focusable={shown}
+      tabIndex={shown ? 0 : -1}
       ref={target}
       {...face?.turn}
       style={style}
@@ -130,7 +130,7 @@ export function FlipCard({ front, back, onFlip, style, testID }: FlipCardProps) 
     <Pressable
       testID={testID}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       {...turn}
       style={[styles.card, style]}
     >

@@ -66,7 +66,7 @@ export function PulsingSpeaker({
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ busy: playing }}
         aria-busy={playing}
-        focusable={shown}
+        tabIndex={shown ? 0 : -1}
         {...press}
         style={[
           styles.circle,

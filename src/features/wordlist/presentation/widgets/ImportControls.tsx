@@ -44,7 +44,7 @@ export function ImportButton({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={shownLabel ?? label}
+      accessibilityLabel={label}
       accessibilityState={{ disabled: off, busy }}
       aria-disabled={off}
       aria-busy={busy}

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, Fragment, type ReactNode, useRef, useState } from 'react';
+import { type ComponentProps, Fragment, type ReactNode, useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { readableOn } from '@/core/theme/contrast';
 import { touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
+import { ModalBarrier } from '@/shared/widgets/ModalBarrier';
 import { CHECKABLE_MENU_ITEM_ROLE } from '@/shared/widgets/roles';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -72,6 +73,8 @@ export function PopupMenuButton<T extends string>({
   const button = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  // Ties the menu to its button, so a dialog opened from an item can give the focus back to it.
+  const menuId = `popup-menu-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
   const show = () => {
     setOpen(true);
@@ -99,6 +102,7 @@ export function PopupMenuButton<T extends string>({
         accessibilityLabel={accessibilityLabel}
         aria-haspopup="menu"
         aria-expanded={open}
+        aria-controls={menuId}
         onPress={show}
         style={
           trigger
@@ -117,13 +121,16 @@ export function PopupMenuButton<T extends string>({
         animationType="fade"
         onRequestClose={() => setOpen(false)}
       >
-        <Pressable
+        <ModalBarrier
           testID="popup-menu-barrier"
-          accessible={false}
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
         />
-        <View role="menu" style={[styles.menu, position, { backgroundColor: colors.surfaceColor }]}>
+        <View
+          role="menu"
+          nativeID={menuId}
+          style={[styles.menu, position, { backgroundColor: colors.surfaceColor }]}
+        >
           {items.map((item) => {
             const isSelected = selected !== undefined && item.value === selected;
             const color = item.color

@@ -61,7 +61,7 @@ export function WordListTile({ wordList, onTap, onDelete, onMove }: WordListTile
     <Pressable
       testID="word-list-tile"
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       onPress={open}
       style={[
         styles.card,

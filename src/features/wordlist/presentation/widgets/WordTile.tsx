@@ -141,7 +141,7 @@ export function WordTile({ word, onDelete }: WordTileProps) {
           <Pressable
             testID={`word-tile-${word.id}`}
             accessible={false}
-            focusable={false}
+            tabIndex={-1}
             onLongPress={() => void askAndDelete()}
             style={[
               styles.card,
