@@ -145,6 +145,12 @@ for (const { theme, locale } of COMBINATIONS) {
         page.getByTestId('source-badge'),
         'the dialogue page',
       );
+      const contentTabs = shown(page.getByRole('tablist')).getByRole('tab');
+      const tabCount = await contentTabs.count();
+      for (let i = 1; i < tabCount; i += 1) {
+        await contentTabs.nth(i).click();
+        await expectAccessible(page, `the dialogue page, content tab ${i + 1} of ${tabCount}`);
+      }
       await visit(
         page,
         '/discover',

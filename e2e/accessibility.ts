@@ -20,8 +20,9 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 const STILL_TIMEOUT_MS = 3000;
 
 /**
- * Waits until no inline style changes for a few frames: a text still fading in is measured at
- * its passing opacity, which reads as too little contrast. Looping animations (skeletons, the
+ * Waits until no inline style changes for a few frames and no finite CSS animation runs: a text
+ * still fading in is measured at its passing opacity, which reads as too little contrast, and a
+ * modal fading in takes its dialog role only once shown. Looping animations (skeletons, the
  * speaker's rings) never settle, so the wait gives up after a while.
  */
 async function waitForStillness(page: Page): Promise<void> {
@@ -37,7 +38,10 @@ async function waitForStillness(page: Page): Promise<void> {
       };
       const tick = () => {
         const now = snapshot();
-        still = now === last ? still + 1 : 0;
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        still = now === last && !moving ? still + 1 : 0;
         last = now;
         if (still >= 3 || performance.now() - started > ${STILL_TIMEOUT_MS}) resolve(undefined);
         else setTimeout(tick, 100);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  expectAccessible,
   assert,
   expectHidden,
   expectValue,
@@ -35,6 +36,7 @@ journey('the e-mail suggestions work with the keyboard', async ({ page }) => {
   await email.pressSequentially('anna');
   const offered = suggestions(page, 'anna');
   await expectCount(offered, 6);
+  await expectAccessible(page, 'the sign-in screen with e-mail suggestions');
   const first = (await offered.first().textContent())?.trim() ?? '';
   assert(/^anna@[a-z0-9.-]+$/.test(first), `the first suggestion should be an address: ${first}`);
 

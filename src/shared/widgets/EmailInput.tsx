@@ -14,6 +14,7 @@ import {
 
 import { withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
+import { useL10n } from '@/l10n/l10nContext';
 
 import { emailSuggestions } from './emailSuggestions';
 import { keepInputFocusProps } from './keepInputFocus';
@@ -65,6 +66,7 @@ export function EmailInput({
   ref,
 }: EmailInputProps) {
   const { theme, colors } = useAppTheme();
+  const texts = useL10n();
   const suggestions = useMemo(() => emailSuggestions(value), [value]);
   const [focused, setFocused] = useState(false);
   const [panelWanted, setPanelWanted] = useState(false);
@@ -235,7 +237,7 @@ export function EmailInput({
         <View
           role={LISTBOX_ROLE}
           nativeID={panelId}
-          aria-label={labelText}
+          aria-label={texts.authEmailSuggestions}
           style={[
             styles.panel,
             { top: fieldTop + PANEL_TOP, backgroundColor: colors.surfaceColor },

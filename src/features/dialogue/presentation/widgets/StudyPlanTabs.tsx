@@ -14,7 +14,7 @@ import type {
 } from '@/shared/models';
 
 import { byPriority, priorityColor, priorityStars } from '../../domain/contentRules';
-import { partStyles } from './contentParts';
+import { keyboardScrollable, partStyles } from './contentParts';
 
 // The tabs that are read, not spoken: exercises, the practice plan, priorities, e-mails.
 
@@ -28,6 +28,7 @@ function CardList<T>({
 }) {
   return (
     <FlatList
+      {...keyboardScrollable}
       style={partStyles.list}
       contentContainerStyle={partStyles.content}
       data={data}

@@ -4,11 +4,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { blend, readableOn } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
 import type { DialogueLanguage } from '@/features/dialogue/domain/dialogueLanguages';
 import { FlagIcon } from '@/shared/widgets/FlagIcon';
 
 const DIFFICULTIES = [1, 2, 3, 4, 5] as const;
+// The tint of the box naming the chosen template.
+const TEMPLATE_TINT = 0.1;
 
 export interface DialogueSettingsProps {
   templateName: string;
@@ -39,7 +42,16 @@ export function DialogueSettings({
         <MaterialIcons name="description" size={20} color={AppColors.primary} />
         <Text
           numberOfLines={2}
-          style={[styles.templateText, styles.longText, { color: colors.primaryTextColor }]}
+          style={[
+            styles.templateText,
+            styles.longText,
+            {
+              color: readableOn(
+                colors.primaryTextColor,
+                blend(AppColors.primary, TEMPLATE_TINT, colors.backgroundColor),
+              ),
+            },
+          ]}
         >
           Template: {templateName}
         </Text>
@@ -213,7 +225,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    backgroundColor: withOpacity(AppColors.primary, TEMPLATE_TINT),
   },
   templateText: { flex: 1, fontSize: 14, fontWeight: '600' },
   longText: { flexShrink: 1, minWidth: 0, ...breakWords },

@@ -14,7 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, withOpacity } from '@/core/theme/colors';
-import { textOnTint } from '@/core/theme/contrast';
+import { blend, readableOn, textOnTint } from '@/core/theme/contrast';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useMountedRef } from '@/core/utils/useMountedRef';
@@ -32,6 +32,9 @@ import { errorText } from '../../domain/errorText';
 import { DialogueSettings } from './DialogueSettings';
 
 const NO_PROMPTS = 'Bad state: No prompts available';
+// The selected template card's tint, and that of its "Default" badge.
+const SELECTED_TINT = 0.08;
+const BADGE_TINT = 0.15;
 
 /** Opens the generate page on the opener's pages: true after a submission, else nothing. */
 export function showGenerateDialogueDialog(pages: DialogPages): Promise<boolean | undefined> {
@@ -324,6 +327,11 @@ function PromptCard({
   onPress: () => void;
 }) {
   const { colors } = useAppTheme();
+  // The selected card is a tint over the page: its texts are shaded to read on that.
+  const cardColor = selected
+    ? blend(AppColors.primary, SELECTED_TINT, colors.backgroundColor)
+    : colors.surfaceColor;
+  const badgeColor = blend(AppColors.primary, BADGE_TINT, cardColor);
   return (
     // Named by all it shows: the template's name, its badge and its description.
     <Pressable
@@ -335,7 +343,7 @@ function PromptCard({
         styles.card,
         selected
           ? {
-              backgroundColor: withOpacity(AppColors.primary, 0.08),
+              backgroundColor: withOpacity(AppColors.primary, SELECTED_TINT),
               borderColor: AppColors.primary,
             }
           : { backgroundColor: colors.surfaceColor, borderColor: colors.borderColor },
@@ -356,7 +364,7 @@ function PromptCard({
               styles.longText,
               {
                 color: selected
-                  ? textOnTint(colors.primaryTextColor, 0.08, colors.surfaceColor)
+                  ? readableOn(colors.primaryTextColor, cardColor)
                   : colors.textPrimaryColor,
               },
             ]}
@@ -368,7 +376,7 @@ function PromptCard({
               <Text
                 style={[
                   styles.defaultBadgeText,
-                  { color: textOnTint(colors.primaryTextColor, 0.15, colors.surfaceColor) },
+                  { color: readableOn(colors.primaryTextColor, badgeColor) },
                 ]}
               >
                 Default
@@ -379,7 +387,11 @@ function PromptCard({
         {prompt.description !== null ? (
           <Text
             numberOfLines={2}
-            style={[styles.cardDescription, styles.longText, { color: colors.textSecondaryColor }]}
+            style={[
+              styles.cardDescription,
+              styles.longText,
+              { color: readableOn(colors.textSecondaryColor, cardColor) },
+            ]}
           >
             {prompt.description}
           </Text>
@@ -495,7 +507,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 8,
-    backgroundColor: withOpacity(AppColors.primary, 0.15),
+    backgroundColor: withOpacity(AppColors.primary, BADGE_TINT),
   },
   defaultBadgeText: { fontSize: 11, fontWeight: '600' },
   banner: {
