@@ -2,6 +2,40 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Package roots that drag every icon family, or the gesture and animation code, into the first
+// load of the web build.
+const ICONS_ROOT = {
+  name: '@expo/vector-icons',
+  message:
+    "Import one family from the cut glyph maps, e.g. import Ionicons from '@/shared/icons/Ionicons'.",
+};
+const PACKAGE_ROOTS = [
+  ICONS_ROOT,
+  {
+    name: 'react-native-gesture-handler',
+    message:
+      "Import the part you need by its own path, e.g. 'react-native-gesture-handler/ReanimatedSwipeable'; only the root view's module imports the package root.",
+  },
+];
+// A family's own module ships its whole glyph map; the cut maps hold what the app draws.
+const ICON_FAMILIES = [
+  {
+    group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+    message: "Import the family from the cut glyph maps, e.g. '@/shared/icons/Ionicons'.",
+  },
+];
+// core is the ground floor: features plug into it through the wiring at the top of src/.
+const CORE_LAYER = [
+  {
+    group: ['@/shared/*', '@/features/*', '@/app/*', '@/appServices', '@/AppRoot'],
+    message: 'core/ imports nothing from shared/, features/, the routes or the wiring.',
+  },
+  {
+    group: ['**/shared/*', '**/features/*', '**/app/*'],
+    message: 'core/ imports nothing from shared/, features/ or the routes.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,23 +56,27 @@ module.exports = defineConfig([
     },
   },
   {
-    // core is the ground floor: features plug into it through the wiring at the top of src/.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: PACKAGE_ROOTS, patterns: ICON_FAMILIES }],
+    },
+  },
+  {
     files: ['src/core/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@/shared/*', '@/features/*', '@/app/*', '@/appServices', '@/AppRoot'],
-              message: 'core/ imports nothing from shared/, features/, the routes or the wiring.',
-            },
-            {
-              group: ['**/shared/*', '**/features/*', '**/app/*'],
-              message: 'core/ imports nothing from shared/, features/ or the routes.',
-            },
-          ],
-        },
+        { paths: PACKAGE_ROOTS, patterns: [...ICON_FAMILIES, ...CORE_LAYER] },
+      ],
+    },
+  },
+  {
+    // The root view's own module: on a device the gesture handler's root view wraps the app.
+    files: ['src/core/startup/GestureRoot.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICONS_ROOT], patterns: [...ICON_FAMILIES, ...CORE_LAYER] },
       ],
     },
   },

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { Backend, type SeedWord, type SeededUser } from '../e2e/backend';
 import { signIn } from '../e2e/support';
@@ -9,8 +9,9 @@ import { startServer } from '../server/src/testing';
 import { TEST_THROTTLE } from '../server/src/throttle';
 
 // The word-set page at /lists/<id>: time to its first screen for a large and a small set, the
-// cost of one search keystroke and one status-chip tap on each, and how many word
-// tiles the large set keeps mounted (a list that renders every word fails the bench).
+// cost of one search keystroke and one status-chip tap on each at full speed and slowed down,
+// the JS heap once a set is open, and how many word tiles the large set keeps mounted (a list
+// that renders every word fails the bench).
 
 const RUNS = 5;
 const BIG_SIZE = 5_000;
@@ -30,7 +31,10 @@ const TILE_SELECTOR =
 export interface DetailOptions {
   browser: Browser;
   webRoot: string;
+  /** the page loads at this slowdown */
   cpuSlowdown: number;
+  /** the interactions are timed at each of these slowdowns, on the same page, in this order */
+  interactionSlowdowns: readonly number[];
   outDir: string;
 }
 
@@ -48,6 +52,8 @@ export interface LoadRun {
   wordsLoaded: number | null;
   /** word tiles in the document once the page has settled */
   mountedTiles: number;
+  /** JS heap in use once the page has settled, after a garbage collection (bytes) */
+  heapUsed: number;
 }
 
 export interface InteractionRun {
@@ -63,17 +69,24 @@ export interface Interaction {
   runs: InteractionRun[];
 }
 
+export interface SetInteractions {
+  keystroke: Interaction;
+  masteredChip: Interaction;
+}
+
 export interface SetResult {
   id: string;
   name: string;
   words: number;
   runs: LoadRun[];
-  keystroke: Interaction;
-  masteredChip: Interaction;
+  /** by CPU slowdown */
+  interactions: Record<string, SetInteractions>;
 }
 
 export interface DetailResults {
   runs: number;
+  cpuSlowdown: number;
+  interactionSlowdowns: readonly number[];
   big: SetResult;
   small: SetResult;
   /** the character typed into the empty search field */
@@ -270,7 +283,7 @@ async function openSet(
   set: SeededSet,
   cpuSlowdown: number,
   outDir: string,
-): Promise<{ page: Page; run: LoadRun }> {
+): Promise<{ page: Page; cdp: CDPSession; run: LoadRun }> {
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -316,11 +329,14 @@ async function openSet(
   // Let the count-up and the entrance settle before counting or touching anything.
   await page.waitForTimeout(1500);
   const mounted = await mountedTileIds(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
   const title = marks.title!;
   const firstTile = marks.firstTile!;
   const first = Math.max(title, firstTile);
   return {
     page,
+    cdp,
     run: {
       fcp,
       title,
@@ -329,6 +345,7 @@ async function openSet(
       shown: Math.max(first, marks.splashGone!),
       wordsLoaded,
       mountedTiles: mounted.length,
+      heapUsed: heap.usedSize,
     },
   };
 }
@@ -365,6 +382,15 @@ async function timeKeystroke(page: Page, set: SeededSet): Promise<InteractionRun
     .waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS });
   await page.waitForTimeout(500);
   return run;
+}
+
+/** Taps "All" again and waits for the first word, so the next timing starts from the full list. */
+async function resetFilter(page: Page, set: SeededSet): Promise<void> {
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page
+    .locator(`[data-testid="word-tile-${set.ids[0]}"]`)
+    .waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(500);
 }
 
 /** Taps the "Mastered" chip and times the list's update. */
@@ -426,17 +452,22 @@ export async function runDetailBench(options: DetailOptions): Promise<DetailResu
     await signInPage.close();
 
     const loads: Record<'big' | 'small', LoadRun[]> = { big: [], small: [] };
-    const keystroke: Record<'big' | 'small', InteractionRun[]> = { big: [], small: [] };
-    const chip: Record<'big' | 'small', InteractionRun[]> = { big: [], small: [] };
+    const timings = (): Record<string, { keystroke: InteractionRun[]; chip: InteractionRun[] }> =>
+      Object.fromEntries(options.interactionSlowdowns.map((r) => [r, { keystroke: [], chip: [] }]));
+    const timed = { big: timings(), small: timings() };
     for (let i = 0; i < RUNS; i += 1) {
       // Alternated, so that a slow spell of the machine does not land on one set only.
       for (const which of ['big', 'small'] as const) {
         const set = which === 'big' ? big : small;
-        const { page, run } = await openSet(context, server.url, set, cpuSlowdown, outDir);
+        const { page, cdp, run } = await openSet(context, server.url, set, cpuSlowdown, outDir);
         try {
           loads[which].push(run);
-          keystroke[which].push(await timeKeystroke(page, set));
-          chip[which].push(await timeMasteredChip(page, set));
+          for (const [n, rate] of options.interactionSlowdowns.entries()) {
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+            if (n > 0) await resetFilter(page, set);
+            timed[which][rate]!.keystroke.push(await timeKeystroke(page, set));
+            timed[which][rate]!.chip.push(await timeMasteredChip(page, set));
+          }
         } finally {
           await page.close();
         }
@@ -451,17 +482,26 @@ export async function runDetailBench(options: DetailOptions): Promise<DetailResu
       name: set.name,
       words: set.words.length,
       runs: loads[which],
-      keystroke: {
-        matching: set.words.filter((w) => matchesSearch(w, SEARCH_CHAR)).length,
-        runs: keystroke[which],
-      },
-      masteredChip: {
-        matching: set.words.filter((w) => w.status === 'mastered').length,
-        runs: chip[which],
-      },
+      interactions: Object.fromEntries(
+        Object.entries(timed[which]).map(([rate, t]) => [
+          rate,
+          {
+            keystroke: {
+              matching: set.words.filter((w) => matchesSearch(w, SEARCH_CHAR)).length,
+              runs: t.keystroke,
+            },
+            masteredChip: {
+              matching: set.words.filter((w) => w.status === 'mastered').length,
+              runs: t.chip,
+            },
+          },
+        ]),
+      ),
     });
     return {
       runs: RUNS,
+      cpuSlowdown,
+      interactionSlowdowns: options.interactionSlowdowns,
       big: result(big, 'big'),
       small: result(small, 'small'),
       searchChar: SEARCH_CHAR,
@@ -480,7 +520,7 @@ export async function runDetailBench(options: DetailOptions): Promise<DetailResu
 // -------------------------------------------------------------------------------------------
 // Reporting
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   if (sorted.length === 0) return NaN;
@@ -488,10 +528,27 @@ function median(values: number[]): number {
 }
 
 const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '–');
+const mb = (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 2 ** 20).toFixed(1)} MB` : '–');
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
 
-export function printDetail(results: DetailResults, cpuSlowdown: number): void {
-  const { big, small } = results;
+const loadValues = (set: SetResult, key: keyof LoadRun) =>
+  set.runs.map((r) => r[key]).filter((v): v is number => typeof v === 'number');
+
+/** Median of the event → first frame times of one interaction at one slowdown. */
+export function interactionMedian(
+  set: SetResult,
+  rate: number,
+  which: keyof SetInteractions,
+): number {
+  return median((set.interactions[rate]?.[which].runs ?? []).map((r) => r.frame));
+}
+
+export function firstScreenMedian(set: SetResult): number {
+  return median(loadValues(set, 'first'));
+}
+
+export function printDetail(results: DetailResults): void {
+  const { big, small, cpuSlowdown } = results;
   console.log(
     `\nword-set page /lists/<id>: headless Chromium, CPU slowed ${cpuSlowdown}×, ${results.runs} fresh page loads per set, signed in`,
   );
@@ -501,7 +558,7 @@ export function printDetail(results: DetailResults, cpuSlowdown: number): void {
   );
   const pad = (s: string, n: number) => s.padEnd(n);
   const padL = (s: string, n: number) => s.padStart(n);
-  const head = `${pad('', 24)}${padL(`${big.words} words`, 14)}${padL(`${small.words} words`, 14)}`;
+  const head = `${pad('', 26)}${padL(`${big.words} words`, 14)}${padL(`${small.words} words`, 14)}`;
   console.log(head);
   const rows: [string, keyof LoadRun][] = [
     ['words response in', 'wordsLoaded'],
@@ -510,18 +567,21 @@ export function printDetail(results: DetailResults, cpuSlowdown: number): void {
     ['first screen', 'first'],
     ['shown (splash gone)', 'shown'],
   ];
-  const values = (set: SetResult, key: keyof LoadRun) =>
-    set.runs.map((r) => r[key]).filter((v): v is number => typeof v === 'number');
   for (const [label, key] of rows) {
     console.log(
-      `${pad(label, 24)}${padL(ms(median(values(big, key))), 14)}${padL(ms(median(values(small, key))), 14)}`,
+      `${pad(label, 26)}${padL(ms(median(loadValues(big, key))), 14)}${padL(ms(median(loadValues(small, key))), 14)}`,
     );
   }
   console.log(
-    `${pad('mounted word tiles (max)', 24)}${padL(String(Math.max(...values(big, 'mountedTiles'))), 14)}${padL(String(Math.max(...values(small, 'mountedTiles'))), 14)}`,
+    `${pad('mounted word tiles (max)', 26)}${padL(String(Math.max(...loadValues(big, 'mountedTiles'))), 14)}${padL(String(Math.max(...loadValues(small, 'mountedTiles'))), 14)}`,
   );
-  console.log(`\nfirst screen, each run: ${big.words} words ${list(values(big, 'first'))} ms`);
-  console.log(`                        ${small.words} words ${list(values(small, 'first'))} ms`);
+  console.log(
+    `${pad('JS heap, set open (median)', 26)}${padL(mb(median(loadValues(big, 'heapUsed'))), 14)}${padL(mb(median(loadValues(small, 'heapUsed'))), 14)}`,
+  );
+  console.log(`\nfirst screen, each run: ${big.words} words ${list(loadValues(big, 'first'))} ms`);
+  console.log(
+    `                        ${small.words} words ${list(loadValues(small, 'first'))} ms`,
+  );
   const interaction = (label: string, runs: InteractionRun[]) => {
     if (runs.length === 0) {
       console.log(`${label}: not measured`);
@@ -532,15 +592,19 @@ export function printDetail(results: DetailResults, cpuSlowdown: number): void {
     );
   };
   console.log('\nevent (keydown / pointerdown) → first frame with the list updated');
-  for (const set of [big, small]) {
-    interaction(
-      `${set.words} words, type "${results.searchChar}" (${set.keystroke.matching} left)`,
-      set.keystroke.runs,
-    );
-    interaction(
-      `${set.words} words, tap "Mastered" (${set.masteredChip.matching} left)`,
-      set.masteredChip.runs,
-    );
+  for (const rate of results.interactionSlowdowns) {
+    for (const set of [big, small]) {
+      const timed = set.interactions[rate];
+      if (!timed) continue;
+      interaction(
+        `CPU ${rate}×, ${set.words} words, type "${results.searchChar}" (${timed.keystroke.matching} left)`,
+        timed.keystroke.runs,
+      );
+      interaction(
+        `CPU ${rate}×, ${set.words} words, tap "Mastered" (${timed.masteredChip.matching} left)`,
+        timed.masteredChip.runs,
+      );
+    }
   }
   const v = results.virtualization;
   console.log(

@@ -141,7 +141,7 @@ async function holdClock(page: Page): Promise<void> {
 async function passSplash(page: Page, options: OpenOptions): Promise<void> {
   const tagline = page.getByText(SPLASH_TAGLINE, { exact: true });
   try {
-    await expectVisible(tagline, 15_000).catch((error: unknown) => {
+    await showWithHeldClock(page, tagline, 15_000).catch((error: unknown) => {
       const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
       throw new Error(`The splash ("${SPLASH_TAGLINE}") did not show: ${reason}`);
     });
@@ -151,6 +151,24 @@ async function passSplash(page: Page, options: OpenOptions): Promise<void> {
     await page.clock.resume();
   }
   await expectHidden(tagline);
+}
+
+/**
+ * The root screen comes from a split bundle, and React reveals a screen that waited for one on
+ * a timer of its own: with the page's clock held, step it on until `locator` shows.
+ */
+async function showWithHeldClock(page: Page, locator: Locator, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (
+    !(await locator
+      .first()
+      .isVisible()
+      .catch(() => false))
+  ) {
+    if (Date.now() > deadline) return expectVisible(locator, 1);
+    await page.clock.runFor(50);
+    await page.waitForTimeout(50);
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

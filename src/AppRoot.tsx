@@ -4,7 +4,6 @@ import { ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -23,6 +22,7 @@ import { DialogHost } from '@/shared/widgets/alertDialog';
 import { useSpaceActivation } from '@/shared/widgets/keyboardActivation';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 
+import { GestureRoot } from '@/core/startup/GestureRoot';
 import { markSplashComplete, splashCompleteStore } from '@/core/startup/splash';
 import { SplashScreen } from '@/core/startup/SplashScreen';
 import { startApp } from './startApp';
@@ -64,7 +64,7 @@ function AppShell({ children }: { children: ReactNode }) {
   useSpaceActivation();
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider isDark={isDark}>
           <NavigationThemeProvider value={navigationTheme(isDark)}>
@@ -86,7 +86,7 @@ function AppShell({ children }: { children: ReactNode }) {
           </NavigationThemeProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

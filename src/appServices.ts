@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { ApiClient, createHttpClient } from '@/core/api/apiClient';
+import { ApiClient } from '@/core/api/apiClient';
+import { loadHttpClient } from '@/core/api/loadHttpClient';
 import { apiBaseUrl } from '@/core/config/env';
 import { createContainer, type Factories } from '@/core/di/container';
 import { createQueryClient } from '@/core/query/queryClient';
@@ -30,7 +31,8 @@ import {
   type SpellingNotifiers,
 } from '@/features/review/domain/spellingNotifier';
 import { StatsRepository } from '@/features/stats/data/statsRepository';
-import { type PhotoTools, photoTools } from '@/features/wordlist/data/photoTools';
+import type { PhotoTools } from '@/features/wordlist/data/photoTools';
+import { appPhotoTools } from '@/features/wordlist/data/photoToolsLoader';
 import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
 import {
   createWordListsNotifier,
@@ -96,7 +98,7 @@ const factories: Factories<AppServices> = {
   secureStore: () => createSecureStore(),
   storage: (s) => new StorageService(s.preferences, s.secureStore),
   apiBaseUrl: () => apiBaseUrl(),
-  apiClient: (s) => new ApiClient(createHttpClient({ baseURL: s.apiBaseUrl, storage: s.storage })),
+  apiClient: (s) => new ApiClient(loadHttpClient({ baseURL: s.apiBaseUrl, storage: s.storage })),
   queryClient: () => createQueryClient(),
   statsRepository: (s) => new StatsRepository(s.apiClient),
   wordListRepository: (s) => new WordListRepository(s.apiClient),
@@ -108,7 +110,7 @@ const factories: Factories<AppServices> = {
   dialogueRepository: (s) => new DialogueRepository(s.apiClient),
   dialogueNotifier: (s) => createDialogueNotifier(s.dialogueRepository, s.userData),
   marketplaceFolderRepository: (s) => new MarketplaceFolderRepository(s.apiClient),
-  photoTools: () => photoTools,
+  photoTools: () => appPhotoTools,
   marketplaceRepository: (s) => new MarketplaceRepository(s.apiClient),
   userData: (s) => new UserDataScope(s.queryClient),
   authNotifier: (s) => new AuthNotifier(s.apiClient, s.storage, s.userData),

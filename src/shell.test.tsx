@@ -1,5 +1,4 @@
 // The shell's tab bar inside the real tabs layout.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
@@ -7,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import ShellLayout from '@/app/(app)/(tabs)/_layout';
 import { haptics } from '@/core/services/haptics';
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import Ionicons from '@/shared/icons/Ionicons';
 import { AppProviders, createTestServices } from '@/testing/render';
 
 jest.mock('@/core/services/haptics', () => ({

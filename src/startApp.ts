@@ -1,6 +1,9 @@
+import { getLocales } from 'expo-localization';
+
 import { createAppServices, type AppServices } from '@/appServices';
 import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferencesBackend';
 import { PreferencesStore } from '@/core/services/storage/preferencesStore';
+import { loadAppLocalizations, resolveLanguage } from '@/l10n';
 
 import { allowAllOrientations } from '@/core/startup/orientation';
 
@@ -8,7 +11,8 @@ let started: Promise<AppServices> | null = null;
 
 /**
  * Start-up before the first frame: orientations, then the preferences store loaded once, then
- * the run's services. Runs once per run, however often the root mounts.
+ * the run's services and the texts of the language the first frame shows. Runs once per run,
+ * however often the root mounts.
  */
 export function startApp(): Promise<AppServices> {
   started ??= (async () => {
@@ -17,7 +21,11 @@ export function startApp(): Promise<AppServices> {
     const preferences = await PreferencesStore.load().catch(() =>
       PreferencesStore.load(new MemoryPreferencesBackend()),
     );
-    return createAppServices({ preferences });
+    const services = createAppServices({ preferences });
+    const language = resolveLanguage(services.localeNotifier.state.locale, getLocales());
+    // A failed fetch is tried again when the texts are first shown.
+    await loadAppLocalizations(language).catch(() => undefined);
+    return services;
   })();
   return started;
 }

@@ -1,5 +1,12 @@
 import type { AppLocalizations } from './appLocalizations';
-import { lookupAppLocalizations, supportedLanguages, type SupportedLanguage } from './index';
+import {
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  supportedLanguages,
+  type SupportedLanguage,
+} from './index';
+
+beforeAll(() => Promise.all(supportedLanguages.map(loadAppLocalizations)));
 
 // The texts fixed in all five languages. Parameters are written as {name}.
 const fiveLanguageTexts: readonly (readonly [
@@ -272,7 +279,10 @@ function read(texts: AppLocalizations, key: keyof AppLocalizations, enTemplate: 
 }
 
 describe.each(supportedLanguages)('%s texts', (language: SupportedLanguage) => {
-  const texts = lookupAppLocalizations(language);
+  let texts: AppLocalizations;
+  beforeAll(() => {
+    texts = lookupAppLocalizations(language);
+  });
 
   it('has the texts fixed in all five languages', () => {
     const actual = Object.fromEntries(
@@ -302,7 +312,10 @@ describe.each(supportedLanguages)('%s texts', (language: SupportedLanguage) => {
 });
 
 describe('English values', () => {
-  const en = lookupAppLocalizations('en');
+  let en: AppLocalizations;
+  beforeAll(() => {
+    en = lookupAppLocalizations('en');
+  });
 
   it.each([
     [1, '1 words'],

@@ -1,13 +1,15 @@
+import { AppLocalizationsEn } from './en';
 import {
-  AppLocalizationsEn,
-  AppLocalizationsJa,
-  AppLocalizationsKo,
-  AppLocalizationsVi,
-  AppLocalizationsZh,
+  hasAppLocalizations,
   isSupportedLanguage,
+  loadAppLocalizations,
   lookupAppLocalizations,
   resolveLanguage,
 } from './index';
+import { AppLocalizationsJa } from './ja';
+import { AppLocalizationsKo } from './ko';
+import { AppLocalizationsVi } from './vi';
+import { AppLocalizationsZh } from './zh';
 
 const device = (...codes: (string | null)[]) => codes.map((languageCode) => ({ languageCode }));
 
@@ -28,14 +30,23 @@ describe('resolveLanguage', () => {
 });
 
 describe('lookupAppLocalizations', () => {
+  it('needs the texts fetched first, and fetches only the language asked for', async () => {
+    expect(hasAppLocalizations('ko')).toBe(false);
+    expect(() => lookupAppLocalizations('ko')).toThrow('The "ko" texts are not loaded');
+    await loadAppLocalizations('ko');
+    expect(lookupAppLocalizations('ko')).toBeInstanceOf(AppLocalizationsKo);
+    expect(hasAppLocalizations('vi')).toBe(false);
+  });
+
   it.each([
     ['en', AppLocalizationsEn],
     ['zh', AppLocalizationsZh],
     ['ja', AppLocalizationsJa],
     ['ko', AppLocalizationsKo],
     ['vi', AppLocalizationsVi],
-  ])('gives %s its own texts', (code, implementation) => {
+  ])('gives %s its own texts', async (code, implementation) => {
     expect(isSupportedLanguage(code)).toBe(true);
+    await loadAppLocalizations(code as Parameters<typeof loadAppLocalizations>[0]);
     expect(lookupAppLocalizations(code)).toBeInstanceOf(implementation);
   });
 

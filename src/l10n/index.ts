@@ -1,34 +1,41 @@
 import type { AppLocalizations } from './appLocalizations';
-import { AppLocalizationsEn } from './en';
-import { AppLocalizationsJa } from './ja';
-import { AppLocalizationsKo } from './ko';
-import { AppLocalizationsVi } from './vi';
-import { AppLocalizationsZh } from './zh';
+import { textLoaders } from './textLoaders';
 
 export type { AppLocalizations } from './appLocalizations';
-export {
-  AppLocalizationsEn,
-  AppLocalizationsJa,
-  AppLocalizationsKo,
-  AppLocalizationsVi,
-  AppLocalizationsZh,
-};
 
 export type SupportedLanguage = 'en' | 'zh' | 'ja' | 'ko' | 'vi';
 
 // English first: it is the fallback when no device language is supported.
 export const supportedLanguages: readonly SupportedLanguage[] = ['en', 'zh', 'ja', 'ko', 'vi'];
 
-const implementations: Readonly<Record<SupportedLanguage, new () => AppLocalizations>> = {
-  en: AppLocalizationsEn,
-  zh: AppLocalizationsZh,
-  ja: AppLocalizationsJa,
-  ko: AppLocalizationsKo,
-  vi: AppLocalizationsVi,
-};
+type Implementation = new () => AppLocalizations;
+
+// Only the languages shown so far are fetched: start-up fetches the first one.
+const loaded = new Map<SupportedLanguage, Implementation>();
+const loading = new Map<SupportedLanguage, Promise<void>>();
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {
-  return Object.hasOwn(implementations, code);
+  return Object.hasOwn(textLoaders, code);
+}
+
+/** Fetches a language's texts once; a failed fetch may be tried again. */
+export function loadAppLocalizations(language: SupportedLanguage): Promise<void> {
+  if (loaded.has(language)) return Promise.resolve();
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = textLoaders[language]()
+      .then((implementation) => {
+        loaded.set(language, implementation);
+      })
+      .finally(() => loading.delete(language));
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+/** Whether `lookupAppLocalizations` can give this language's texts at once. */
+export function hasAppLocalizations(language: SupportedLanguage): boolean {
+  return loaded.has(language);
 }
 
 export function lookupAppLocalizations(languageCode: string): AppLocalizations {
@@ -39,7 +46,11 @@ export function lookupAppLocalizations(languageCode: string): AppLocalizations {
         'Please report it with a reproducible sample app and the localized texts that were used.',
     );
   }
-  return new implementations[languageCode]();
+  const implementation = loaded.get(languageCode);
+  if (!implementation) {
+    throw new Error(`The "${languageCode}" texts are not loaded: await loadAppLocalizations first`);
+  }
+  return new implementation();
 }
 
 // Only the language part of a tag counts: every Chinese locale, whatever its script or region,

@@ -1,13 +1,30 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+} from 'react';
 
 import type { AppLocalizations } from './appLocalizations';
-import { lookupAppLocalizations, type SupportedLanguage } from './index';
+import {
+  hasAppLocalizations,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  type SupportedLanguage,
+} from './index';
 
 const L10nContext = createContext<{ texts: AppLocalizations; language: SupportedLanguage } | null>(
   null,
 );
 
-/** Gives the texts of `language` to everything below; a change applies on every screen at once. */
+/**
+ * Gives the texts of `language` to everything below; a change applies on every screen at once.
+ * Texts not fetched yet are fetched first, and the screens keep the language they show until
+ * then; with no texts at all (start-up fetches them before the first frame) nothing is drawn.
+ */
 export function L10nProvider({
   language,
   children,
@@ -15,7 +32,27 @@ export function L10nProvider({
   language: SupportedLanguage;
   children: ReactNode;
 }) {
-  const value = useMemo(() => ({ texts: lookupAppLocalizations(language), language }), [language]);
+  const ready = hasAppLocalizations(language);
+  const [lastShown, setLastShown] = useState(ready ? language : null);
+  if (ready && lastShown !== language) setLastShown(language);
+  const shown = ready ? language : lastShown;
+  const [, textsArrived] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadAppLocalizations(language).then(
+      () => live && textsArrived(),
+      (error: unknown) => console.warn(`The "${language}" texts could not be fetched`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [language, ready]);
+  const value = useMemo(
+    () => (shown ? { texts: lookupAppLocalizations(shown), language: shown } : null),
+    [shown],
+  );
+  if (!value) return null;
   return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
 }
 

@@ -3,7 +3,8 @@
 import { startServer, type RunningServer } from '../../server/src/testing';
 import { TEST_THROTTLE } from '../../server/src/throttle';
 
-import { createApiClient, type ApiClient } from '@/core/api/apiClient';
+import type { ApiClient } from '@/core/api/apiClient';
+import { createApiClient } from '@/core/api/httpClient';
 import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferencesBackend';
 import { MemorySecureStore } from '@/core/services/storage/memorySecureStore';
 import { PreferencesStore } from '@/core/services/storage/preferencesStore';

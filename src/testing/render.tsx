@@ -9,7 +9,7 @@ import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferen
 import { MemorySecureStore } from '@/core/services/storage/memorySecureStore';
 import { PreferencesStore } from '@/core/services/storage/preferencesStore';
 import { ThemeProvider } from '@/core/theme/themeContext';
-import type { SupportedLanguage } from '@/l10n';
+import { loadAppLocalizations, type SupportedLanguage, supportedLanguages } from '@/l10n';
 import { L10nProvider } from '@/l10n/l10nContext';
 
 /**
@@ -20,6 +20,8 @@ export async function createTestServices(
   overrides: Partial<AppServices> = {},
   preferences: Record<string, string | number> = {},
 ): Promise<AppServices> {
+  // Start-up fetches the shown language's texts before the first frame; tests may show any.
+  await Promise.all(supportedLanguages.map(loadAppLocalizations));
   const backend = new MemoryPreferencesBackend();
   for (const [key, value] of Object.entries(preferences)) {
     backend.items.set(key, JSON.stringify(value));

@@ -1,3 +1,3 @@
-import { StatsPage } from '@/features/stats/presentation/pages/StatsPage';
+import { StatsPage } from '@/features/stats/presentation/pages/statsRoutes';
 
 export default StatsPage;

@@ -1,9 +1,12 @@
 import { Redirect, Stack } from 'expo-router';
 
 import { useHeaderOptions } from '@/core/router/headerOptions';
+import { preloadAuthPages } from '@/features/auth/presentation/pages/authRoutes';
 import { useSessionRedirect } from '@/shared/router/useSessionRedirect';
 
 export default function SignInLayout() {
+  // Fetched beside the route's own bundle rather than after it (only the web build splits them).
+  preloadAuthPages();
   const target = useSessionRedirect();
   const header = useHeaderOptions();
   if (target) return <Redirect href={target as '/'} />;

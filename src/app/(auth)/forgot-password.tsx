@@ -1,3 +1,3 @@
-import { ForgotPasswordPage } from '@/features/auth/presentation/pages/ForgotPasswordPage';
+import { ForgotPasswordPage } from '@/features/auth/presentation/pages/authRoutes';
 
 export default ForgotPasswordPage;

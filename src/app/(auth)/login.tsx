@@ -1,3 +1,3 @@
-import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
+import { LoginPage } from '@/features/auth/presentation/pages/authRoutes';
 
 export default LoginPage;

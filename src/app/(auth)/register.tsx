@@ -1,3 +1,3 @@
-import { RegisterPage } from '@/features/auth/presentation/pages/RegisterPage';
+import { RegisterPage } from '@/features/auth/presentation/pages/authRoutes';
 
 export default RegisterPage;

@@ -1,3 +1,3 @@
-import { ResetPasswordPage } from '@/features/auth/presentation/pages/ResetPasswordPage';
+import { ResetPasswordPage } from '@/features/auth/presentation/pages/authRoutes';
 
 export default ResetPasswordPage;

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { isAxiosError } from 'axios';
 
-import { ApiClient, createApiClient } from './apiClient';
+import { ApiClient } from './apiClient';
+import { createApiClient, createHttpClient } from './httpClient';
 import { ApiException } from './apiException';
 import { callApi, readData } from './repositoryHelpers';
 
@@ -69,15 +70,19 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-function client(token: string | null = null): ApiClient {
-  return createApiClient({
+function settings(token: string | null = null) {
+  return {
     baseURL,
     storage: {
       getToken: async () => token,
       saveToken: async () => undefined,
       clearAuth: async () => undefined,
     },
-  });
+  };
+}
+
+function client(token: string | null = null): ApiClient {
+  return createApiClient(settings(token));
 }
 
 async function echo(request: Promise<{ data: unknown }>): Promise<Seen> {
@@ -176,5 +181,35 @@ describe('ApiClient on the wire', () => {
     await expect(callApi(() => api.get('/echo'))).rejects.toEqual(
       new ApiException('No internet connection. Please check your network settings.'),
     );
+  });
+});
+
+describe('ApiClient whose HTTP client is fetched on first use', () => {
+  it('sends the requests made before the fetch ended, and fetches once', async () => {
+    let fetches = 0;
+    const api = new ApiClient({
+      load: async () => {
+        fetches += 1;
+        return createHttpClient(settings('tok-2'));
+      },
+    });
+    expect(() => api.http).toThrow();
+    const [first, second] = await Promise.all([echo(api.get('/echo')), echo(api.delete('/echo'))]);
+    expect(first.headers['authorization']).toBe('Bearer tok-2');
+    expect(second.method).toBe('DELETE');
+    await echo(api.put('/echo'));
+    expect(fetches).toBe(1);
+    expect(api.http).toBeDefined();
+  });
+
+  it('fails a request whose fetch failed and fetches again for the next one', async () => {
+    const load = jest
+      .fn<Promise<ReturnType<typeof createHttpClient>>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async () => createHttpClient(settings()));
+    const api = new ApiClient({ load });
+    await expect(api.get('/echo')).rejects.toThrow('offline');
+    expect((await echo(api.get('/echo'))).method).toBe('GET');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,12 +1,6 @@
-import {
-  create as createAxios,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { AuthInterceptor, type SessionStorage } from './authInterceptor';
-import { clientDefaults, HTTP_TIMEOUT_MS } from './httpConfig';
+import type { SessionStorage } from './authInterceptor';
 
 export type QueryValue =
   string | number | boolean | null | undefined | readonly (string | number | boolean)[];
@@ -26,29 +20,52 @@ export interface HttpClientSettings {
   refreshTimeoutMs?: number;
 }
 
-/** The configured HTTP client of the backend, carrying exactly one interceptor pair. */
-export function createHttpClient({
-  baseURL,
-  storage,
-  refreshTimeoutMs,
-}: HttpClientSettings): AxiosInstance {
-  const http = createAxios({ ...clientDefaults(baseURL), timeout: HTTP_TIMEOUT_MS });
-  new AuthInterceptor(baseURL, storage, refreshTimeoutMs).attach(http);
-  return http;
-}
-
 /**
  * The backend's HTTP client. Each call yields the response unchanged and catches nothing:
  * repositories turn failures into `ApiException` (see `callApi`).
  */
+/** Fetches the HTTP client on first use (the web build's split bundle). */
+export interface HttpClientLoader {
+  readonly load: () => Promise<AxiosInstance>;
+}
+
 export class ApiClient {
-  constructor(readonly http: AxiosInstance) {}
+  private client: AxiosInstance | null = null;
+  private loading: Promise<AxiosInstance> | null = null;
+  private readonly loader: HttpClientLoader | null = null;
+
+  constructor(http: AxiosInstance | HttpClientLoader) {
+    if ('load' in http) this.loader = http;
+    else this.client = http;
+  }
+
+  /** The HTTP client; only once it has loaded. */
+  get http(): AxiosInstance {
+    if (!this.client) throw new Error('The HTTP client has not loaded yet');
+    return this.client;
+  }
+
+  private loaded(): Promise<AxiosInstance> {
+    this.loading ??= this.loader!.load().then(
+      (client) => (this.client = client),
+      (error: unknown) => {
+        // A failed fetch is tried again by the next request.
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  private send<T>(call: (http: AxiosInstance) => Promise<T>): Promise<T> {
+    return this.client ? call(this.client) : this.loaded().then(call);
+  }
 
   get<T = unknown>(
     path: string,
     { query }: { query?: QueryParameters } = {},
   ): Promise<AxiosResponse<T>> {
-    return this.http.get<T>(path, query ? { params: query } : undefined);
+    return this.send((http) => http.get<T>(path, query ? { params: query } : undefined));
   }
 
   /** A plain object body goes as JSON, a `FormData` body as multipart. */
@@ -56,18 +73,14 @@ export class ApiClient {
     path: string,
     { body, options }: { body?: unknown; options?: RequestOptions } = {},
   ): Promise<AxiosResponse<T>> {
-    return this.http.post<T>(path, body, options);
+    return this.send((http) => http.post<T>(path, body, options));
   }
 
   put<T = unknown>(path: string, { body }: { body?: unknown } = {}): Promise<AxiosResponse<T>> {
-    return this.http.put<T>(path, body);
+    return this.send((http) => http.put<T>(path, body));
   }
 
   delete<T = unknown>(path: string): Promise<AxiosResponse<T>> {
-    return this.http.delete<T>(path);
+    return this.send((http) => http.delete<T>(path));
   }
-}
-
-export function createApiClient(settings: HttpClientSettings): ApiClient {
-  return new ApiClient(createHttpClient(settings));
 }

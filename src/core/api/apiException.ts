@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /** What went wrong with an HTTP call, before it becomes a message. */
 export type HttpFailureKind =
@@ -54,6 +54,23 @@ const CERTIFICATE_ERROR_CODES = new Set([
 ]);
 
 /**
+ * Whether `error` came from the HTTP client, read from the mark axios puts on its errors: the
+ * library itself loads with the first request, not with every screen that reports a failure.
+ */
+export function isHttpError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+/** A request cancelled through the client (axios marks those errors `__CANCEL__`). */
+function isCancelled(error: AxiosError): boolean {
+  return Boolean((error as { __CANCEL__?: unknown }).__CANCEL__) || error.code === 'ERR_CANCELED';
+}
+
+/**
  * Axios codes to failure kinds. Axios has one timer for the whole exchange, which fires with
  * ECONNABORTED (ETIMEDOUT when `clarifyTimeoutError` is on) and a "timeout of …" message: that
  * counts as a receive time-out. ETIMEDOUT without that message comes from the OS while
@@ -61,7 +78,7 @@ const CERTIFICATE_ERROR_CODES = new Set([
  * never reports a send time-out.
  */
 export function httpFailureKind(error: AxiosError): HttpFailureKind {
-  if (isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';
+  if (isCancelled(error)) return 'cancelled';
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
   const byAxiosTimer = /timeout/i.test(error.message);
@@ -118,7 +135,7 @@ export class ApiException extends Error {
   }
 
   static fromHttpError(error: unknown): ApiException {
-    if (!isAxiosError(error)) return new ApiException(KIND_MESSAGES.unknown);
+    if (!isHttpError(error)) return new ApiException(KIND_MESSAGES.unknown);
     const kind = httpFailureKind(error);
     return new ApiException(
       kind === 'badResponse' ? parseErrorMessage(error.response) : KIND_MESSAGES[kind],

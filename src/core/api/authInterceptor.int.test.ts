@@ -9,7 +9,8 @@ import { MemorySecureStore } from '@/core/services/storage/memorySecureStore';
 import { PreferencesStore } from '@/core/services/storage/preferencesStore';
 import { StorageService } from '@/core/services/storage/storageService';
 
-import { createApiClient, type ApiClient } from './apiClient';
+import type { ApiClient } from './apiClient';
+import { createApiClient } from './httpClient';
 import { ApiException } from './apiException';
 import { callApi } from './repositoryHelpers';
 

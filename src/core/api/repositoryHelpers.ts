@@ -1,6 +1,4 @@
-import { isAxiosError } from 'axios';
-
-import { ApiException } from './apiException';
+import { ApiException, isHttpError } from './apiException';
 
 /**
  * Runs one backend call for a repository: a failure of the HTTP client becomes an
@@ -10,7 +8,7 @@ export async function callApi<T>(request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } catch (error) {
-    throw isAxiosError(error) ? ApiException.fromHttpError(error) : error;
+    throw isHttpError(error) ? ApiException.fromHttpError(error) : error;
   }
 }
 

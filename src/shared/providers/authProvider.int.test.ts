@@ -2,7 +2,8 @@ import { createServer } from 'node:net';
 
 import type { QueryClient } from '@tanstack/react-query';
 
-import { createApiClient, type ApiClient } from '@/core/api/apiClient';
+import type { ApiClient } from '@/core/api/apiClient';
+import { createApiClient } from '@/core/api/httpClient';
 import { createQueryClient, lastSettled } from '@/core/query/queryClient';
 import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferencesBackend';
 import { MemorySecureStore } from '@/core/services/storage/memorySecureStore';

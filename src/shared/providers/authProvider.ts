@@ -1,9 +1,8 @@
-import { isAxiosError } from 'axios';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { ApiClient } from '@/core/api/apiClient';
-import { ApiException } from '@/core/api/apiException';
+import { ApiException, isHttpError } from '@/core/api/apiException';
 import { readData } from '@/core/api/repositoryHelpers';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { useServices } from '@/core/di/servicesContext';
@@ -58,7 +57,7 @@ function messageOf(error: unknown): string {
 }
 
 function isUnauthorized(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === 401;
+  return isHttpError(error) && error.response?.status === 401;
 }
 
 /** The "token" text of a sign-in answer's "data"; anything else is a malformed answer. */

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { AppColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 
 import { elasticOut, nativeDriver } from './motion';
 import { SlideDirection, SlideIn } from './SlideIn';

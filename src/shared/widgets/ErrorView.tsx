@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactElement } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 import { haptics } from '@/core/services/haptics';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
+import Ionicons from '@/shared/icons/Ionicons';
 
 import { easeInOut, easeOutCubic, elasticOut, nativeDriver } from './motion';
 import type { SnackbarIcon } from './snackbar';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
-import { SlideDirection, SlideIn } from './SlideIn';
+import { ENTRANCE_ROWS, ROW_DELAY_MS, RowEntrance, SlideDirection, SlideIn } from './SlideIn';
 
 jest.mock('./motion', () => ({ ...jest.requireActual('./motion'), nativeDriver: false }));
 
@@ -94,5 +94,26 @@ describe('SlideIn', () => {
     } finally {
       timing.mockRestore();
     }
+  });
+});
+
+describe('RowEntrance', () => {
+  it.each<[number, { rows?: number; stepMs?: number }, number | null]>([
+    [0, {}, 0],
+    [ENTRANCE_ROWS - 1, {}, (ENTRANCE_ROWS - 1) * ROW_DELAY_MS],
+    [ENTRANCE_ROWS, {}, null],
+    [499, {}, null],
+    // A list of its own counts and steps.
+    [11, { rows: 12, stepMs: 40 }, 440],
+    [12, { rows: 12, stepMs: 40 }, null],
+  ])('row %d with %j slides in after %s ms', (index, options, delay) => {
+    render(
+      <RowEntrance index={index} {...options}>
+        <Text>Card</Text>
+      </RowEntrance>,
+    );
+    const slides = screen.UNSAFE_queryAllByType(SlideIn);
+    expect(slides.map((slide) => slide.props.delay)).toEqual(delay === null ? [] : [delay]);
+    expect(screen.getByText('Card')).toBeOnTheScreen();
   });
 });

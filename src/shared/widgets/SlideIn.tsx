@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { easeOutCubic, nativeDriver } from './motion';
+import { easeOutCubic, nativeDriver, percentTranslate } from './motion';
 
 export enum SlideDirection {
   left = 'left',
@@ -88,6 +88,16 @@ export function SlideIn({
 
   const transform = useMemo(() => {
     const [dx, dy] = slideBeginOffset(initial.direction, initial.offset);
+    if (percentTranslate) {
+      const from = (share: number) => ({
+        inputRange: [0, 1],
+        outputRange: [`${share * 100}%`, '0%'],
+      });
+      return [
+        { translateX: progress.interpolate(from(dx)) },
+        { translateY: progress.interpolate(from(dy)) },
+      ];
+    }
     return [
       {
         translateX: progress.interpolate({
@@ -113,9 +123,38 @@ export function SlideIn({
     <Animated.View
       testID={testID}
       style={[style, { opacity: progress, transform }]}
-      onLayout={onLayout}
+      onLayout={percentTranslate ? undefined : onLayout}
     >
       {children}
     </Animated.View>
+  );
+}
+
+/** Rows of a long list past this many enter without animation: they come in as it scrolls. */
+export const ENTRANCE_ROWS = 10;
+/** Each of the first rows starts this much after the one above it. */
+export const ROW_DELAY_MS = 50;
+
+/**
+ * A list row that slides in upward after its index × `stepMs` when it is one of the first
+ * `rows` rows; later rows are drawn at once, so a long list builds no animation for rows out of
+ * sight.
+ */
+export function RowEntrance({
+  index,
+  rows = ENTRANCE_ROWS,
+  stepMs = ROW_DELAY_MS,
+  children,
+}: {
+  index: number;
+  rows?: number;
+  stepMs?: number;
+  children: ReactNode;
+}) {
+  if (index >= rows) return children;
+  return (
+    <SlideIn direction={SlideDirection.up} delay={index * stepMs}>
+      {children}
+    </SlideIn>
   );
 }

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { touchTarget } from '@/core/theme/layout';
+import Ionicons from '@/shared/icons/Ionicons';
 
 import { easeInOut, nativeDriver } from './motion';
 
@@ -141,17 +141,32 @@ export function SpeakerButton({
             </Animated.View>
           </Animated.View>
         ) : (
-          <View
-            testID="speaker-button-face"
-            style={[face, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}
-          >
-            <Ionicons name="volume-high" size={size * 0.5} color={AppColors.primary} />
-          </View>
+          <SpeakerButtonFace size={size} />
         )}
       </Pressable>
     </View>
   );
 }
+
+/** The idle look, without its animated layers: also what a tile draws before it is touched. */
+export const SpeakerButtonFace = memo(function SpeakerButtonFace({ size = 44 }: { size?: number }) {
+  return (
+    <View
+      testID="speaker-button-face"
+      style={[
+        styles.face,
+        {
+          width: size,
+          height: size,
+          borderRadius: size * 0.25,
+          backgroundColor: withOpacity(AppColors.primary, 0.1),
+        },
+      ]}
+    >
+      <Ionicons name="volume-high" size={size * 0.5} color={AppColors.primary} />
+    </View>
+  );
+});
 
 /**
  * One ring of the playing animation: t = (wave + phase) mod 1, drawn at opacity (1 − t) × 0.4

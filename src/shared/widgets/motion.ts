@@ -6,6 +6,12 @@ import { Easing, Platform, type EasingFunction } from 'react-native';
  */
 export const nativeDriver = Platform.OS !== 'web';
 
+/**
+ * The browser moves a box by a share of its own size by itself (a percentage translate), so an
+ * entrance there needs no measuring of its box; a device needs the box's size in points.
+ */
+export const percentTranslate = Platform.OS === 'web';
+
 /** Fast start, gentle landing: the default entrance curve. */
 export const easeOutCubic: EasingFunction = Easing.out(Easing.cubic);
 

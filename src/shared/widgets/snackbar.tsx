@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useEffectEvent, useState, type ComponentProps } from 'react';
 import {
   Animated,
@@ -14,6 +13,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { readableOn } from '@/core/theme/contrast';
+import Ionicons from '@/shared/icons/Ionicons';
 
 export type SnackbarIcon = ComponentProps<typeof Ionicons>['name'];
 

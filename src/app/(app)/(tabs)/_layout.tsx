@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,8 +8,10 @@ import { haptics } from '@/core/services/haptics';
 import { tabLabelFontSize } from '@/core/router/tabLabel';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
+import { preloadHomePage } from '@/features/home/presentation/pages/homeRoutes';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -59,6 +60,9 @@ const TABS: readonly {
 ];
 
 export default function ShellLayout() {
+  // The first tab's page is fetched beside its route rather than after it (only the web build
+  // splits them).
+  preloadHomePage();
   const texts = useL10n();
   const { bottomBar } = useAppTheme().theme;
   const header = useHeaderOptions();

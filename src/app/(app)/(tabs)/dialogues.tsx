@@ -1,3 +1,3 @@
-import { DialogueListPage } from '@/features/dialogue/presentation/pages/DialogueListPage';
+import { DialogueListPage } from '@/features/dialogue/presentation/pages/dialogueRoutes';
 
 export default DialogueListPage;

@@ -1,3 +1,3 @@
-import { MarketplacePage } from '@/features/marketplace/presentation/pages/MarketplacePage';
+import { MarketplacePage } from '@/features/marketplace/presentation/pages/marketplaceRoutes';
 
 export default MarketplacePage;

@@ -1,3 +1,3 @@
-import { HomePage } from '@/features/home/presentation/pages/HomePage';
+import { HomePage } from '@/features/home/presentation/pages/homeRoutes';
 
 export default HomePage;

@@ -1,3 +1,3 @@
-import { WordListsPage } from '@/features/wordlist/presentation/pages/WordListsPage';
+import { WordListsPage } from '@/features/wordlist/presentation/pages/wordRoutes';
 
 export default WordListsPage;

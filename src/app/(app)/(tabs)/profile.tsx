@@ -1,3 +1,3 @@
-import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { ProfilePage } from '@/features/profile/presentation/pages/profileRoutes';
 
 export default ProfilePage;

@@ -1,1 +1,1 @@
-export { DialogueDetailRoute as default } from '@/features/dialogue/presentation/pages/DialogueDetailPage';
+export { DialogueDetailRoute as default } from '@/features/dialogue/presentation/pages/dialogueRoutes';

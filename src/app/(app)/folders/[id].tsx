@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { FolderDetailPage } from '@/features/folder/presentation/pages/FolderDetailPage';
+import { FolderDetailPage } from '@/features/wordlist/presentation/pages/wordRoutes';
 
 export default function FolderDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

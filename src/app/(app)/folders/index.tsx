@@ -1,1 +1,1 @@
-export { FoldersPage as default } from '@/features/folder/presentation/pages/FoldersPage';
+export { FoldersPage as default } from '@/features/wordlist/presentation/pages/wordRoutes';

@@ -1,3 +1,3 @@
-import { ChangePasswordPage } from '@/features/auth/presentation/pages/ChangePasswordPage';
+import { ChangePasswordPage } from '@/features/auth/presentation/pages/authRoutes';
 
 export default ChangePasswordPage;

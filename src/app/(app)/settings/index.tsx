@@ -1,3 +1,3 @@
-import { SettingsPage } from '@/features/profile/presentation/pages/SettingsPage';
+import { SettingsPage } from '@/features/profile/presentation/pages/profileRoutes';
 
 export default SettingsPage;

@@ -1,4 +1,5 @@
-import { lookupAppLocalizations } from '@/l10n';
+import { AppLocalizationsEn } from '@/l10n/en';
+import { AppLocalizationsJa } from '@/l10n/ja';
 
 import {
   validateChangedConfirmation,
@@ -80,7 +81,7 @@ describe('validatePasswordConfirmation', () => {
 });
 
 describe('password recovery and change', () => {
-  const en = lookupAppLocalizations('en');
+  const en = new AppLocalizationsEn();
 
   it.each<[string | null | undefined, string | null]>([
     [null, 'Please enter your email'],
@@ -146,7 +147,7 @@ describe('password recovery and change', () => {
   });
 
   it('takes its messages from the language in use', () => {
-    const ja = lookupAppLocalizations('ja');
+    const ja = new AppLocalizationsJa();
     expect(validateRecoveryEmail('', ja)).toBe(ja.forgotPasswordEmailRequired);
     expect(validateChangedConfirmation('a', 'b', ja)).toBe(ja.changePasswordMismatch);
     expect(ja.changePasswordMismatch).not.toBe('Passwords do not match');

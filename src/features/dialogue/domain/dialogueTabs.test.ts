@@ -1,10 +1,10 @@
-import { lookupAppLocalizations } from '@/l10n';
+import { AppLocalizationsEn } from '@/l10n/en';
 import { Dialogue } from '@/shared/models';
 import { dialogueJson } from '@/shared/models/__fixtures__/dialogueJson';
 
 import { dialogueTabKeys, dialogueTabLabel, keptSelection } from './dialogueTabs';
 
-const en = lookupAppLocalizations('en');
+const en = new AppLocalizationsEn();
 const read = (json: Record<string, unknown>) => Dialogue.fromJson({ id: 'd', ...json });
 const labels = (json: Record<string, unknown>) =>
   dialogueTabKeys(read(json)).map((key) => dialogueTabLabel(key, en));

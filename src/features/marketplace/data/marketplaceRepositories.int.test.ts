@@ -1,4 +1,5 @@
-import { ApiClient, createApiClient } from '@/core/api/apiClient';
+import { ApiClient } from '@/core/api/apiClient';
+import { createApiClient } from '@/core/api/httpClient';
 import { ApiException } from '@/core/api/apiException';
 import { dialogueJson } from '@/shared/models/__fixtures__/dialogueJson';
 import { startTestBackend, type SeededUser, type TestBackend } from '@/testing/backend';

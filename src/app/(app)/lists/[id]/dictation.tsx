@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { DictationPage } from '@/features/review/presentation/pages/DictationPage';
+import { DictationPage } from '@/features/wordlist/presentation/pages/wordRoutes';
 
 export default function DictationRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ImportWordsPage } from '@/features/wordlist/presentation/pages/ImportWordsPage';
+import { ImportWordsPage } from '@/features/wordlist/presentation/pages/wordRoutes';
 
 export default function ImportWordsRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

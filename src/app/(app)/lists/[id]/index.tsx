@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { WordListDetailPage } from '@/features/wordlist/presentation/pages/WordListDetailPage';
+import { WordListDetailPage } from '@/features/wordlist/presentation/pages/wordRoutes';
 
 export default function WordListDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

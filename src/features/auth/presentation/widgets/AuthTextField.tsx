@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { type ComponentProps, type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
+import Ionicons from '@/shared/icons/Ionicons';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

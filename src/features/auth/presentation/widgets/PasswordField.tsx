@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
 import { touchTarget } from '@/core/theme/layout';
+import Ionicons from '@/shared/icons/Ionicons';
 
 import { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
 

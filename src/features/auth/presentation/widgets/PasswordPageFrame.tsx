@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Stack } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { type ReactNode, useContext, useMemo } from 'react';
@@ -6,6 +5,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, useAppTheme } from '@/core/theme';
+import Ionicons from '@/shared/icons/Ionicons';
 
 import { AUTH_FORM_MAX_WIDTH } from './AuthFormScaffold';
 import type { IoniconName } from './AuthTextField';

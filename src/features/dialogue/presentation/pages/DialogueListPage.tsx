@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Href, Stack, useIsFocused, useRouter } from 'expo-router';
 import { type ReactElement, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,13 +10,14 @@ import { useMountedRef } from '@/core/utils/useMountedRef';
 import { showDeleteFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
 import { showGenerateDialogueDialog } from '@/features/wordlist/presentation/widgets/GenerateDialogueDialog';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
 import type { Dialogue } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
-import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
+import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
@@ -27,7 +27,6 @@ import { GenerationPoller } from '../../domain/generationPoller';
 import { deleteQuestion } from '../deleteQuestion';
 import { DialogueTile } from '../widgets/DialogueTile';
 
-const ROW_DELAY_MS = 50;
 // Rows further down enter without the slide: a long list must not animate hundreds of rows.
 const ANIMATED_ROWS = 12;
 const RELOAD_AFTER_SUBMIT_MS = 500;
@@ -121,12 +120,10 @@ export function DialogueListPage() {
               onDelete={() => void askDelete(item)}
             />
           );
-          return index < ANIMATED_ROWS ? (
-            <SlideIn direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
+          return (
+            <RowEntrance index={index} rows={ANIMATED_ROWS}>
               {tile}
-            </SlideIn>
-          ) : (
-            tile
+            </RowEntrance>
           );
         }}
       />

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { ThemeUtils } from '@/core/theme/themeColors';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { CustomSection, CustomSectionType } from '@/shared/models';
 
 import { customSectionContent } from '../../domain/customSectionContent';

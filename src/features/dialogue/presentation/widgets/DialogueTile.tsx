@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
@@ -12,6 +10,8 @@ import {
   type PopupMenuItem,
 } from '@/features/wordlist/presentation/widgets/PopupMenuButton';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { Dialogue } from '@/shared/models';
 import { FlagIcon } from '@/shared/widgets/FlagIcon';
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { textOnTint } from '@/core/theme/contrast';
 import { useThemeColors } from '@/core/theme/themeContext';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { SourceType } from '@/shared/models';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import {
   Platform,
@@ -18,6 +17,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { textOnTint } from '@/core/theme/contrast';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useThemeColors } from '@/core/theme/themeContext';
+import Ionicons from '@/shared/icons/Ionicons';
 
 import { highlightPieces, patternPieces } from '../../domain/contentRules';
 

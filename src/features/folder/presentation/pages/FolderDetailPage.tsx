@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Href, Stack, useRouter } from 'expo-router';
 import { type ReactElement, useContext, useState } from 'react';
 import {
@@ -24,11 +23,12 @@ import { showCreateListPage } from '@/features/wordlist/presentation/pages/Creat
 import { deleteReportingFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
 import { PopupMenuButton } from '@/features/wordlist/presentation/widgets/PopupMenuButton';
 import { WordListTile } from '@/features/wordlist/presentation/widgets/WordListTile';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
-import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
+import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
@@ -185,12 +185,10 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
         onMove={() => moveList(item)}
       />
     );
-    return index < ANIMATED_ROWS ? (
-      <SlideIn direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
+    return (
+      <RowEntrance index={index} rows={ANIMATED_ROWS} stepMs={ROW_DELAY_MS}>
         {tile}
-      </SlideIn>
-    ) : (
-      tile
+      </RowEntrance>
     );
   };
 

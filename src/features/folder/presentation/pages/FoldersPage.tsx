@@ -1,17 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type Href, Stack, useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { useAppTheme } from '@/core/theme';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder } from '@/shared/models';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
 import { AddRow } from '@/shared/widgets/AddRow';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
-import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
+import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { useFoldersState } from '../../domain/folderHooks';
@@ -23,8 +23,6 @@ import {
 } from '../folderActions';
 import { showCreateFolderDialog } from '../widgets/CreateFolderDialog';
 import { FolderTile } from '../widgets/FolderTile';
-
-const ROW_DELAY_MS = 50;
 
 /** The user's folders, with creating, editing and deleting them. */
 export function FoldersPage() {
@@ -53,40 +51,19 @@ export function FoldersPage() {
     }
   };
 
-  let body;
+  const empty = isLoading ? (
+    <ShimmerList itemCount={4} />
+  ) : (
+    <EmptyState
+      icon="folder-open"
+      title="No folders yet"
+      text="Create folders to organize your word sets"
+      action={{ label: 'Create your first folder', onPress: showCreateDialog }}
+    />
+  );
+  // While loading the placeholders show, also over folders shown before.
+  const listed = isLoading ? [] : folders;
   const failed = !isLoading && folders.length === 0 && loadError !== null;
-  if (isLoading) {
-    body = <ShimmerList itemCount={4} />;
-  } else if (failed) {
-    body = null;
-  } else if (folders.length === 0) {
-    body = (
-      <EmptyState
-        icon="folder-open"
-        title="No folders yet"
-        text="Create folders to organize your word sets"
-        action={{ label: 'Create your first folder', onPress: showCreateDialog }}
-      />
-    );
-  } else {
-    body = (
-      <>
-        {folders.map((folder, index) => (
-          <SlideIn key={folder.id} direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
-            <FolderTile
-              folder={folder}
-              onTap={() => router.push(`/folders/${folder.id}` as Href)}
-              onEdit={folder.isDefault ? undefined : () => showEditDialog(folder)}
-              onDelete={folder.isDefault ? undefined : () => void showDeleteConfirm(folder)}
-            />
-          </SlideIn>
-        ))}
-        <SlideIn direction={SlideDirection.up} delay={folders.length * ROW_DELAY_MS}>
-          <AddRow label="Create New Folder" onPress={showCreateDialog} />
-        </SlideIn>
-      </>
-    );
-  }
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
@@ -114,18 +91,42 @@ export function FoldersPage() {
           refreshControl={refreshControl}
         />
       ) : (
-        <ScrollView
+        <FlatList
           style={styles.fill}
-          contentContainerStyle={[styles.content, pageColumn, folders.length === 0 && styles.grow]}
+          contentContainerStyle={[styles.content, pageColumn, listed.length === 0 && styles.grow]}
           refreshControl={refreshControl}
-        >
-          {body}
-        </ScrollView>
+          data={listed}
+          keyExtractor={folderKey}
+          renderItem={({ item, index }) => (
+            <RowEntrance index={index}>
+              <FolderTile
+                folder={item}
+                onTap={() => router.push(`/folders/${item.id}` as Href)}
+                onEdit={item.isDefault ? undefined : () => showEditDialog(item)}
+                onDelete={item.isDefault ? undefined : () => void showDeleteConfirm(item)}
+              />
+            </RowEntrance>
+          )}
+          ListFooterComponent={
+            listed.length > 0 ? (
+              <RowEntrance index={listed.length}>
+                <AddRow label="Create New Folder" onPress={showCreateDialog} />
+              </RowEntrance>
+            ) : null
+          }
+          ListEmptyComponent={empty}
+          // A first screenful, then a few rows at a time: a user may have hundreds.
+          initialNumToRender={7}
+          maxToRenderPerBatch={3}
+          windowSize={3}
+        />
       )}
       {pages.element}
     </View>
   );
 }
+
+const folderKey = (folder: Folder) => folder.id;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, MaterialColors, useAppTheme } from '@/core/theme';
 import type { PopupMenuItem } from '@/features/wordlist/presentation/widgets/PopupMenuButton';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder } from '@/shared/models';
 import { showAlertDialog } from '@/shared/widgets/alertDialog';
 

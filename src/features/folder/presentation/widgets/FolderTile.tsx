@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
@@ -8,6 +7,7 @@ import {
   PopupMenuButton,
   type PopupMenuItem,
 } from '@/features/wordlist/presentation/widgets/PopupMenuButton';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder } from '@/shared/models';
 
 export interface FolderTileProps {

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps, useContext, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { WordList } from '@/shared/models';
 import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
 import { FormPageAppBar, FormSubmitBar } from '@/shared/widgets/formPage';
@@ -103,23 +103,28 @@ export function MoveToFolderDialog({
           <ActivityIndicator testID="folders-progress" color={AppColors.primary} />
         </View>
       ) : (
-        <ScrollView
+        <FlatList
           style={styles.fill}
           role="radiogroup"
           accessibilityLabel="Folder"
           contentContainerStyle={[styles.options, pageColumn]}
-        >
-          <FolderOption
-            icon="folder-off"
-            title="Uncategorized"
-            subtitle="No folder"
-            selected={selectedFolderId === null}
-            onPress={() => setSelectedFolderId(null)}
-          />
-          <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
-          {folders.map((folder) => (
+          ListHeaderComponent={
+            <>
+              <FolderOption
+                icon="folder-off"
+                title="Uncategorized"
+                subtitle="No folder"
+                selected={selectedFolderId === null}
+                onPress={() => setSelectedFolderId(null)}
+              />
+              <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
+            </>
+          }
+          data={folders}
+          keyExtractor={(folder) => folder.id}
+          extraData={selectedFolderId}
+          renderItem={({ item: folder }) => (
             <FolderOption
-              key={folder.id}
               icon={folder.isDefault ? 'folder-special' : 'folder'}
               color={folder.isDefault ? AppColors.primary : MaterialColors.amber}
               title={folder.name}
@@ -127,8 +132,8 @@ export function MoveToFolderDialog({
               selected={selectedFolderId === folder.id}
               onPress={() => setSelectedFolderId(folder.id)}
             />
-          ))}
-        </ScrollView>
+          )}
+        />
       )}
 
       <FormSubmitBar

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Href, Stack, useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { statsKeys, useUserStats } from '@/features/stats/domain/userStatsProvid
 import { useWordListsState } from '@/features/wordlist/domain/wordListHooks';
 import { continueLearningList, recentLists } from '@/features/wordlist/domain/wordListsState';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
 import { User } from '@/shared/models';
 import { useAuthState, useCurrentUser } from '@/shared/providers/authProvider';
 import { AppSnackbar } from '@/shared/widgets/AppSnackbar';

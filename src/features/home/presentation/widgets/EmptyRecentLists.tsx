@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { useAppTheme } from '@/core/theme/themeContext';
 import type { AppLocalizations } from '@/l10n';
+import Ionicons from '@/shared/icons/Ionicons';
 import { elasticOut, nativeDriver } from '@/shared/widgets/motion';
 
 /** What the recent section shows without sets: an icon that springs in and a way to create one. */

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
@@ -8,6 +6,8 @@ import { TimeUtils } from '@/core/utils/timeUtils';
 import { masteredPercent, masteredRatio } from '@/features/wordlist/domain/progress';
 import { setColor } from '@/features/wordlist/domain/setColor';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { WordList } from '@/shared/models';
 
 import { ProgressRing } from './ProgressRing';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SettledQuery } from '@/core/query/useSettledQuery';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import type { AppLocalizations } from '@/l10n';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { UserStats } from '@/shared/models';
 
 /** The current streak on the brand colour; 0 until the statistics first arrive, and on failure. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
@@ -19,6 +18,7 @@ import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { errorText } from '@/features/wordlist/domain/errorText';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { MarketplaceFolderDetail, MarketplaceFolderWordList } from '@/shared/models';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { breakAnywhere } from '@/shared/widgets/textFit';

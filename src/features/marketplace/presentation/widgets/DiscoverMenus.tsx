@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/themeContext';
@@ -8,6 +7,7 @@ import {
 } from '@/features/wordlist/presentation/widgets/PopupMenuButton';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
 
 import type { MarketplaceSort } from '../../data/marketplaceQuery';
 

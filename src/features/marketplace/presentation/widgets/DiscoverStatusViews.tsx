@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { elasticOut, nativeDriver } from '@/shared/widgets/motion';
 import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
 

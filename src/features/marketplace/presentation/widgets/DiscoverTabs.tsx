@@ -6,7 +6,7 @@ import { errorText } from '@/features/wordlist/domain/errorText';
 import { useL10n } from '@/l10n/l10nContext';
 import type { Dialogue, MarketplaceFolder } from '@/shared/models';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
-import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
+import { RowEntrance } from '@/shared/widgets/SlideIn';
 
 import type { MarketplaceSort } from '../../data/marketplaceQuery';
 import {
@@ -18,7 +18,6 @@ import { DialogueCard } from './DialogueCard';
 import { DiscoverEmptyState, DiscoverErrorState } from './DiscoverStatusViews';
 import { FolderCard } from './FolderCard';
 
-const CARD_DELAY_MS = 50;
 // A list holds one page of 20; should an answer carry more, those enter without the slide.
 const ANIMATED_CARDS = 20;
 
@@ -121,15 +120,11 @@ function CatalogueList<T>({
       extraData={copying}
       keyExtractor={keyOf}
       ItemSeparatorComponent={Separator}
-      renderItem={({ item, index }) =>
-        index < ANIMATED_CARDS ? (
-          <SlideIn direction={SlideDirection.up} delay={index * CARD_DELAY_MS}>
-            {renderCard(item)}
-          </SlideIn>
-        ) : (
-          <>{renderCard(item)}</>
-        )
-      }
+      renderItem={({ item, index }) => (
+        <RowEntrance index={index} rows={ANIMATED_CARDS}>
+          {renderCard(item)}
+        </RowEntrance>
+      )}
     />
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useContext } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { errorText } from '@/features/wordlist/domain/errorText';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { breakAnywhere } from '@/shared/widgets/textFit';
 

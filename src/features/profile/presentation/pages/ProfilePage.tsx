@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { AppColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { statsKeys, useUserStats } from '@/features/stats/domain/userStatsProvider';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
 import { useAuthNotifier, useCurrentUser } from '@/shared/providers/authProvider';
 import { showAlertDialog } from '@/shared/widgets/alertDialog';
 import { SlideIn } from '@/shared/widgets/SlideIn';

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Stack, useRouter } from 'expo-router';
 import { Fragment, type ReactNode, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useMountedRef } from '@/core/utils/useMountedRef';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
 import type { SupportedLanguage } from '@/l10n';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
 import { useAuthNotifier } from '@/shared/providers/authProvider';
 import { useLocale } from '@/shared/providers/localeProvider';
 import { type ThemeMode, useThemeMode } from '@/shared/providers/themeModeProvider';

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { useAppTheme } from '@/core/theme';
+import Ionicons from '@/shared/icons/Ionicons';
 import { showAlertDialog } from '@/shared/widgets/alertDialog';
 
 import type { IoniconName } from './IconBadge';

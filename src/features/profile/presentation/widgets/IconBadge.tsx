@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme';
+import Ionicons from '@/shared/icons/Ionicons';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { AppColors, useAppTheme } from '@/core/theme';
+import Ionicons from '@/shared/icons/Ionicons';
 
 import { Card, CardDivider } from './Card';
 import { IconBadge, type IoniconName } from './IconBadge';

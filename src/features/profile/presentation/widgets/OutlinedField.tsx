@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppColors, useAppTheme } from '@/core/theme';
+import Ionicons from '@/shared/icons/Ionicons';
 
 import type { IoniconName } from './IconBadge';
 

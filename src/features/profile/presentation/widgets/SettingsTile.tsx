@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemeUtils, useAppTheme } from '@/core/theme';
+import Ionicons from '@/shared/icons/Ionicons';
 
 import type { IoniconName } from './IconBadge';
 

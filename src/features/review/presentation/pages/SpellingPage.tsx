@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Href, Stack, useRouter } from 'expo-router';
 import { type ReactElement, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
@@ -8,6 +7,7 @@ import { AppColors, MaterialColors } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
 import type { Word } from '@/shared/models';
 import {
   DEFAULT_BURST,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -6,6 +5,7 @@ import { AppColors } from '@/core/theme/colors';
 import { readableOn } from '@/core/theme/contrast';
 import { touchTarget } from '@/core/theme/layout';
 import { useThemeColors } from '@/core/theme/themeContext';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Word } from '@/shared/models';
 
 import { letterCount } from '../../domain/dictationRun';

@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { readableOn } from '@/core/theme/contrast';
 import { themeColors } from '@/core/theme/themeColors';
-import { lookupAppLocalizations } from '@/l10n';
+import { AppLocalizationsEn } from '@/l10n/en';
 import type { Word } from '@/shared/models';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import { reviewWord } from '../../testing/reviewFixtures';
 import { DictationCompleteDialog } from './DictationCompleteDialog';
 
-const en = lookupAppLocalizations('en');
+const en = new AppLocalizationsEn();
 
 async function renderResult(total: number, correct: number, incorrectWords: Word[] = []) {
   const callbacks = { onReviewIncorrect: jest.fn(), onContinue: jest.fn(), onBack: jest.fn() };

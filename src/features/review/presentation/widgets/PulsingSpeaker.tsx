@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, {
@@ -11,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 
 import { useCardPress } from './cardPress';
 import { useFaceShown } from './FlipCard';

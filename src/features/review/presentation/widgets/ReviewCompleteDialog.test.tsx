@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeSoundService } from '@/core/services/sound/fakeSoundService';
-import { lookupAppLocalizations } from '@/l10n';
+import { AppLocalizationsEn } from '@/l10n/en';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import { ReviewCompleteDialog } from './ReviewCompleteDialog';
 
-const en = lookupAppLocalizations('en');
+const en = new AppLocalizationsEn();
 
 jest.mock('@/core/services/haptics', () => ({
   haptics: { selection: jest.fn(), light: jest.fn(), medium: jest.fn(), heavy: jest.fn() },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textOnTint } from '@/core/theme/contrast';
@@ -6,6 +5,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme, useThemeColors } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
 
 import { spellingScore, trophyColor } from '../../domain/spellingScore';
 

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { readableOn } from '@/core/theme/contrast';
@@ -7,6 +5,8 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 
 import { SpellingDifficulty } from '../../domain/spellingState';
 

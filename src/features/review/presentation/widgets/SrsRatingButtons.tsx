@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { blend, readableOn, textOnTint } from '@/core/theme/contrast';
 import { touchTarget } from '@/core/theme/layout';
 import { useThemeColors } from '@/core/theme/themeContext';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Word } from '@/shared/models';
 
 const SKIP_GREY = '#757575';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 
 /** An icon button of a study screen's app bar. */
 export function HeaderIcon({

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 
 import { swipeFeedback } from '../../domain/swipeFeedback';
 

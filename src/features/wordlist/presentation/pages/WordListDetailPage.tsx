@@ -1,5 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useRouter } from 'expo-router';
 import {
@@ -8,6 +6,7 @@ import {
   type ReactElement,
   type RefObject,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -30,6 +29,8 @@ import { blend, readableOn, textOnTint } from '@/core/theme/contrast';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { type Word, type WordList, WordStatus } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
 import { AnimatedCounter } from '@/shared/widgets/AnimatedCounter';
@@ -42,7 +43,7 @@ import { isolate } from '@/shared/widgets/textFit';
 
 import type { WordListRepository } from '../../data/wordListRepository';
 import { errorText } from '../../domain/errorText';
-import { filterWords, setCounts } from '../../domain/wordFilter';
+import { filterWords, prepareWordSearch, setCounts } from '../../domain/wordFilter';
 import { useWordList, useWords } from '../../domain/wordListHooks';
 import { wordListKeys } from '../../domain/wordListProviders';
 import { DELETE_FAILED_PREFIX } from '../widgets/deleteFailure';
@@ -261,6 +262,8 @@ interface WordsListProps {
 /**
  * The cards, counts, search and chips scroll away above the words, so a small screen in
  * landscape still has room for the list. The words are virtualized: sets run to thousands.
+ * Rows are keyed by their place, so a new search or filter redraws the rows in view with
+ * their new words instead of building new ones.
  */
 function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }: WordsListProps) {
   const texts = useL10n();
@@ -273,18 +276,15 @@ function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }:
     () => (loaded ? filterWords(loaded, statusFilter, searchQuery) : []),
     [loaded, statusFilter, searchQuery],
   );
+  // After the first screen, so the first keystroke does not pay for it.
+  useEffect(() => {
+    if (loaded) prepareWordSearch(loaded);
+  }, [loaded]);
 
   const renderItem = useCallback<ListRenderItem<Word>>(
-    ({ item }) => <WordRow word={item} onDeleteWord={onDeleteWord} />,
+    ({ item, index }) => <WordRow word={item} index={index} onDeleteWord={onDeleteWord} />,
     [onDeleteWord],
   );
-
-  const chips: readonly { label: string; status: WordStatus | null }[] = [
-    { label: texts.listDetailAll, status: null },
-    { label: texts.listDetailNew, status: WordStatus.newWord },
-    { label: texts.listDetailLearning, status: WordStatus.learning },
-    { label: texts.listDetailMastered, status: WordStatus.mastered },
-  ];
 
   const header = (
     <View style={styles.header}>
@@ -295,23 +295,7 @@ function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }:
         onChangeText={setSearchQuery}
         placeholder={texts.listSearch}
       />
-      <ScrollView
-        horizontal
-        role="radiogroup"
-        accessibilityLabel="Status"
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chipRow}
-        keyboardShouldPersistTaps="handled"
-      >
-        {chips.map((chip) => (
-          <FilterChip
-            key={chip.label}
-            label={chip.label}
-            selected={statusFilter === chip.status}
-            onPress={() => setStatusFilter(chip.status)}
-          />
-        ))}
-      </ScrollView>
+      <FilterChips selected={statusFilter} onSelect={setStatusFilter} />
     </View>
   );
 
@@ -357,18 +341,17 @@ function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }:
     <FlatList
       testID="word-list-words"
       style={styles.fill}
-      contentContainerStyle={[styles.content, pageColumn, styles.grow]}
+      contentContainerStyle={[styles.content, pageColumn, styles.grow, styles.rows]}
       data={shown}
-      keyExtractor={wordKey}
+      keyExtractor={rowKey}
       renderItem={renderItem}
-      ItemSeparatorComponent={Separator}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={5}
+      maxToRenderPerBatch={4}
+      windowSize={2}
       removeClippedSubviews
     />
   );
@@ -438,14 +421,71 @@ const SetSummary = memo(function SetSummary({
   );
 });
 
-const wordKey = (word: Word) => word.id;
+const rowKey = (_: Word, index: number) => String(index);
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+/** The status chips, apart from the search field so a keystroke leaves them alone. */
+const FilterChips = memo(function FilterChips({
+  selected,
+  onSelect,
+}: {
+  selected: WordStatus | null;
+  onSelect: (status: WordStatus | null) => void;
+}) {
+  const texts = useL10n();
+  const chips: readonly { label: string; status: WordStatus | null }[] = [
+    { label: texts.listDetailAll, status: null },
+    { label: texts.listDetailNew, status: WordStatus.newWord },
+    { label: texts.listDetailLearning, status: WordStatus.learning },
+    { label: texts.listDetailMastered, status: WordStatus.mastered },
+  ];
+  return (
+    <ScrollView
+      horizontal
+      role="radiogroup"
+      accessibilityLabel="Status"
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chipRow}
+      keyboardShouldPersistTaps="handled"
+    >
+      {chips.map((chip) => (
+        <FilterChip
+          key={chip.label}
+          label={chip.label}
+          selected={selected === chip.status}
+          onPress={() => onSelect(chip.status)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
 
-/** Keeps a tile from re-rendering on a keystroke when its word did not change. */
+/**
+ * About what the first screen shows below the cards, counts, search and chips: the search and
+ * the chips are only in reach with the list scrolled to its top.
+ */
+const FIRST_SCREEN_ROWS = 4;
+
+/**
+ * One place of the list. The places of the first screen take a new search or filter in the
+ * keystroke's own render; those further down follow in a render of their own right after.
+ */
 const WordRow = memo(function WordRow({
+  word,
+  index,
+  onDeleteWord,
+}: {
+  word: Word;
+  index: number;
+  onDeleteWord: (word: Word) => Promise<boolean>;
+}) {
+  const later = useDeferredValue(word);
+  return (
+    <WordRowTile word={index < FIRST_SCREEN_ROWS ? word : later} onDeleteWord={onDeleteWord} />
+  );
+});
+
+/** Keeps a tile from re-rendering while its place still holds the same word. */
+const WordRowTile = memo(function WordRowTile({
   word,
   onDeleteWord,
 }: {
@@ -614,10 +654,12 @@ function FilterChip({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  rows: { gap: 8 },
   content: { padding: 16 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   errorText: { fontSize: 15, textAlign: 'center' },
-  header: { gap: 12, marginBottom: 12 },
+  // The list's own gap of 8 below it makes 12.
+  header: { gap: 12, marginBottom: 4 },
   cardRow: { flexDirection: 'row', gap: 12 },
   halfCard: { flex: 1 },
   wideCard: { alignSelf: 'stretch' },
@@ -635,7 +677,6 @@ const styles = StyleSheet.create({
   // The chip is drawn 33 high; its touch area reaches 48.
   chipTarget: touchTarget({ height: 33 }),
   chipText: { fontSize: 14 },
-  separator: { height: 8 },
   emptyBox: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   emptyTitle: { fontSize: 16 },
   emptyText: { fontSize: 14, textAlign: 'center' },

@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type Href, Stack, useRouter } from 'expo-router';
-import { type ReactElement, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, startTransition, useDeferredValue, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, useAppTheme } from '@/core/theme';
@@ -18,6 +17,7 @@ import { showCreateFolderDialog } from '@/features/folder/presentation/widgets/C
 import { FolderTile } from '@/features/folder/presentation/widgets/FolderTile';
 import { showMoveToFolderDialog } from '@/features/folder/presentation/widgets/MoveToFolderDialog';
 import { useL10n } from '@/l10n/l10nContext';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';
 import { type DialogPages, useDialogPage } from '@/shared/widgets/dialogPage';
 import { AddRow } from '@/shared/widgets/AddRow';
@@ -25,7 +25,7 @@ import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { SearchField } from '@/shared/widgets/SearchField';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
-import { SlideDirection, SlideIn } from '@/shared/widgets/SlideIn';
+import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { useWordListsState } from '../../domain/wordListHooks';
@@ -33,7 +33,6 @@ import { deleteReportingFailure } from '../widgets/deleteFailure';
 import { WordListTile } from '../widgets/WordListTile';
 import { showCreateListPage } from './CreateListPage';
 
-const ROW_DELAY_MS = 50;
 const FOLDERS_TAB = 0;
 const LISTS_TAB = 1;
 
@@ -95,7 +94,8 @@ export function WordListsPage() {
               accessibilityState={{ selected }}
               aria-selected={selected}
               accessibilityLabel={label}
-              onPress={() => setTab(index)}
+              // The other tab is built in slices, so the tap never holds the screen for long.
+              onPress={() => startTransition(() => setTab(index))}
               style={[styles.tab, selected && styles.tabSelected]}
             >
               <Text
@@ -142,9 +142,9 @@ function FoldersTab({ pages }: { pages: DialogPages }) {
     }
   };
 
-  let body: ReactElement;
+  let empty: ReactElement;
   if (isLoading) {
-    body = <ShimmerList itemCount={4} />;
+    empty = <ShimmerList itemCount={4} />;
   } else if (folders.length === 0 && loadError !== null) {
     // Every account has a default folder: an empty list here means nothing was loaded.
     return (
@@ -154,40 +154,44 @@ function FoldersTab({ pages }: { pages: DialogPages }) {
         refreshControl={refreshControl}
       />
     );
-  } else if (folders.length === 0) {
-    body = (
+  } else {
+    empty = (
       <EmptyState
         icon="folder-open"
         title="No Folders"
         text="Create a folder to organize your word sets"
       />
     );
-  } else {
-    body = (
-      <>
-        {folders.map((folder, index) => (
-          <SlideIn key={folder.id} direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
-            <FolderTile
-              folder={folder}
-              onTap={() => router.push(`/folders/${folder.id}` as Href)}
-              onEdit={() => showEdit(folder)}
-              onDelete={() => void showDelete(folder)}
-            />
-          </SlideIn>
-        ))}
-      </>
-    );
   }
   return (
-    <ScrollView
+    <FlatList
       style={styles.fill}
       contentContainerStyle={[styles.content, pageColumn, styles.grow]}
       refreshControl={refreshControl}
-    >
-      {body}
-    </ScrollView>
+      // While loading the placeholders show, also over folders shown before.
+      data={isLoading ? [] : folders}
+      keyExtractor={folderKey}
+      renderItem={({ item, index }) => (
+        <RowEntrance index={index}>
+          <FolderTile
+            folder={item}
+            onTap={() => router.push(`/folders/${item.id}` as Href)}
+            onEdit={() => showEdit(item)}
+            onDelete={() => void showDelete(item)}
+          />
+        </RowEntrance>
+      )}
+      ListEmptyComponent={empty}
+      {...LIST_WINDOW}
+    />
   );
 }
+
+const folderKey = (folder: Folder) => folder.id;
+const listKey = (list: WordList) => list.id;
+
+/** A first screenful, then a few rows at a time: a user may have hundreds. */
+const LIST_WINDOW = { initialNumToRender: 7, maxToRenderPerBatch: 3, windowSize: 3 } as const;
 
 interface ListsTabProps {
   pages: DialogPages;
@@ -205,7 +209,8 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
   // The load's own text: a failed create or delete since then must not replace it.
   const loadError = useWordListsState(() => wordListsNotifier.loadError);
   const refreshControl = useRefreshControl(() => wordListsNotifier.loadLists());
-  const shown = filterLists(lists, searchQuery);
+  // Hundreds of sets arriving are drawn in slices as well.
+  const shown = filterLists(useDeferredValue(lists), searchQuery);
 
   const deleteList = (list: WordList) =>
     void deleteReportingFailure(async () => {
@@ -225,11 +230,7 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
       list,
     );
   let body: ReactElement;
-  let scrolls = true;
-  if (isLoading) {
-    body = <ShimmerList itemCount={6} />;
-  } else if (lists.length === 0 && loadError !== null) {
-    scrolls = false;
+  if (!isLoading && lists.length === 0 && loadError !== null) {
     // Nothing was loaded: an empty list here would wrongly say the user has no sets.
     body = (
       <ErrorView
@@ -238,31 +239,55 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
         refreshControl={refreshControl}
       />
     );
-  } else if (shown.length > 0) {
-    body = (
-      <>
-        {shown.map((list, index) => (
-          <SlideIn key={list.id} direction={SlideDirection.up} delay={index * ROW_DELAY_MS}>
-            <WordListTile
-              wordList={list}
-              onTap={() => router.push(`/lists/${list.id}` as Href)}
-              onDelete={() => deleteList(list)}
-              onMove={() => moveList(list)}
-            />
-          </SlideIn>
-        ))}
-        <SlideIn direction={SlideDirection.up} delay={shown.length * ROW_DELAY_MS}>
-          <AddRow testID="create-list-row" label={texts.listCreateNew} onPress={onCreate} subtle />
-        </SlideIn>
-      </>
-    );
   } else {
+    const listed = isLoading ? [] : shown;
     body = (
-      <EmptyState
-        icon="library-books"
-        title={texts.listEmpty}
-        text={texts.listCreateFirst}
-        action={{ label: texts.listCreateNew, onPress: onCreate, testID: 'create-list-empty' }}
+      <FlatList
+        style={styles.fill}
+        contentContainerStyle={[styles.content, pageColumn, styles.grow]}
+        refreshControl={refreshControl}
+        // While loading the placeholders show, also over sets shown before.
+        data={listed}
+        keyExtractor={listKey}
+        renderItem={({ item, index }) => (
+          <RowEntrance index={index}>
+            <WordListTile
+              wordList={item}
+              onTap={() => router.push(`/lists/${item.id}` as Href)}
+              onDelete={() => deleteList(item)}
+              onMove={() => moveList(item)}
+            />
+          </RowEntrance>
+        )}
+        ListFooterComponent={
+          listed.length > 0 ? (
+            <RowEntrance index={listed.length}>
+              <AddRow
+                testID="create-list-row"
+                label={texts.listCreateNew}
+                onPress={onCreate}
+                subtle
+              />
+            </RowEntrance>
+          ) : null
+        }
+        ListEmptyComponent={
+          isLoading ? (
+            <ShimmerList itemCount={6} />
+          ) : (
+            <EmptyState
+              icon="library-books"
+              title={texts.listEmpty}
+              text={texts.listCreateFirst}
+              action={{
+                label: texts.listCreateNew,
+                onPress: onCreate,
+                testID: 'create-list-empty',
+              }}
+            />
+          )
+        }
+        {...LIST_WINDOW}
       />
     );
   }
@@ -278,17 +303,7 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
           placeholder={texts.listSearch}
         />
       </View>
-      {!scrolls ? (
-        body
-      ) : (
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={[styles.content, pageColumn, styles.grow]}
-          refreshControl={refreshControl}
-        >
-          {body}
-        </ScrollView>
-      )}
+      {body}
     </View>
   );
 }

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
@@ -7,6 +5,8 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { blend, readableOn } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
 import type { DialogueLanguage } from '@/features/dialogue/domain/dialogueLanguages';
+import Ionicons from '@/shared/icons/Ionicons';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { FlagIcon } from '@/shared/widgets/FlagIcon';
 
 const DIFFICULTIES = [1, 2, 3, 4, 5] as const;

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactElement, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { wrapAnywhere } from '@/shared/widgets/wrapAnywhere';
 
 import { type ExtractedItem, itemGloss, type Selection } from '../../domain/importWords';

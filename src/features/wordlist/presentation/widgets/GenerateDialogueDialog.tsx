@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +21,8 @@ import {
   dialogueLanguages,
 } from '@/features/dialogue/domain/dialogueLanguages';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { DialoguePrompt } from '@/shared/models';
 import type { DialogPages } from '@/shared/widgets/dialogPage';
 import { KeyboardAwareBottomBar } from '@/shared/widgets/KeyboardAwareBottomBar';

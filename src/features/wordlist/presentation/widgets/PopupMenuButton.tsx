@@ -1,11 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, Fragment, type ReactNode, useId, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  Fragment,
+  memo,
+  type ReactNode,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { readableOn } from '@/core/theme/contrast';
 import { touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
+import Ionicons from '@/shared/icons/Ionicons';
+import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { ModalBarrier } from '@/shared/widgets/ModalBarrier';
 import { CHECKABLE_MENU_ITEM_ROLE } from '@/shared/widgets/roles';
 
@@ -72,11 +80,14 @@ export function PopupMenuButton<T extends string>({
   const window = useWindowDimensions();
   const button = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  // Long lists hold many of these: the menu itself is built when it is first opened.
+  const [built, setBuilt] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   // Ties the menu to its button, so a dialog opened from an item can give the focus back to it.
   const menuId = `popup-menu-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
   const show = () => {
+    setBuilt(true);
     setOpen(true);
     button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
@@ -104,86 +115,109 @@ export function PopupMenuButton<T extends string>({
         aria-expanded={open}
         aria-controls={menuId}
         onPress={show}
-        style={
-          trigger
-            ? touchTarget(triggerSize)
-            : [styles.button, touchTarget({ width: iconSize + 8, height: iconSize + 8 })]
-        }
+        style={trigger ? touchTarget(triggerSize) : popupMenuButtonTarget(iconSize)}
       >
-        {trigger ?? (
-          <Ionicons name="ellipsis-vertical" size={iconSize} color={colors.textSecondaryColor} />
-        )}
+        {trigger ?? <PopupMenuButtonFace iconSize={iconSize} />}
       </Pressable>
-      <Modal
-        accessibilityLabel={accessibilityLabel}
-        visible={open}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-      >
-        <ModalBarrier
-          testID="popup-menu-barrier"
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
-        />
-        <View
-          role="menu"
-          nativeID={menuId}
-          style={[styles.menu, position, { backgroundColor: colors.surfaceColor }]}
+      {built && (
+        <Modal
+          accessibilityLabel={accessibilityLabel}
+          visible={open}
+          transparent
+          animationType="fade"
+          onRequestClose={() => setOpen(false)}
         >
-          {items.map((item) => {
-            const isSelected = selected !== undefined && item.value === selected;
-            const color = item.color
-              ? readableOn(item.color, colors.surfaceColor)
-              : isSelected
-                ? colors.primaryTextColor
-                : colors.textPrimaryColor;
-            return (
-              <Fragment key={item.value}>
-                {item.dividerBefore && (
-                  <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
-                )}
-                <Pressable
-                  role={selected === undefined ? 'menuitem' : CHECKABLE_MENU_ITEM_ROLE}
-                  accessibilityLabel={item.label}
-                  accessibilityState={{
-                    disabled: item.disabled === true,
-                    ...(selected === undefined ? null : { checked: isSelected }),
-                  }}
-                  aria-checked={selected === undefined ? undefined : isSelected}
-                  aria-disabled={item.disabled === true}
-                  disabled={item.disabled === true}
-                  onPress={() => choose(item.value)}
-                  style={({ pressed }) => [
-                    styles.item,
-                    item.disabled && styles.disabled,
-                    pressed && { backgroundColor: colors.surfaceVariantColor },
-                  ]}
-                >
-                  {item.icon ? (
-                    <Ionicons name={item.icon} size={20} color={item.iconColor ?? color} />
-                  ) : item.materialIcon ? (
-                    <MaterialIcons
-                      name={item.materialIcon}
-                      size={20}
-                      color={item.iconColor ?? color}
-                    />
-                  ) : null}
-                  <Text style={[styles.label, { color }, isSelected && styles.selectedLabel]}>
-                    {item.label}
-                  </Text>
-                </Pressable>
-              </Fragment>
-            );
-          })}
-        </View>
-      </Modal>
+          <ModalBarrier
+            testID="popup-menu-barrier"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+          <View
+            role="menu"
+            nativeID={menuId}
+            style={[styles.menu, position, { backgroundColor: colors.surfaceColor }]}
+          >
+            {items.map((item) => {
+              const isSelected = selected !== undefined && item.value === selected;
+              const color = item.color
+                ? readableOn(item.color, colors.surfaceColor)
+                : isSelected
+                  ? colors.primaryTextColor
+                  : colors.textPrimaryColor;
+              return (
+                <Fragment key={item.value}>
+                  {item.dividerBefore && (
+                    <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
+                  )}
+                  <Pressable
+                    role={selected === undefined ? 'menuitem' : CHECKABLE_MENU_ITEM_ROLE}
+                    accessibilityLabel={item.label}
+                    accessibilityState={{
+                      disabled: item.disabled === true,
+                      ...(selected === undefined ? null : { checked: isSelected }),
+                    }}
+                    aria-checked={selected === undefined ? undefined : isSelected}
+                    aria-disabled={item.disabled === true}
+                    disabled={item.disabled === true}
+                    onPress={() => choose(item.value)}
+                    style={({ pressed }) => [
+                      styles.item,
+                      item.disabled && styles.disabled,
+                      pressed && { backgroundColor: colors.surfaceVariantColor },
+                    ]}
+                  >
+                    {item.icon ? (
+                      <Ionicons name={item.icon} size={20} color={item.iconColor ?? color} />
+                    ) : item.materialIcon ? (
+                      <MaterialIcons
+                        name={item.materialIcon}
+                        size={20}
+                        color={item.iconColor ?? color}
+                      />
+                    ) : null}
+                    <Text style={[styles.label, { color }, isSelected && styles.selectedLabel]}>
+                      {item.label}
+                    </Text>
+                  </Pressable>
+                </Fragment>
+              );
+            })}
+          </View>
+        </Modal>
+      )}
     </View>
   );
 }
 
+/** The three dots, also drawn by a tile before it is touched. */
+export const PopupMenuButtonFace = memo(function PopupMenuButtonFace({
+  iconSize = 24,
+}: {
+  iconSize?: number;
+}) {
+  const { colors } = useAppTheme();
+  return <Ionicons name="ellipsis-vertical" size={iconSize} color={colors.textSecondaryColor} />;
+});
+
+/** The button's own box around the dots. */
+export const popupMenuButtonStyle = {
+  padding: 4,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** The button's box around dots drawn `iconSize` large, grown to the 48-point touch area. */
+export function popupMenuButtonTarget(iconSize: number) {
+  return [
+    popupMenuButtonStyle,
+    touchTarget({
+      width: iconSize + 2 * popupMenuButtonStyle.padding,
+      height: iconSize + 2 * popupMenuButtonStyle.padding,
+    }),
+  ];
+}
+
 const styles = StyleSheet.create({
-  button: { padding: 4 },
   menu: {
     position: 'absolute',
     minWidth: 168,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme/colors';
@@ -14,7 +15,7 @@ const BADGES: Readonly<Record<WordStatus, { text: string; color: string }>> = {
 const TINT = 0.12;
 
 /** A word's learning status: its colour for the text, on a light tint of it. */
-export function StatusBadge({ status }: { status: WordStatus }) {
+export const StatusBadge = memo(function StatusBadge({ status }: { status: WordStatus }) {
   const { text, color } = BADGES[status];
   const { surfaceColor } = useThemeColors();
   return (
@@ -22,7 +23,7 @@ export function StatusBadge({ status }: { status: WordStatus }) {
       <Text style={[styles.text, { color: textOnTint(color, TINT, surfaceColor) }]}>{text}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
@@ -7,6 +6,7 @@ import { useAppTheme } from '@/core/theme/themeContext';
 import { masteredPercent, masteredRatio } from '@/features/wordlist/domain/progress';
 import { setColor } from '@/features/wordlist/domain/setColor';
 import { useL10n } from '@/l10n/l10nContext';
+import Ionicons from '@/shared/icons/Ionicons';
 import type { WordList } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
 import { isolate } from '@/shared/widgets/textFit';

@@ -4,22 +4,37 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { ApiException } from '@/core/api/apiException';
-import { hideSnackbar } from '@/shared/widgets/snackbar';
+import { DialogHost } from '@/shared/widgets/alertDialog';
+import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 
 import { deleteReportingFailure } from './deleteFailure';
 import { renderTile, wordFixture } from './tileTestKit';
 import { WordTile, type WordTileProps } from './WordTile';
 
+// The browser build draws a plain tile until it is first reached; a device draws the full one.
+let mockPlainFirst = false;
+jest.mock('./swipeLoader', () => ({
+  ...jest.requireActual('./swipeLoader'),
+  drawsPlainTilesFirst: () => mockPlainFirst,
+}));
+
 const QUESTION = 'Are you sure you want to delete "\u2068apple\u2069"?';
+
+function layOut(id = 'w1') {
+  const tile = screen.queryByTestId(`word_${id}`);
+  // A plain tile has no layout of its own to report.
+  if (!tile) return;
+  fireEvent(tile, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 96 } },
+  });
+}
 
 async function renderWordTile(
   overrides: Parameters<typeof wordFixture>[0] = {},
   onDelete: WordTileProps['onDelete'] = jest.fn(async () => true),
 ) {
   const rendered = await renderTile(<WordTile word={wordFixture(overrides)} onDelete={onDelete} />);
-  fireEvent(screen.getByTestId('word_w1'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 96 } },
-  });
+  layOut();
   return { ...rendered, onDelete };
 }
 
@@ -30,7 +45,10 @@ function swipeOpen() {
   });
 }
 
-afterEach(() => act(() => hideSnackbar()));
+afterEach(() => {
+  act(() => hideSnackbar());
+  mockPlainFirst = false;
+});
 
 describe('WordTile texts', () => {
   it('shows the word, status, phonetic, part of speech, meaning and example', async () => {
@@ -144,5 +162,72 @@ describe('WordTile delete by swipe', () => {
     await waitFor(() => expect(screen.getByTestId('word_w1')).not.toHaveStyle({ height: 0 }));
     expect(screen.getByText('apple')).toBeOnTheScreen();
     expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WordTile drawn plainly first', () => {
+  beforeEach(() => {
+    mockPlainFirst = true;
+  });
+
+  const swipeable = () => screen.UNSAFE_queryByType(ReanimatedSwipeable);
+
+  it('looks the same before it is reached', async () => {
+    await renderWordTile();
+    expect(swipeable()).toBeNull();
+    expect(screen.getByText('apple')).toBeOnTheScreen();
+    expect(screen.getByText('Learning')).toBeOnTheScreen();
+    expect(screen.getByText('/ˈæpəl/ n. 苹果')).toBeOnTheScreen();
+    expect(screen.getByText('一天一苹果。')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pronounce apple' })).toBeOnTheScreen();
+    expect(screen.getByTestId('word-tile-menu-w1')).toBeOnTheScreen();
+  });
+
+  it.each(['pointerDown', 'touchStart', 'focus'])(
+    'after a first %s it swipes, long-presses and opens its menu to delete',
+    async (event) => {
+      const { onDelete } = await renderWordTile();
+      fireEvent(screen.getByTestId('word-tile-w1'), event);
+      expect(swipeable()).not.toBeNull();
+      layOut();
+
+      fireEvent(screen.getByTestId('word-tile-w1'), 'longPress');
+      fireEvent.press(await screen.findByTestId('dialog-cancel'));
+      await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
+
+      fireEvent.press(screen.getByTestId('word-tile-menu-w1'));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+      fireEvent.press(await screen.findByTestId('dialog-cancel'));
+      await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
+      expect(onDelete).not.toHaveBeenCalled();
+
+      swipeOpen();
+      fireEvent.press(await screen.findByTestId('dialog-confirm'));
+      await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
+    },
+  );
+});
+
+describe('WordTile given another word in its row', () => {
+  it('deletes the word that was swiped and leaves the new one in view', async () => {
+    const deleted: string[] = [];
+    const tile = (word: ReturnType<typeof wordFixture>) => (
+      <WordTile word={word} onDelete={async () => void deleted.push(word.word)} />
+    );
+    const { rerender } = await renderTile(tile(wordFixture()));
+    layOut();
+    swipeOpen();
+    await screen.findByTestId('dialog-confirm');
+    rerender(
+      <>
+        {tile(wordFixture({ id: 'w2', word: 'pear' }))}
+        <DialogHost />
+        <SnackbarHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await waitFor(() => expect(deleted).toEqual(['apple']));
+    expect(screen.getByTestId('word_w2')).not.toHaveStyle({ height: 0 });
+    expect(screen.getByText('pear')).toBeOnTheScreen();
   });
 });

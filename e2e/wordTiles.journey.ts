@@ -1,0 +1,141 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+import {
+  api,
+  assert,
+  dialog,
+  expectHidden,
+  expectVisible,
+  journey,
+  menuItem,
+  openApp,
+  seedUser,
+  signIn,
+  snackbar,
+  spokenTexts,
+  waitUntil,
+} from './support';
+
+// The web build draws each word tile plainly until a pointer, a touch or the focus first
+// reaches it: that very first contact must already swipe, press, long-press and open the menu.
+
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, toX: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 12; step += 1) {
+    const x = from.x + ((toX - from.x) * step) / 12;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ ...from, x }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function touchTap(cdp: CDPSession, at: { x: number; y: number }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The centre of `locator`, once nothing (a dialog on its way out) lies over it there. */
+async function centreOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  assert(box, 'the element should have a box');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await waitUntil('nothing to lie over the element', async () => {
+    const seen = await locator.evaluate(
+      (el, p) => el.contains(document.elementFromPoint(p.x, p.y)),
+      at,
+    );
+    return { ok: seen, seen };
+  });
+  return { ...at, box };
+}
+
+async function cancelDialog(page: Page, word: string) {
+  const confirm = dialog(page, 'Delete Word');
+  await expectVisible(
+    confirm.getByText(`Are you sure you want to delete "\u2068${word}\u2069"?`, { exact: true }),
+  );
+  await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expectHidden(confirm);
+}
+
+journey(
+  "a word tile's first touch, pointer or focus already swipes, long-presses, opens its menu and speaks",
+  async ({ page, context, backend }) => {
+    const words = ['ladle', 'whisk', 'sieve', 'grater', 'tongs', 'peeler'];
+    const user = await seedUser(backend, {
+      lists: [{ name: 'Utensils', words: words.map((word) => ({ word, meaning: 'a tool' })) }],
+    });
+    const { id, word_ids: ids } = user.lists[0]!;
+    await openApp(page, '/login');
+    await signIn(page, user);
+    await openApp(page, `/lists/${id}`);
+    const tile = (i: number) => page.getByTestId(`word-tile-${ids[i]}`);
+    await expectVisible(tile(words.length - 1));
+    // Keep the mouse off the tiles: a hover alone would build them.
+    await page.mouse.move(1, 1);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    // A drag towards the start side, from the first touch.
+    const whisk = await centreOf(tile(1));
+    await touchDrag(cdp, { x: whisk.box.x + whisk.box.width - 16, y: whisk.y }, whisk.box.x + 16);
+    await cancelDialog(page, 'whisk');
+    await expectVisible(tile(1));
+
+    // The menu, from the first touch.
+    await touchTap(cdp, await centreOf(page.getByTestId(`word-tile-menu-${ids[2]}`)));
+    await menuItem(page, 'Delete').click();
+    await cancelDialog(page, 'sieve');
+
+    // The speak button, from the first touch.
+    await touchTap(cdp, await centreOf(page.getByRole('button', { name: 'Pronounce grater' })));
+    await waitUntil('the word to be spoken', async () => {
+      const seen = (await spokenTexts(page)).map((s) => s.text);
+      return { ok: seen.includes('grater'), seen };
+    });
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+
+    // A long press with the mouse.
+    const tongs = await centreOf(tile(4));
+    await page.mouse.move(tongs.box.x + tongs.box.width / 2, tongs.box.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await cancelDialog(page, 'tongs');
+
+    // The keyboard: the focus stays on the part it reached, which then answers Enter.
+    const peeler = page.getByRole('button', { name: 'Pronounce peeler' });
+    await peeler.focus();
+    await waitUntil('the focus to stay on the speak button', async () => {
+      const seen = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      return { ok: seen === 'Pronounce peeler', seen };
+    });
+    await page.keyboard.press('Enter');
+    await waitUntil('the word to be spoken', async () => {
+      const seen = (await spokenTexts(page)).map((s) => s.text);
+      return { ok: seen.includes('peeler'), seen };
+    });
+
+    // And a mouse swipe deletes for good.
+    const ladle = await centreOf(tile(0));
+    await page.mouse.move(ladle.box.x + ladle.box.width - 16, ladle.y);
+    await page.mouse.down();
+    await page.mouse.move(ladle.box.x + ladle.box.width / 2, ladle.y, { steps: 8 });
+    await page.mouse.move(ladle.box.x + 16, ladle.y, { steps: 8 });
+    await page.mouse.up();
+    await dialog(page, 'Delete Word').getByRole('button', { name: 'Delete', exact: true }).click();
+    await expectVisible(snackbar(page, 'Deleted "\u2068ladle\u2069"'));
+    const left = await api<{ words: { word: string }[] }>(
+      backend,
+      user.token,
+      'GET',
+      `/vocab/lists/${id}/words`,
+    );
+    assert(
+      !left.words.some((w) => w.word === 'ladle') && left.words.length === words.length - 1,
+      `the backend should have dropped ladle only, has ${left.words.map((w) => w.word).join(', ')}`,
+    );
+  },
+);

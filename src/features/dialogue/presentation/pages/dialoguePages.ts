@@ -1,0 +1,3 @@
+// The dialogue pages: one split bundle on the web build (see dialogueRoutes.web.ts).
+export { DialogueDetailRoute } from './DialogueDetailPage';
+export { DialogueListPage } from './DialogueListPage';

@@ -1,0 +1,7 @@
+// The word-set and folder pages: one split bundle on the web build (see wordRoutes.web.ts).
+export { FolderDetailPage } from '@/features/folder/presentation/pages/FolderDetailPage';
+export { FoldersPage } from '@/features/folder/presentation/pages/FoldersPage';
+
+export { ImportWordsPage } from './ImportWordsPage';
+export { WordListDetailPage } from './WordListDetailPage';
+export { WordListsPage } from './WordListsPage';

@@ -1,0 +1,14 @@
+import { lazyPage } from '@/shared/widgets/lazyPage';
+
+const load = () => import('./wordPages');
+const study = () => import('./studyPages');
+
+export const FolderDetailPage = lazyPage(load, (p) => p.FolderDetailPage);
+export const FoldersPage = lazyPage(load, (p) => p.FoldersPage);
+export const ImportWordsPage = lazyPage(load, (p) => p.ImportWordsPage);
+export const WordListDetailPage = lazyPage(load, (p) => p.WordListDetailPage);
+export const WordListsPage = lazyPage(load, (p) => p.WordListsPage);
+
+export const DictationPage = lazyPage(study, (p) => p.DictationPage);
+export const ReviewPage = lazyPage(study, (p) => p.ReviewPage);
+export const SpellingPage = lazyPage(study, (p) => p.SpellingPage);

@@ -1,0 +1,213 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, Pressable, type View } from 'react-native';
+
+import { speakSafely } from '@/core/services/tts/ttsService';
+import { useTtsService } from '@/core/services/tts/useTtsService';
+import { AppColors } from '@/core/theme/colors';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import type { Word } from '@/shared/models';
+import { confirmDelete } from '@/shared/widgets/alertDialog';
+import { nativeDriver } from '@/shared/widgets/motion';
+import { SpeakerButton } from '@/shared/widgets/SpeakerButton';
+import { isolate } from '@/shared/widgets/textFit';
+
+import { showDeleteFailure } from './deleteFailure';
+import { PopupMenuButton, type PopupMenuItem } from './PopupMenuButton';
+import { SwipeToDeleteRow } from './swipeLoader';
+import type { SwipeToDeleteMethods } from './SwipeToDelete';
+import {
+  continueFirstInteraction,
+  type FirstInteraction,
+  guardClickAfterDrag,
+} from './tileHandoff';
+import {
+  useWordTileCardStyle,
+  WORD_MENU_ICON_SIZE,
+  WORD_SPEAKER_SIZE,
+  wordMenuLabel,
+  WordTileContent,
+} from './wordTileContent';
+
+const WORD_SLIDE_OUT_MS = 200;
+const WORD_COLLAPSE_MS = 300;
+
+export interface WordTileProps {
+  word: Word;
+  /**
+   * Called after the user confirmed. Answer false, or throw, when the delete failed: a swiped
+   * card then comes back. A thrown error is reported here; after false the screen has reported.
+   */
+  onDelete: () => Promise<boolean | void> | void;
+}
+
+type WordMenuValue = 'delete';
+
+const MENU_ITEMS: readonly PopupMenuItem<WordMenuValue>[] = [
+  { value: 'delete', label: 'Delete', icon: 'trash-outline', color: AppColors.red },
+];
+
+/**
+ * A word tile with everything that reacts: swiped from the end side, long-pressed or via its
+ * menu it asks and deletes; its speak button speaks. A row of a list may show another word in
+ * it later: what belonged to the last word starts afresh.
+ */
+export function SwipeableWordTile({
+  word,
+  onDelete,
+  first,
+}: WordTileProps & {
+  /** the interaction that turned the plain tile into this one, carried on */
+  first?: FirstInteraction;
+}) {
+  const tts = useTtsService();
+  const cardStyle = useWordTileCardStyle();
+  const mounted = useMountedRef();
+  const root = useRef<View>(null);
+  const swipeable = useRef<SwipeToDeleteMethods>(null);
+  const size = useRef({ width: 0, height: 0 });
+  const [slide] = useState(() => new Animated.Value(0));
+  const [collapse] = useState(() => new Animated.Value(0));
+  const [collapsing, setCollapsing] = useState(false);
+  // One dialog at a time: a long press during a swipe's dialog must not open a second one.
+  const asking = useRef(false);
+  const shownWordId = useRef(word.id);
+  const [lastWordId, setLastWordId] = useState(word.id);
+  if (lastWordId !== word.id) {
+    setLastWordId(word.id);
+    setCollapsing(false);
+  }
+
+  useEffect(() => {
+    shownWordId.current = word.id;
+    slide.setValue(0);
+    swipeable.current?.reset();
+  }, [word.id, slide]);
+
+  const ask = () =>
+    confirmDelete({
+      title: 'Delete Word',
+      message: `Are you sure you want to delete "${isolate(word.word)}"?`,
+      confirmLabel: 'Delete',
+      cancelLabel: 'Cancel',
+    });
+
+  /** True when the delete succeeded; a thrown failure is shown here. */
+  const runDelete = async (): Promise<boolean> => {
+    try {
+      return (await onDelete()) !== false;
+    } catch (error) {
+      showDeleteFailure(error);
+      return false;
+    }
+  };
+
+  const animate = (value: Animated.Value, toValue: number, duration: number, native: boolean) =>
+    new Promise<void>((resolve) => {
+      Animated.timing(value, { toValue, duration, useNativeDriver: native }).start(() => resolve());
+    });
+
+  const onSwipeOpen = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    const id = word.id;
+    // The row may show another word by the time an answer comes: leave that one alone.
+    const stillShown = () => mounted.current && shownWordId.current === id;
+    try {
+      if (!(await ask())) {
+        if (stillShown()) swipeable.current?.close();
+        return;
+      }
+      if (stillShown()) {
+        collapse.setValue(size.current.height);
+        await animate(slide, -size.current.width, WORD_SLIDE_OUT_MS, nativeDriver);
+        if (stillShown()) setCollapsing(true);
+        await animate(collapse, 0, WORD_COLLAPSE_MS, false);
+      }
+      const deleted = await runDelete();
+      if (!deleted && stillShown()) {
+        // Bring the card back where it was, so the word that is still there stays visible.
+        swipeable.current?.reset();
+        slide.setValue(0);
+        setCollapsing(false);
+      }
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const askAndDelete = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (await ask()) await runDelete();
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const longPress = useRef(askAndDelete);
+  useEffect(() => {
+    longPress.current = askAndDelete;
+  });
+  // Once, after the gesture handler has attached to the new card.
+  const firstInteraction = useRef(first);
+  useLayoutEffect(
+    () =>
+      continueFirstInteraction(root.current, firstInteraction.current, () => {
+        void longPress.current();
+      }),
+    [],
+  );
+
+  useEffect(() => guardClickAfterDrag(root.current), []);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!collapsing) size.current = { width, height };
+  };
+
+  return (
+    <Animated.View
+      ref={root}
+      testID={`word_${word.id}`}
+      onLayout={onLayout}
+      style={collapsing ? { height: collapse, overflow: 'hidden' } : undefined}
+    >
+      <SwipeToDeleteRow ref={swipeable} onOpen={() => void onSwipeOpen()}>
+        <Animated.View style={{ transform: [{ translateX: slide }] }}>
+          {/* The long press is a shortcut for the menu's Delete, which keyboards and screen
+              readers reach: the card itself is no stop of its own. */}
+          <Pressable
+            testID={`word-tile-${word.id}`}
+            accessible={false}
+            tabIndex={-1}
+            onLongPress={() => void askAndDelete()}
+            style={cardStyle}
+          >
+            <WordTileContent
+              word={word}
+              speaker={
+                <SpeakerButton
+                  // A new word in the row is not playing.
+                  key={word.id}
+                  size={WORD_SPEAKER_SIZE}
+                  accessibilityLabel={`Pronounce ${word.word}`}
+                  onTap={() => speakSafely(tts, word.word)}
+                />
+              }
+              menu={
+                <PopupMenuButton
+                  testID={`word-tile-menu-${word.id}`}
+                  accessibilityLabel={wordMenuLabel(word)}
+                  iconSize={WORD_MENU_ICON_SIZE}
+                  items={MENU_ITEMS}
+                  onSelected={() => void askAndDelete()}
+                />
+              }
+            />
+          </Pressable>
+        </Animated.View>
+      </SwipeToDeleteRow>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { AppColors } from '@/core/theme/colors';
+import { useAppTheme } from '@/core/theme/themeContext';
+import type { Word } from '@/shared/models';
+import { breakAnywhere } from '@/shared/widgets/textFit';
+
+import { StatusBadge } from './StatusBadge';
+
+/**
+ * What a word tile shows inside its card, the same before and after it is first touched: the
+ * speak button and the menu button are given by the tile.
+ */
+export function WordTileContent({
+  word,
+  speaker,
+  menu,
+}: {
+  word: Word;
+  speaker: ReactNode;
+  menu: ReactNode;
+}) {
+  const { colors } = useAppTheme();
+  const phonetic = word.phonetic ? `/${word.phonetic}/ ` : '';
+  const pos = word.pos ? `${word.pos} ` : '';
+  return (
+    <>
+      <View style={styles.row}>
+        {speaker}
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.word, breakAnywhere, { color: colors.textPrimaryColor }]}>
+              {word.word}
+            </Text>
+            <StatusBadge status={word.status} />
+            <View style={styles.spacer} />
+            {menu}
+          </View>
+          <Text style={[styles.meaning, breakAnywhere, { color: colors.textPrimaryColor }]}>
+            {phonetic ? <Text style={{ color: colors.textSecondaryColor }}>{phonetic}</Text> : null}
+            {pos ? (
+              <Text style={[styles.pos, { color: colors.primaryTextColor }]}>{pos}</Text>
+            ) : null}
+            {word.meaning ?? ''}
+          </Text>
+        </View>
+      </View>
+      {word.example !== null ? (
+        <View
+          testID="word-tile-example"
+          style={[styles.example, { backgroundColor: colors.surfaceVariantColor }]}
+        >
+          <Text style={[styles.exampleText, breakAnywhere, { color: colors.textPrimaryColor }]}>
+            {word.example}
+          </Text>
+          {word.exampleMeaning ? (
+            <Text style={[styles.exampleMeaning, { color: colors.textSecondaryColor }]}>
+              {word.exampleMeaning}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** The card around the content, on the theme's surface. */
+export function useWordTileCardStyle(): StyleProp<ViewStyle> {
+  const { colors } = useAppTheme();
+  return [styles.card, { backgroundColor: colors.surfaceColor, borderColor: colors.borderColor }];
+}
+
+/** The menu button's name, which says whose menu it is among many. */
+export const wordMenuLabel = (word: Word) => `More options for ${word.word}`;
+
+export const WORD_SPEAKER_SIZE = 40;
+export const WORD_MENU_ICON_SIZE = 18;
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 12, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  body: { flex: 1, minWidth: 0, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  word: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  spacer: { flexGrow: 1 },
+  meaning: { fontSize: 14, lineHeight: 20 },
+  pos: { fontStyle: 'italic' },
+  example: {
+    borderLeftWidth: 3,
+    borderLeftColor: AppColors.primary,
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    gap: 2,
+  },
+  exampleText: { fontSize: 13, fontStyle: 'italic' },
+  exampleMeaning: { fontSize: 12 },
+});
