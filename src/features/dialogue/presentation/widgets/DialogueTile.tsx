@@ -81,7 +81,12 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
     >
       <View style={styles.row}>
         {busy ? (
-          <ActivityIndicator testID="dialogue-tile-busy" size="small" color={AppColors.primary} />
+          <ActivityIndicator
+            testID="dialogue-tile-busy"
+            accessibilityLabel={texts.dialogueGenerating}
+            size="small"
+            color={AppColors.primary}
+          />
         ) : failed ? (
           <MaterialIcons name="error" size={20} color={AppColors.red} />
         ) : null}
@@ -119,7 +124,8 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
         ) : null}
         {busy ? (
           <Chip color={AppColors.primary} label={texts.dialogueGenerating}>
-            <ActivityIndicator size={10} color={AppColors.primary} />
+            {/* The chip's text says it; the ring at the start of the row is the named one. */}
+            <ActivityIndicator aria-hidden size={10} color={AppColors.primary} />
           </Chip>
         ) : failed ? (
           <Chip color={AppColors.red} label="Failed">
