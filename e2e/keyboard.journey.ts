@@ -124,6 +124,18 @@ journey(
     await page.keyboard.press('Enter');
     await expectVisible(shown(page.getByTestId('practice-review')));
 
+    // A word's tile is drawn plainly until it is first reached; its speak and menu buttons are
+    // stops by name all the same, and the menu opened from the keyboard is the tile's own.
+    await tabTo(page, button('Pronounce apple'));
+    const wordMenu = button('More options for apple');
+    await tabTo(page, wordMenu);
+    await page.keyboard.press('Enter');
+    const wordMenuItem = page.getByRole('menuitem', { name: 'Delete', exact: true });
+    await expectFocusOn(page, wordMenuItem, "the word menu's item");
+    await page.keyboard.press('Escape');
+    await expectHidden(wordMenuItem);
+    await expectFocusOn(page, wordMenu, "the word's menu button");
+
     // A menu keeps the focus inside; Escape closes it and the focus returns to its button.
     const menuButton = page.getByTestId('list-menu');
     await tabTo(page, menuButton, { backwards: true });

@@ -232,6 +232,7 @@ describe('SettingsPage', () => {
       fillIn('anna@new.com', 'secret');
       await press(screen.getByRole('button', { name: 'Save' }));
       expect(screen.getByTestId('settings-change-email-busy')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Change Email' })).toBeBusy();
 
       await press(screen.getByRole('button', { name: 'Change Email' }));
       expect(dialog()).toBeNull();
@@ -239,6 +240,7 @@ describe('SettingsPage', () => {
 
       await act(async () => answer.resolve(true));
       expect(screen.queryByTestId('settings-change-email-busy')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Change Email' })).not.toBeBusy();
       await openDialog(kit);
       await press(screen.getByRole('button', { name: 'Cancel' }));
     });

@@ -547,10 +547,11 @@ function PracticeCard({ testID, title, subtitle, icon, color, onPress, wide }: P
       >
         <MaterialIcons aria-hidden name={icon} size={wide ? 28 : 32} color="#FFFFFF" />
         <View style={wide ? styles.fill : undefined}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
+          {/* Two lines each, so a large system font wraps the names rather than cutting them. */}
+          <Text style={styles.cardTitle} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={[styles.cardSubtitle, { color: subtitleColor }]} numberOfLines={1}>
+          <Text style={[styles.cardSubtitle, { color: subtitleColor }]} numberOfLines={2}>
             {subtitle}
           </Text>
         </View>
