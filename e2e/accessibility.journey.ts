@@ -4,6 +4,7 @@ import type { Backend, PublicContent, SeededUser } from './backend';
 import {
   apiFolders,
   expectAccessible,
+  expectTouchTargets,
   expectSettled,
   expectVisible,
   journey,
@@ -62,6 +63,7 @@ async function visit(page: Page, path: string, drawn: Locator, screen: string): 
   await openApp(page, path);
   await expectSettled(shown(drawn));
   await expectAccessible(page, screen);
+  await expectTouchTargets(page, screen);
 }
 
 const COMBINATIONS = [
@@ -85,6 +87,7 @@ for (const { theme, locale } of COMBINATIONS) {
       await setStoredPreferences(page, { locale, theme_mode: theme });
       await openApp(page, '/login');
       await expectAccessible(page, 'the sign-in screen');
+      await expectTouchTargets(page, 'the sign-in screen');
       await visit(
         page,
         '/register',

@@ -87,3 +87,59 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     `${screen} has accessibility violations:\n${violations.map(describe).join('\n')}`,
   );
 }
+
+/** The smallest touch area of a control on the phone layout, in CSS pixels. */
+const MIN_TOUCH_SIZE = 48;
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  'select',
+  ...['button', 'link', 'tab', 'radio', 'checkbox', 'switch', 'menuitem', 'menuitemradio']
+    .concat(['option', 'combobox', 'slider'])
+    .map((role) => `[role="${role}"]`),
+].join(', ');
+
+/**
+ * The controls the screen shows whose box is smaller than 48 × 48, named as a user would: role,
+ * name and size. Hidden ones (under aria-hidden, or drawn without a box) are left out.
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const small = [];
+    for (const el of document.querySelectorAll(${JSON.stringify(CONTROLS)})) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (getComputedStyle(el).visibility === 'hidden') continue;
+      const large = (b) => b.width >= ${MIN_TOUCH_SIZE} - 0.5 && b.height >= ${MIN_TOUCH_SIZE} - 0.5;
+      if (large(box)) continue;
+      // A text field is drawn as its frame, the input filling it all but the border.
+      const field = el.matches('input, textarea') && el.parentElement;
+      if (field && parseFloat(getComputedStyle(field).borderTopWidth) > 0 && large(field.getBoundingClientRect())) continue;
+      // A stop for keyboards and screen readers inside a card that a tap anywhere works (a
+      // tile's name, a study card's face): the finger's target is the card.
+      let card = el.parentElement;
+      while (card && !(getComputedStyle(card).cursor === 'pointer' && large(card.getBoundingClientRect()))) {
+        card = card.parentElement;
+      }
+      if (card) continue;
+      const name = el.getAttribute('aria-label') || (el.textContent || '').trim().slice(0, 30);
+      const role = el.getAttribute('role') || el.tagName.toLowerCase();
+      small.push(role + ' "' + name + '" ' + Math.round(box.width) + '×' + Math.round(box.height));
+    }
+    return small;
+  })()`);
+}
+
+/** Fails when a control the screen shows has a touch area under 48 × 48. */
+export async function expectTouchTargets(page: Page, screen: string): Promise<void> {
+  const small = await smallTouchTargets(page);
+  if (small.length === 0) return;
+  if (process.env.A11Y_COLLECT) {
+    console.log(`${screen} @ ${page.url()}: small touch targets:\n  ${small.join('\n  ')}`);
+    return;
+  }
+  throw new Error(`${screen} has touch targets under 48 × 48:\n  ${small.join('\n  ')}`);
+}

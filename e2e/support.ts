@@ -4,7 +4,7 @@ import { DEFAULT_PASSWORD, uniqueEmail, type Backend, type SeededUser } from './
 import { DUMP_STORAGE, SPEECH_STUB } from './browserScripts';
 
 export { journey } from './journey';
-export { expectAccessible } from './accessibility';
+export { expectAccessible, expectTouchTargets } from './accessibility';
 export { DEFAULT_PASSWORD, uniqueEmail } from './backend';
 
 export const SPLASH_TAGLINE = 'Learn Smarter, Remember Longer';

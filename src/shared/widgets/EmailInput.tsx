@@ -13,6 +13,7 @@ import {
 
 import { withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
+import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 
@@ -286,7 +287,14 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 12 },
   // The field's own border shows the focus; the browser's ring would draw a second one inside it.
-  input: { flex: 1, fontSize: 16, outlineWidth: 0, outlineStyle: 'solid' },
+  // The touch area: the field's box is no lower than this.
+  input: {
+    flex: 1,
+    minHeight: MIN_TOUCH_SIZE,
+    fontSize: 16,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   error: { fontSize: 12, marginTop: 6, marginHorizontal: 12 },
   panel: {
     position: 'absolute',

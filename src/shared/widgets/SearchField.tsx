@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { touchTarget } from '@/core/theme/layout';
+import { MIN_TOUCH_SIZE, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 
@@ -86,6 +86,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: FIELD_BORDER_WIDTH,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 - FIELD_BORDER_WIDTH },
+  // Inside its frame the field is 48 high, the touch area.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: MIN_TOUCH_SIZE - 2 * FIELD_BORDER_WIDTH,
+    fontSize: 15,
+    paddingVertical: 12 - FIELD_BORDER_WIDTH,
+  },
   clear: touchTarget({ width: 20, height: 20 }),
 });

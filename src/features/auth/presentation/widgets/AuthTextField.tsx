@@ -2,6 +2,7 @@ import { type ComponentProps, type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
+import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import Ionicons from '@/shared/icons/Ionicons';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -124,6 +125,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   input: {
     flex: 1,
+    // The touch area: the field's box is no lower than this.
+    minHeight: MIN_TOUCH_SIZE,
     fontSize: 16,
     // The box shows focus; the browser's own focus ring would draw a second one.
     outlineWidth: 0,

@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   box: {
-    width: 44,
+    // The touch area's width; the boxes wrap onto more rows for a long word.
+    width: 48,
     height: 52,
     borderWidth: 2,
     borderRadius: 8,

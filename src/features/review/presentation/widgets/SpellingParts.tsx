@@ -289,8 +289,10 @@ const styles = StyleSheet.create({
   check: {
     alignSelf: 'stretch',
     alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: 8,
-    paddingVertical: 14,
+    minHeight: MIN_TOUCH_SIZE,
+    paddingVertical: 12,
   },
   checkText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
