@@ -1,4 +1,5 @@
 import {
+  expectAccessible,
   api,
   assert,
   button,
@@ -38,13 +39,16 @@ journey(
       page.getByText('Friday planning', { exact: true }).filter({ visible: true }),
     );
     await expectVisible(page.getByTestId('source-badge').getByText('Original', { exact: true }));
+    await expectAccessible(page, 'the dialogue page, its script');
     const contentTab = (name: string) => page.getByRole('tab', { name, exact: true });
     await contentTab('Vocabulary').click();
     await expectVisible(page.getByText('postpone', { exact: true }).filter({ visible: true }));
+    await expectAccessible(page, 'the vocabulary tab');
     await contentTab('More').click();
     await expectVisible(
       page.getByText('Q: How do I interrupt politely?', { exact: true }).filter({ visible: true }),
     );
+    await expectAccessible(page, 'the tab of further material');
     await contentTab('Dialogue').click();
 
     const before = (await spokenTexts(page)).length;
@@ -62,6 +66,7 @@ journey(
     await menu.click();
     // Escape reaches the menu once it has faded in.
     await expectSettled(menuItem(page, 'Unpublish'));
+    await expectAccessible(page, "the dialogue's menu");
     await page.keyboard.press('Escape');
     await expectHidden(menuItem(page, 'Unpublish'));
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Backend, SeededUser } from './backend';
 import {
+  expectAccessible,
   assert,
   button,
   expectHidden,
@@ -81,6 +82,7 @@ journey(
     await expectVisible(heading(page, 'Dictation'));
     await expectVisible(shown(page, '1/3'));
     await expectVisible(shown(page, '(5 letters)'));
+    await expectAccessible(page, 'dictation, a card in front');
 
     // The first card waits to be asked; its word is on the card but not readable.
     await page.waitForTimeout(1000);
@@ -96,6 +98,7 @@ journey(
     await reveal(page);
     await expectVisible(shown(page, '/ˈæpəl/'));
     await expectVisible(shown(page, 'Swipe right if correct, left if incorrect'));
+    await expectAccessible(page, 'dictation, a card turned over');
     await button(page, 'Correct').click();
     await expectVisible(shown(page, '2/3'));
     // A new card speaks its word once, shortly after it came on top.
@@ -112,6 +115,7 @@ journey(
     await expectVisible(shown(page, '67% accuracy'));
     await expectVisible(shown(page, 'Words to review:'));
     await expectVisible(page.getByTestId('missed-word').filter({ hasText: 'pear' }));
+    await expectAccessible(page, 'the dictation result');
 
     await button(page, 'Review Incorrect').click();
     await expectVisible(heading(page, 'Review Mode'));

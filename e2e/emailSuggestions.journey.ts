@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  expectAccessible,
   assert,
   expectHidden,
   expectValue,
@@ -13,7 +14,7 @@ import {
 
 /** The completed addresses the panel under the e-mail field offers for a local part. */
 function suggestions(page: Page, local: string): Locator {
-  return page.getByRole('menuitem', { name: new RegExp(`^${local}@[a-z0-9.-]+$`) });
+  return page.getByRole('option', { name: new RegExp(`^${local}@[a-z0-9.-]+$`) });
 }
 
 async function expectCount(locator: Locator, count: number): Promise<void> {
@@ -35,6 +36,7 @@ journey('the e-mail suggestions work with the keyboard', async ({ page }) => {
   await email.pressSequentially('anna');
   const offered = suggestions(page, 'anna');
   await expectCount(offered, 6);
+  await expectAccessible(page, 'the sign-in screen with e-mail suggestions');
   const first = (await offered.first().textContent())?.trim() ?? '';
   assert(/^anna@[a-z0-9.-]+$/.test(first), `the first suggestion should be an address: ${first}`);
 

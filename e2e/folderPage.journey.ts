@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  expectAccessible,
   api,
   apiCreateFolder,
   apiMoveList,
@@ -51,10 +52,12 @@ journey(
     await expectVisible(page.getByRole('heading', { name: 'Sailing', exact: true }));
     await expectVisible(setTile(page, 'Knots'));
     await expectVisible(setTile(page, 'Sails'));
+    await expectAccessible(page, "a folder's page");
 
     await openFolderMenu(page, 'Publish to Marketplace');
     const publish = dialog(page, 'Publish to Marketplace');
     await expectVisible(publish.getByText(/Only public word sets inside will be visible/));
+    await expectAccessible(page, 'the publish confirmation');
     await publish.getByRole('button', { name: 'Publish', exact: true }).click();
     await expectVisible(snackbar(page, 'Folder published to marketplace'));
     assert((await publishedAt()) !== null, 'the backend should stamp the folder as published');
@@ -67,6 +70,7 @@ journey(
     assert((await publishedAt()) === null, 'the backend should have unpublished the folder');
     await page.getByTestId('folder-menu').filter({ visible: true }).click();
     await expectVisible(menuItem(page, 'Publish to Marketplace'));
+    await expectAccessible(page, "the folder's menu");
     await page.getByTestId('popup-menu-barrier').click({ position: { x: 10, y: 400 } });
     await expectHidden(menuItem(page, 'Publish to Marketplace'));
 

@@ -8,6 +8,7 @@ import {
   assert,
   button,
   dialog,
+  expectAccessible,
   expectHidden,
   expectValue,
   expectVisible,
@@ -26,6 +27,7 @@ import {
 /** Fills the create-folder (or edit-folder) page and submits it; waits for the page to close. */
 async function submitFolderPage(page: Page, title: string, name: string, submit: string) {
   await expectVisible(page.getByRole('heading', { name: title, exact: true }));
+  await expectAccessible(page, 'the folder form');
   const nameField = field(page, 'Folder Name');
   await nameField.fill(name);
   await page.getByTestId('folder-submit').getByText(submit, { exact: true }).click();
@@ -46,6 +48,7 @@ journey(
     await signIn(page, user);
     await openApp(page, '/folders');
     await expectVisible(folderTile(page, 'Default'));
+    await expectAccessible(page, 'the folders page');
 
     await button(page, 'Create Folder').click();
     await submitFolderPage(page, 'Create Folder', 'Sailing', 'Create Folder');
@@ -70,6 +73,7 @@ journey(
         { exact: true },
       ),
     );
+    await expectAccessible(page, 'the folder delete confirmation');
     await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
     await expectHidden(folderTile(page, 'Sailing club'));
     await expectVisible(folderTile(page, 'Default'));
@@ -109,6 +113,7 @@ journey(
     await setTile(page, 'Market stalls').getByRole('button', { name: 'More options' }).click();
     await menuItem(page, 'Move to Folder').click();
     await expectVisible(page.getByRole('heading', { name: 'Move to Folder', exact: true }));
+    await expectAccessible(page, 'the move page');
     await page.getByRole('radio', { name: 'Weekend', exact: true }).click();
     await button(page, 'Move Here').click();
     await expectHidden(page.getByRole('heading', { name: 'Move to Folder', exact: true }));

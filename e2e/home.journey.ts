@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  expectAccessible,
   api,
   button,
   expectPath,
@@ -47,10 +48,12 @@ journey(
 
     await expectVisible(page.getByRole('heading', { name: 'Welcome back, Mira', exact: true }));
     await expectVisible(figure(page, 'Reviewed', '0'));
+    await expectAccessible(page, 'home');
     const startNow = button(page, 'Start Now');
     await expectSettled(startNow);
     await startNow.click();
     await expectPath(page, `/lists/${kitchen!.id}/review`);
+    await expectAccessible(page, 'the review');
 
     // The session's three answers, sent as the review screen sends them: one easy (mastered),
     // one good, one forgotten.
@@ -80,6 +83,7 @@ journey(
     await stats.click();
     await expectPath(page, '/stats');
     await expectVisible(figure(page, 'Today', '3'));
+    await expectAccessible(page, 'the statistics');
 
     const todayBar = page.getByTestId('study-bar-29').filter({ visible: true });
     await expectVisible(todayBar);

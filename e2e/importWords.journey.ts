@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import {
+  expectAccessible,
   api,
   assert,
   expectPath,
@@ -81,6 +82,7 @@ journey(
     for (const word of found) await expectVisible(checkbox(page, word));
     const bar = page.getByTestId('import-selection-bar');
     await expectVisible(bar.getByText('5 selected', { exact: true }));
+    await expectAccessible(page, 'the words extracted from a text');
 
     await checkbox(page, 'harbour').click();
     await expectVisible(bar.getByText('4 selected', { exact: true }));
@@ -106,6 +108,7 @@ journey(
     await expectVisible(page.getByText('0 words detected', { exact: true }));
     await field.fill('apple, banana\n\ncherry,\n  damson plum  ');
     await expectVisible(page.getByText('4 words detected', { exact: true }));
+    await expectAccessible(page, 'typed words');
     await page.getByTestId('manual-words-import').filter({ visible: true }).click();
 
     await expectVisible(snackbar(page, 'Imported 4 words'));
@@ -183,6 +186,7 @@ journey(
       .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label') ?? ''));
     assert(words.length > 0, 'the picture should have given words');
     await expectVisible(bar.getByText(`${words.length} selected`, { exact: true }));
+    await expectAccessible(page, 'the words found in a photo');
 
     // The first word stays out.
     await checkbox(page, words[0]!).click();

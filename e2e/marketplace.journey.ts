@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { Backend, SeededUser } from './backend';
 import {
+  expectAccessible,
   api,
   apiCreateFolder,
   apiFolders,
@@ -95,12 +96,14 @@ journey(
     await expectVisible(folderCard.getByText(folderName, { exact: true }));
     await expectVisible(folderCard.getByText('1 sets', { exact: true }));
     await expectVisible(folderCard.getByText('Olga', { exact: true }));
+    await expectAccessible(page, 'Discover, folders found by a search');
     await copyCard(page, 'discover-folder-card', folderName);
 
     await page.getByTestId('discover-tabs').getByRole('tab', { name: 'Dialogues' }).click();
     // The search applies to both tabs; this one is the scene, found in the title.
     await searchDiscover(page, `arrival ${tag}`);
     await expectVisible(page.getByText(dialogue.title, { exact: true }));
+    await expectAccessible(page, 'Discover, dialogues found by a search');
     await copyCard(page, 'discover-dialogue-card', dialogue.title);
 
     await openMyWords(page, 'Folders');

@@ -1,4 +1,5 @@
 import {
+  expectAccessible,
   button,
   expectPath,
   expectVisible,
@@ -17,6 +18,7 @@ journey('a reset link without a token is refused in the banner', async ({ page, 
   await button(page, 'Reset Password').click();
   await expectVisible(page.getByText('Invalid or expired reset token', { exact: true }));
   await expectPath(page, '/reset-password');
+  await expectAccessible(page, 'the password reset screen with its error');
   // The old password still works.
   await openApp(page, '/login');
   await signIn(page, user);

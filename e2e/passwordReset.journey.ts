@@ -1,4 +1,5 @@
 import {
+  expectAccessible,
   button,
   expectPath,
   expectValue,
@@ -25,6 +26,7 @@ journey(
     await shownField(page, 'Email').fill(`  ${user.email} `);
     await button(page, 'Send Reset Link').click();
     await expectVisible(page.getByText('Email Sent!', { exact: true }));
+    await expectAccessible(page, 'the sent confirmation');
 
     // The link in the message opens the app anew.
     const token = await backend.resetToken(user.email);
@@ -34,6 +36,7 @@ journey(
     await field(page, 'Confirm Password').fill(NEW_PASSWORD);
     await button(page, 'Reset Password').click();
     await expectVisible(page.getByText('Password Reset!', { exact: true }));
+    await expectAccessible(page, 'the reset confirmation');
     await button(page, 'Go to Login').click();
 
     await fillSignIn(page, user);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  expectAccessible,
   assert,
   button,
   dialog,
@@ -80,6 +81,7 @@ journey(
     await expectVisible(figure(page, 'Total Words', 3));
     await expectVisible(figure(page, 'Today', 7));
     await expectVisible(figure(page, 'Streak', 1));
+    await expectAccessible(page, 'the profile');
 
     await signOutFromProfile(page);
     await watchForTexts(page, [first.email, 'Mira', 'Total Words: 3', 'Today: 7']);
@@ -108,6 +110,8 @@ journey('cancelling the sign-out dialog keeps the session', async ({ page, backe
   await expectSettled(logOut);
   await logOut.click();
   const confirm = dialog(page, 'Log Out');
+  await expectVisible(confirm);
+  await expectAccessible(page, 'the sign-out dialog');
   await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expectHidden(confirm);
   // Nothing was sent: after a reload the session still holds.

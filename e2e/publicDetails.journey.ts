@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { Backend, SeededUser } from './backend';
 import {
+  expectAccessible,
   api,
   assert,
   backButton,
@@ -63,9 +64,11 @@ journey(
     await preview(page, 'discover-folder-card', folder.name);
     await expectPath(page, `/discover/folders/${folder.id}`);
     await expectVisible(page.getByText(`Knots ${tag}`, { exact: true }));
+    await expectAccessible(page, 'a public folder');
 
     await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
     await expectVisible(snackbar(page, 'Folder bookmarked'));
+    await expectAccessible(page, 'a bookmarked public folder');
     await expectBookmarked(backend, reader, folder.id, true);
 
     await backButton(page).click();
@@ -118,6 +121,7 @@ journey(
     await expectPath(page, `/discover/wordlists/${folders[0]!.lists[0]!.id}`);
     await expectVisible(page.getByText('(2 of 2)', { exact: true }));
     await expectVisible(page.getByText('knot', { exact: true }));
+    await expectAccessible(page, 'a public word set');
     await page.getByRole('button', { name: 'Copy to My Sets', exact: true }).click();
     await expectPath(page, '/lists');
     await expectVisible(snackbar(page, 'Copied successfully'));
@@ -131,6 +135,7 @@ journey(
     await preview(page, 'discover-dialogue-card', dialogue.title);
     await expectPath(page, `/discover/dialogues/${dialogue.id}`);
     await expectVisible(page.getByText('Dialogue Preview', { exact: true }));
+    await expectAccessible(page, 'a public dialogue');
     await page.getByRole('button', { name: 'Copy to My Dialogues', exact: true }).click();
     await expectPath(page, '/dialogues');
     await expectVisible(snackbar(page, 'Copied successfully'));

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Backend, SeededUser } from './backend';
 import {
+  expectAccessible,
   api,
   assert,
   button,
@@ -114,6 +115,7 @@ journey(
     await openReview(page, user);
     await expectVisible(progress(page, '1/3'));
     await expectVisible(cardWord(page, 'apple'));
+    await expectAccessible(page, 'the review, a card in front');
 
     // The speaker speaks without turning the card; a tap on the face turns it.
     await page.getByTestId('card-speaker').filter({ visible: true }).click();
@@ -124,6 +126,7 @@ journey(
     await expectVisible(page.getByText('Tap to flip', { exact: true }).first());
     await cardWord(page, 'apple').click();
     await expectVisible(page.getByText('/ˈæpəl/', { exact: true }).filter({ visible: true }));
+    await expectAccessible(page, 'the review, a card turned over');
 
     await button(page, 'Good, 1d').click();
     await expectVisible(progress(page, '2/3'));
@@ -133,6 +136,7 @@ journey(
     await page.getByTestId('review-skip').click();
     await expectResult(page, 3, 1);
     await expectVisible(page.getByText('Keep Going', { exact: true }));
+    await expectAccessible(page, 'the review result');
 
     const stored = await storedWords(backend, user);
     const apple = stored.get('apple')!;
@@ -237,5 +241,6 @@ journey(
     await button(page, 'Good, 1d').click();
     await expectResult(page, 2, 2);
     await expectVisible(page.getByText('Excellent!', { exact: true }));
+    await expectAccessible(page, 'the excellent result, with its burst');
   },
 );

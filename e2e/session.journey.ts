@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  expectAccessible,
   assert,
   journey,
   openApp,
@@ -29,6 +30,7 @@ journey('the first sign-in of a run loads the word sets once', async ({ page, ba
   await signIn(page, user);
   await openMyWords(page, 'Word Sets');
   await expectVisible(setTile(page, 'Harbour words'));
+  await expectAccessible(page, 'My Words, word sets');
   await page.waitForTimeout(500);
   assert(listLoads() === 1, `the word sets were loaded ${listLoads()} times`);
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  expectAccessible,
   assert,
   backButton,
   button,
@@ -47,6 +48,7 @@ journey(
 
     await fillChangePassword(page, 'Wrong0000', newPassword);
     await expectVisible(page.getByText('Current password is incorrect', { exact: true }));
+    await expectAccessible(page, 'the password change screen with its error');
     await expectPath(page, '/settings/change-password');
 
     await field(page, 'Current Password').fill(user.password);
@@ -74,6 +76,7 @@ journey(
       const form = dialog(page, 'Change Email');
       await form.getByLabel('New Email', { exact: true }).fill(newEmail);
       await form.getByLabel('Password', { exact: true }).fill(password);
+      await expectAccessible(page, 'the change-email dialog');
       await form.getByRole('button', { name: 'Save', exact: true }).click();
       await expectHidden(form);
     };
@@ -108,6 +111,7 @@ journey(
     await button(page, 'Delete Account').click();
     const confirm = dialog(page, 'Delete Account');
     await expectVisible(confirm.getByText(/^Your account will be scheduled for deletion\./));
+    await expectAccessible(page, 'the account deletion confirmation');
     await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
     await expectVisible(
       snackbar(page, 'Your account has been scheduled for deletion. You have 24 hours to cancel'),
@@ -153,6 +157,7 @@ journey('the speech rate set on the slider is kept after a reload', async ({ pag
   await slider.press('ArrowRight');
   await slider.press('ArrowRight');
   await expectVisible(rate.getByText('70%', { exact: true }));
+  await expectAccessible(page, 'the settings');
   await waitUntil('the slider to announce 70%', async () => {
     const seen = await slider.getAttribute('aria-valuetext');
     return { ok: seen === '70%', seen };

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { SeedWord } from './backend';
 import {
+  expectAccessible,
   assert,
   button,
   expectHidden,
@@ -62,6 +63,7 @@ journey(
     await page.getByRole('radio', { name: 'Medium', exact: true }).click();
     const first = await shownWord(page);
     await expectFreshBoxes(page, first);
+    await expectAccessible(page, 'spelling practice with its settings');
 
     // Typed answers are left alone by the browser and the keyboard.
     const attributes = await letterBox(page, 2).evaluate((el) => ({
@@ -114,6 +116,7 @@ journey(
     await expectVisible(page.getByText('Spelling Complete!', { exact: true }), 5000);
     for (const label of ['Correct: 2', 'Wrong: 1', 'Score: 67%']) {
       await expectVisible(page.getByLabel(label, { exact: true }));
+      await expectAccessible(page, 'the spelling result');
     }
     const spoken = (await spokenTexts(page)).map((s) => s.text);
     assert(

@@ -1,4 +1,5 @@
 import {
+  expectAccessible,
   button,
   expectPath,
   expectVisible,
@@ -27,6 +28,7 @@ journey('a fresh start shows the splash, then the sign-in screen', async ({ page
   await expectPath(page, '/login');
   await expectVisible(field(page, 'Email'));
   await expectVisible(button(page, 'Log In'));
+  await expectAccessible(page, 'the sign-in screen');
 });
 
 journey('signed out, a deep link to a word set lands on the sign-in screen', async ({ page }) => {

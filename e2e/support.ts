@@ -4,6 +4,7 @@ import { DEFAULT_PASSWORD, uniqueEmail, type Backend, type SeededUser } from './
 import { DUMP_STORAGE, SPEECH_STUB } from './browserScripts';
 
 export { journey } from './journey';
+export { expectAccessible, expectTouchTargets } from './accessibility';
 export { DEFAULT_PASSWORD, uniqueEmail } from './backend';
 
 export const SPLASH_TAGLINE = 'Learn Smarter, Remember Longer';
@@ -509,7 +510,10 @@ export async function openMyWords(page: Page, which: 'Folders' | 'Word Sets'): P
 
 /** A word set's card on My Words or a folder page, by the set's name. */
 export function setTile(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  return page
+    .getByTestId('word-list-tile')
+    .filter({ visible: true })
+    .filter({ has: page.getByRole('button', { name, exact: true }) });
 }
 
 /** A folder's card, by the folder's name. */

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { SeedWord } from './backend';
 import {
+  expectAccessible,
   api,
   apiCreateFolder,
   apiLists,
@@ -63,11 +64,14 @@ journey(
     // The folder list loads on the Folders tab, where My Words opens.
     await openMyWords(page, 'Folders');
     await expectVisible(folderTile(page, 'Evening class'));
+    await expectAccessible(page, 'My Words, folders');
     await openMyWords(page, 'Word Sets');
     await expectVisible(page.getByText('No word sets yet', { exact: true }));
+    await expectAccessible(page, 'My Words without sets');
 
     await page.getByTestId('my-words-add').click();
     await expectVisible(page.getByRole('heading', { name: 'Create New Set', exact: true }));
+    await expectAccessible(page, 'the create-set page');
     await field(page, 'Set name').fill('  Station signs ');
     await field(page, 'Description (optional)').fill('Words seen on platforms');
     await page.getByRole('radio', { name: 'Evening class', exact: true }).click();
@@ -81,6 +85,7 @@ journey(
     });
     const id = pathOf(page).split('/')[2]!;
     await expectVisible(appBarTitle(page, 'Station signs'));
+    await expectAccessible(page, 'a new set');
     const saved = await apiList(backend, user.token, id);
     assert(saved.name === 'Station signs', `the name should be sent trimmed: "${saved.name}"`);
     assert(
@@ -112,6 +117,7 @@ journey(
 
     await openSetMenu(page, 'Edit');
     await expectVisible(page.getByRole('heading', { name: 'Edit Word Set', exact: true }));
+    await expectAccessible(page, 'the edit-set page');
     const name = field(page, 'Name');
     await expectValue(name, 'Kitchen tools');
     await expectValue(field(page, 'Description'), 'Drawers');
@@ -170,6 +176,7 @@ journey(
     }
     await expectVisible(tileOf('term001'));
     await expectChip(page, 'All');
+    await expectAccessible(page, "a set's words");
 
     const search = page.getByTestId('word-search');
     // "light" is in one word and in another word's meaning.
@@ -181,6 +188,7 @@ journey(
 
     await chip(page, 'Mastered').click();
     await expectChip(page, 'Mastered');
+    await expectAccessible(page, 'the words narrowed');
     await expectVisible(tileOf('lighthouse'));
     await expectHidden(tileOf('candle'));
 
@@ -203,7 +211,7 @@ journey(
 );
 
 function chip(page: Page, label: 'All' | 'New' | 'Learning' | 'Mastered') {
-  return button(page, label).filter({ visible: true });
+  return page.getByRole('radio', { name: label, exact: true }).filter({ visible: true });
 }
 
 /** `label` is the only selected chip. */
@@ -211,7 +219,7 @@ async function expectChip(page: Page, label: 'All' | 'New' | 'Learning' | 'Maste
   await waitUntil(`only the chip "${label}" to be selected`, async () => {
     const seen: Record<string, string | null> = {};
     for (const name of ['All', 'New', 'Learning', 'Mastered'] as const) {
-      seen[name] = await chip(page, name).getAttribute('aria-selected', { timeout: 1000 });
+      seen[name] = await chip(page, name).getAttribute('aria-checked', { timeout: 1000 });
     }
     const ok = Object.entries(seen).every(
       ([name, value]) => (value === 'true') === (name === label),
@@ -249,6 +257,7 @@ journey(
     await expectVisible(
       confirm.getByText('Are you sure you want to delete "\u2068whisk\u2069"?', { exact: true }),
     );
+    await expectAccessible(page, 'the delete confirmation');
     await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
     await expectVisible(snackbar(page, 'Deleted "\u2068whisk\u2069"'));
     await expectHidden(tile);
@@ -273,6 +282,7 @@ journey('a set is published and unpublished from its page menu', async ({ page, 
 
   await openSetMenu(page, 'Publish');
   await expectVisible(snackbar(page, 'Word list published successfully'));
+  await expectAccessible(page, 'a snack bar');
   assert(
     (await apiList(backend, user.token, id)).visibility === 'public',
     'the backend should have the set public',
@@ -321,6 +331,7 @@ journey(
 
     await openApp(page, `/lists/${setId}`);
     await expectVisible(appBarTitle(page, 'Error'));
+    await expectAccessible(page, 'a set that cannot be shown');
     await expectHidden(page.getByText('Orchard', { exact: true }));
     await expectHidden(page.getByText('pear', { exact: true }));
   },

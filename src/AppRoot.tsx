@@ -10,13 +10,16 @@ import { useStore } from 'zustand';
 import type { AppServices } from '@/appServices';
 import { ServicesProvider, useServices } from '@/core/di/servicesContext';
 import { useKeyedFirstEntry } from '@/core/router/useKeyedFirstEntry';
+import { useFocusRing } from '@/core/theme/focusRing';
 import { navigationTheme } from '@/core/theme/navigationTheme';
+import { themeColors } from '@/core/theme/themeColors';
 import { resolveIsDark, ThemeProvider } from '@/core/theme/themeContext';
 import { resolveLanguage } from '@/l10n';
 import { L10nProvider } from '@/l10n/l10nContext';
 import { useLocale } from '@/shared/providers/localeProvider';
 import { useThemeMode } from '@/shared/providers/themeModeProvider';
 import { DialogHost } from '@/shared/widgets/alertDialog';
+import { useSpaceActivation } from '@/shared/widgets/keyboardActivation';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 
 import { GestureRoot } from '@/core/startup/GestureRoot';
@@ -57,6 +60,8 @@ function AppShell({ children }: { children: ReactNode }) {
   const isDark = resolveIsDark(useThemeMode(), deviceScheme === 'dark' ? 'dark' : 'light');
   const language = resolveLanguage(useLocale(), useLocales());
   const splashComplete = useStore(splashCompleteStore, (s) => s.complete);
+  useFocusRing(themeColors(isDark).primaryTextColor);
+  useSpaceActivation();
 
   return (
     <GestureRoot style={styles.fill}>

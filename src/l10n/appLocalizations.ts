@@ -11,6 +11,8 @@ export interface AppLocalizations {
   readonly appName: string;
   readonly authConfirmPassword: string;
   readonly authEmail: string;
+  /** The name of the list of completed addresses under the e-mail field. */
+  readonly authEmailSuggestions: string;
   readonly authForgotPassword: string;
   readonly authHaveAccount: string;
   readonly authLogin: string;

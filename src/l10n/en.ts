@@ -10,6 +10,7 @@ export class AppLocalizationsEn extends AppLocalizationsBase implements AppLocal
   readonly appName = 'Tavolin';
   readonly authConfirmPassword = 'Confirm Password';
   readonly authEmail = 'Email';
+  readonly authEmailSuggestions = 'Suggested addresses';
   readonly authForgotPassword = 'Forgot Password?';
   readonly authHaveAccount = 'Already have an account?';
   readonly authLogin = 'Log In';

@@ -10,6 +10,7 @@ export class AppLocalizationsJa extends AppLocalizationsBase implements AppLocal
   readonly appName = 'Tavolin';
   readonly authConfirmPassword = 'パスワード（確認）';
   readonly authEmail = 'メールアドレス';
+  readonly authEmailSuggestions = '候補のメールアドレス';
   readonly authForgotPassword = 'パスワードをお忘れですか？';
   readonly authHaveAccount = 'すでにアカウントをお持ちですか？';
   readonly authLogin = 'ログイン';

@@ -10,6 +10,7 @@ export class AppLocalizationsKo extends AppLocalizationsBase implements AppLocal
   readonly appName = 'Tavolin';
   readonly authConfirmPassword = '비밀번호 확인';
   readonly authEmail = '이메일';
+  readonly authEmailSuggestions = '추천 이메일 주소';
   readonly authForgotPassword = '비밀번호를 잊으셨나요?';
   readonly authHaveAccount = '이미 계정이 있으신가요?';
   readonly authLogin = '로그인';

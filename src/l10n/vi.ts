@@ -10,6 +10,7 @@ export class AppLocalizationsVi extends AppLocalizationsBase implements AppLocal
   readonly appName = 'Tavolin';
   readonly authConfirmPassword = 'Xác nhận mật khẩu';
   readonly authEmail = 'Email';
+  readonly authEmailSuggestions = 'Địa chỉ email gợi ý';
   readonly authForgotPassword = 'Quên mật khẩu?';
   readonly authHaveAccount = 'Đã có tài khoản?';
   readonly authLogin = 'Đăng nhập';

@@ -10,6 +10,7 @@ export class AppLocalizationsZh extends AppLocalizationsBase implements AppLocal
   readonly appName = 'Tavolin';
   readonly authConfirmPassword = '确认密码';
   readonly authEmail = '邮箱';
+  readonly authEmailSuggestions = '推荐的邮箱地址';
   readonly authForgotPassword = '忘记密码？';
   readonly authHaveAccount = '已有账号？';
   readonly authLogin = '登录';

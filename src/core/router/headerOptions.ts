@@ -1,5 +1,7 @@
 import { useAppTheme } from '@/core/theme/themeContext';
 
+import { headerBackOptions } from './headerBack';
+
 /** The app bar every routed screen shares: themed, flat, centred title. */
 export function useHeaderOptions() {
   const { appBar } = useAppTheme().theme;
@@ -13,5 +15,6 @@ export function useHeaderOptions() {
     headerBackButtonDisplayMode: 'minimal' as const,
     // Also what the button is announced as ("Go back"), instead of the route's name.
     headerBackTitle: 'Back',
+    ...headerBackOptions,
   };
 }

@@ -1,6 +1,8 @@
 import type { TextStyle } from 'react-native';
 
 import { AppColors } from './colors';
+import { readableOn } from './contrast';
+import { themeColors } from './themeColors';
 
 type FontWeight = Exclude<TextStyle['fontWeight'], undefined>;
 
@@ -139,6 +141,8 @@ interface Palette {
   /** Input fill, chip background, progress track, divider. */
   variant: string;
   inputHint: string;
+  /** The primary colour as text on this theme's backgrounds. */
+  primaryText: string;
 }
 
 function textStyles(primary: string, secondary: string): AppThemeData['text'] {
@@ -208,7 +212,7 @@ function buildTheme(p: Palette): AppThemeData {
       text: buttonText,
     },
     outlinedButton: {
-      foreground: AppColors.primary,
+      foreground: p.primaryText,
       borderColor: AppColors.primary,
       borderWidth: 1,
       paddingHorizontal: 24,
@@ -216,7 +220,7 @@ function buildTheme(p: Palette): AppThemeData {
       borderRadius: 8,
       text: buttonText,
     },
-    textButton: { foreground: AppColors.primary, text: buttonText },
+    textButton: { foreground: p.primaryText, text: buttonText },
     input: {
       fill: p.variant,
       borderWidth: 0,
@@ -241,7 +245,7 @@ function buildTheme(p: Palette): AppThemeData {
     divider: { color: p.variant, thickness: 1 },
     bottomBar: {
       background: p.surface,
-      selected: AppColors.primary,
+      selected: p.primaryText,
       unselected: p.textSecondary,
       elevation: 8,
       fixedLayout: true,
@@ -257,14 +261,16 @@ export const AppTheme: { readonly light: AppThemeData; readonly dark: AppThemeDa
     surface: WHITE,
     background: '#F5F5F5',
     textPrimary: '#212121',
-    textSecondary: '#757575',
+    textSecondary: themeColors(false).textSecondaryColor,
     cardBorder: '#F0F0F0',
     variant: '#F0F0F0',
     inputHint: '#BDBDBD',
+    primaryText: themeColors(false).primaryTextColor,
   }),
   dark: buildTheme({
     brightness: 'dark',
-    primaryContainer: '#0D7A5B',
+    // #0D7A5B, deepened until the theme's text reads on it.
+    primaryContainer: readableOn('#0D7A5B', '#E0E0E0'),
     surface: '#1E1E1E',
     background: '#121212',
     textPrimary: '#E0E0E0',
@@ -272,5 +278,6 @@ export const AppTheme: { readonly light: AppThemeData; readonly dark: AppThemeDa
     cardBorder: '#2C2C2C',
     variant: '#2C2C2C',
     inputHint: '#9E9E9E',
+    primaryText: themeColors(true).primaryTextColor,
   }),
 };

@@ -1,7 +1,10 @@
-/** The app's own colour constants. */
+/**
+ * The app's own colour constants. Primary and red are the brand's #119872 and #E53935 darkened
+ * just enough that white text on them, and they as text on the light backgrounds, reach 4.5:1.
+ */
 export const AppColors = {
-  primary: '#119872',
-  red: '#E53935',
+  primary: '#0E7B5C',
+  red: '#CC332F',
   green: '#4CAF50',
   blue: '#2196F3',
   orange: '#FF9800',

@@ -2,7 +2,8 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppTheme } from './appTheme';
-import { withOpacity } from './colors';
+import { AppColors, MaterialColors, withOpacity } from './colors';
+import { blend, contrastRatio, readableOn } from './contrast';
 import { ThemeUtils, themeColors } from './themeColors';
 import {
   ThemeProvider,
@@ -51,34 +52,113 @@ describe('ThemeProvider', () => {
   });
 });
 
-/** The WCAG contrast ratio of two #RRGGBB colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
-}
-
 describe('theme colours', () => {
-  // Body text must be readable on the page and on cards in both themes.
-  it.each([true, false])('keep the texts readable on their backgrounds (dark %p)', (isDark) => {
-    const colors = themeColors(isDark);
-    for (const background of [colors.backgroundColor, colors.surfaceColor]) {
-      expect(contrast(colors.textPrimaryColor, background)).toBeGreaterThanOrEqual(7);
-      expect(contrast(colors.textSecondaryColor, background)).toBeGreaterThanOrEqual(3);
-    }
-  });
-
   it('differ between the themes where the screen is drawn', () => {
     const [dark, light] = [themeColors(true), themeColors(false)];
     for (const key of ['backgroundColor', 'surfaceColor', 'textPrimaryColor'] as const) {
       expect(dark[key]).not.toBe(light[key]);
     }
+  });
+});
+
+/** Every pair of a text colour and what it is drawn on, in one theme. */
+function textPairs(isDark: boolean): [string, string, string][] {
+  const colors = themeColors(isDark);
+  const theme = isDark ? AppTheme.dark : AppTheme.light;
+  const grounds = {
+    page: colors.backgroundColor,
+    card: colors.surfaceColor,
+    field: colors.surfaceVariantColor,
+  };
+  const texts = {
+    'primary text': colors.textPrimaryColor,
+    'secondary text': colors.textSecondaryColor,
+    'primary-coloured text': colors.primaryTextColor,
+    'error text': colors.errorTextColor,
+    'text button': theme.textButton.foreground,
+    'outlined button': theme.outlinedButton.foreground,
+    ...Object.fromEntries(
+      Object.entries({ ...AppColors, ...MaterialColors }).map(([name, color]) => [
+        `${name} accent`,
+        ThemeUtils.accentText(color, isDark),
+      ]),
+    ),
+  };
+  const pairs: [string, string, string][] = [];
+  for (const [text, fg] of Object.entries(texts)) {
+    for (const [ground, bg] of Object.entries(grounds))
+      pairs.push([`${text} on ${ground}`, fg, bg]);
+  }
+  pairs.push(
+    ['filled button label', theme.filledButton.foreground, theme.filledButton.background],
+    ['label on the primary colour', theme.colorScheme.onPrimary, theme.colorScheme.primary],
+    ['label on the error colour', theme.colorScheme.onError, theme.colorScheme.error],
+    ['app bar title', theme.appBar.foreground, theme.appBar.background],
+    ['selected tab', theme.bottomBar.selected, theme.bottomBar.background],
+    ['unselected tab', theme.bottomBar.unselected, theme.bottomBar.background],
+    ['text on a selected chip', theme.textPrimary, theme.chip.selectedBackground],
+  );
+  return pairs;
+}
+
+describe.each([
+  ['light', false],
+  ['dark', true],
+])('texts of the %s theme', (_name, isDark) => {
+  // Body text needs 4.5:1 (WCAG AA) wherever it is drawn.
+  it.each(textPairs(isDark))('%s reads at 4.5:1', (_pair, fg, bg) => {
+    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keep the main text well above it on pages and cards', () => {
+    const colors = themeColors(isDark);
+    for (const background of [colors.backgroundColor, colors.surfaceColor]) {
+      expect(contrastRatio(colors.textPrimaryColor, background)).toBeGreaterThanOrEqual(7);
+    }
+  });
+});
+
+describe('readableOn', () => {
+  it.each([
+    ['white on black', '#FFFFFF', '#000000'],
+    ['the dark primary text on the dark page', '#30A584', '#121212'],
+    ['the primary colour on white', AppColors.primary, '#FFFFFF'],
+  ])('keeps a colour that already reads (%s)', (_case, fg, bg) => {
+    expect(readableOn(fg, bg)).toBe(fg);
+  });
+
+  it.each([
+    ['orange on its light tint', '#FF9800', blend('#FF9800', 0.1, '#FFFFFF'), 'darker'],
+    ['the brand green on white', '#119872', '#FFFFFF', 'darker'],
+    ['red on the dark page', '#E53935', '#121212', 'lighter'],
+    ['grey on a dark field', '#757575', '#2C2C2C', 'lighter'],
+  ])('moves a colour that does not just far enough (%s)', (_case, fg, bg, way) => {
+    const shade = readableOn(fg, bg);
+    expect(contrastRatio(shade, bg)).toBeGreaterThanOrEqual(4.5);
+    // Just far enough: a step back towards the original would not read.
+    const back = blend(fg, 0.1, shade);
+    expect(contrastRatio(back, bg)).toBeLessThan(4.6);
+    const lum = (hex: string) => contrastRatio(hex, '#000000');
+    expect(way === 'darker' ? lum(shade) < lum(fg) : lum(shade) > lum(fg)).toBe(true);
+  });
+
+  it('reaches a larger ratio when asked', () => {
+    expect(contrastRatio(readableOn('#2196F3', '#FFFFFF', 7), '#FFFFFF')).toBeGreaterThanOrEqual(7);
+  });
+
+  it.each([['#12345'], ['rgba(0, 0, 0, 1)'], ['#11223344']])('rejects %p', (color) => {
+    expect(() => readableOn(color, '#FFFFFF')).toThrow(RangeError);
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#FFFFFF', 21],
+    ['#777777', '#777777', 1],
+    ['#757575', '#FFFFFF', 4.61],
+  ])('of %s and %s is %p', (a, b, expected) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(expected, 2);
   });
 });
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { useThemeColors } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 
 export interface AddRowProps {
@@ -14,6 +15,7 @@ export interface AddRowProps {
 
 /** The outlined "+ create" row at the end of a list; its tap gives a light haptic first. */
 export function AddRow({ label, onPress, testID, subtle = false }: AddRowProps) {
+  const colors = useThemeColors();
   return (
     <Pressable
       testID={testID}
@@ -30,7 +32,14 @@ export function AddRow({ label, onPress, testID, subtle = false }: AddRowProps) 
       ]}
     >
       <MaterialIcons name="add" size={22} color={AppColors.primary} />
-      <Text style={[styles.text, { fontWeight: subtle ? '500' : '600' }]}>{label}</Text>
+      <Text
+        style={[
+          styles.text,
+          { color: colors.primaryTextColor, fontWeight: subtle ? '500' : '600' },
+        ]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -45,6 +54,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 16,
   },
-  text: { color: AppColors.primary, fontSize: 15 },
+  text: { fontSize: 15 },
   pressed: { opacity: 0.7 },
 });

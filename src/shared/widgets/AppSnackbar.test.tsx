@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppSnackbar } from './AppSnackbar';
 import { hideSnackbar, SnackbarHost } from './snackbar';
+import { AppColors } from '@/core/theme/colors';
+import { readableOn } from '@/core/theme/contrast';
 
 describe('AppSnackbar', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -20,7 +22,10 @@ describe('AppSnackbar', () => {
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent(/Coming soon$/);
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#2196F3' });
+    // Blue, deepened so that its white text reads.
+    expect(screen.getByTestId('snackbar')).toHaveStyle({
+      backgroundColor: readableOn(AppColors.blue, '#FFFFFF'),
+    });
 
     act(() => jest.advanceTimersByTime(2900));
     expect(screen.getByText('Coming soon')).toBeOnTheScreen();

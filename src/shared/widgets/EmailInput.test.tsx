@@ -1,8 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { loadAppLocalizations } from '@/l10n';
+import { L10nProvider } from '@/l10n/l10nContext';
+
 import { EmailInput, validateEmail } from './EmailInput';
+
+function InEnglish({ children }: { children: ReactNode }) {
+  return <L10nProvider language="en">{children}</L10nProvider>;
+}
 
 const onSubmitEditing = jest.fn();
 
@@ -47,11 +54,12 @@ function expectHighlighted(index: number) {
 }
 
 describe('EmailInput', () => {
+  beforeAll(() => loadAppLocalizations('en'));
   beforeEach(() => onSubmitEditing.mockReset());
 
   it('offers suggestions only while focused and narrows them as the user types', () => {
-    render(<Form initial="anna" />);
-    expect(screen.getByText('Email')).toBeOnTheScreen();
+    render(<Form initial="anna" />, { wrapper: InEnglish });
+    expect(screen.getByLabelText('Email')).toBeOnTheScreen();
     expect(input()).toHaveProp('placeholder', 'name@example.com');
     expect(rows()).toHaveLength(0);
 
@@ -79,7 +87,7 @@ describe('EmailInput', () => {
   });
 
   it('fills in a tapped suggestion with the caret at its end and keeps the panel closed', () => {
-    render(<Form initial="anna" />);
+    render(<Form initial="anna" />, { wrapper: InEnglish });
     focus();
     fireEvent.press(screen.getByTestId('email-suggestion-1'));
     expect(input()).toHaveDisplayValue('anna@outlook.com');
@@ -92,7 +100,7 @@ describe('EmailInput', () => {
   });
 
   it('closes on Escape and reopens on arrow down with the first row highlighted', () => {
-    render(<Form initial="anna" />);
+    render(<Form initial="anna" />, { wrapper: InEnglish });
     focus();
     expect(key('Escape')).toBe(true);
     expect(rows()).toHaveLength(0);
@@ -102,7 +110,7 @@ describe('EmailInput', () => {
   });
 
   it('wraps the highlight around with the arrow keys', () => {
-    render(<Form initial="anna" />);
+    render(<Form initial="anna" />, { wrapper: InEnglish });
     focus();
     expect(key('ArrowUp')).toBe(true);
     expectHighlighted(5);
@@ -114,7 +122,7 @@ describe('EmailInput', () => {
   });
 
   it('takes the first suggestion on Tab with nothing highlighted, then lets Tab leave', () => {
-    render(<Form initial="anna@" />);
+    render(<Form initial="anna@" />, { wrapper: InEnglish });
     focus();
     expect(key('Tab')).toBe(true);
     expect(input()).toHaveDisplayValue('anna@gmail.com');
@@ -125,7 +133,7 @@ describe('EmailInput', () => {
   });
 
   it('passes Enter on with nothing highlighted and takes the highlighted row otherwise', () => {
-    render(<Form initial="anna" />);
+    render(<Form initial="anna" />, { wrapper: InEnglish });
     focus();
     expect(key('Enter')).toBe(false);
     expect(input()).toHaveDisplayValue('anna');
@@ -140,7 +148,7 @@ describe('EmailInput', () => {
   });
 
   it('leaves other keys, and every key without suggestions, to the field', () => {
-    render(<Form />);
+    render(<Form />, { wrapper: InEnglish });
     focus();
     expect(key('ArrowDown')).toBe(false);
     type('anna');
@@ -149,7 +157,7 @@ describe('EmailInput', () => {
   });
 
   it('closes on blur and reopens for the same text on focus', () => {
-    render(<Form initial="anna@y" />);
+    render(<Form initial="anna@y" />, { wrapper: InEnglish });
     focus();
     expect(rows()).toHaveLength(1);
     fireEvent(input(), 'blur');
@@ -162,13 +170,13 @@ describe('EmailInput', () => {
     ['', 'Please enter your email'],
     ['anna@example', 'Please enter a valid email'],
   ])('shows the validation message for %p under the field', (text, message) => {
-    render(<Form initial={text} />);
+    render(<Form initial={text} />, { wrapper: InEnglish });
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
   it('shows no message for a valid address', () => {
-    render(<Form initial="anna@example.com" />);
+    render(<Form initial="anna@example.com" />, { wrapper: InEnglish });
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     expect(screen.queryByText(/Please enter/)).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,12 +11,15 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/theme/colors';
+import { withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
+import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
+import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 
 import { emailSuggestions } from './emailSuggestions';
 import { keepInputFocusProps } from './keepInputFocus';
+import { LISTBOX_ROLE } from './roles';
 
 export { EMAIL_DOMAINS, emailSuggestions, validateEmail } from './emailSuggestions';
 
@@ -64,6 +67,7 @@ export function EmailInput({
   ref,
 }: EmailInputProps) {
   const { theme, colors } = useAppTheme();
+  const texts = useL10n();
   const suggestions = useMemo(() => emailSuggestions(value), [value]);
   const [focused, setFocused] = useState(false);
   const [panelWanted, setPanelWanted] = useState(false);
@@ -71,6 +75,7 @@ export function EmailInput({
   // Puts the caret at the end of a chosen address; dropped once the field reports back.
   const [caret, setCaret] = useState<Selection | undefined>(undefined);
   const [fieldTop, setFieldTop] = useState(0);
+  const panelId = `email-suggestions-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
   // Every change of the text recomputes the suggestions and reopens the panel, except the change
   // that a chosen suggestion itself makes.
@@ -153,7 +158,10 @@ export function EmailInput({
 
   return (
     <View style={[styles.root, panelShown && styles.raised]}>
-      <Text style={[styles.label, { color: colors.textSecondaryColor }]}>{labelText}</Text>
+      {/* The input carries the label as its accessible name; reading it twice is noise. */}
+      <Text aria-hidden style={[styles.label, { color: colors.textSecondaryColor }]}>
+        {labelText}
+      </Text>
       <View
         onLayout={(e) => setFieldTop(e.nativeEvent.layout.y)}
         style={[
@@ -176,6 +184,13 @@ export function EmailInput({
           ref={ref}
           testID={testID}
           accessibilityLabel={labelText}
+          role="combobox"
+          aria-autocomplete="list"
+          aria-expanded={panelShown}
+          aria-controls={panelShown ? panelId : undefined}
+          aria-activedescendant={
+            panelShown && highlighted >= 0 ? `${panelId}-${highlighted}` : undefined
+          }
           value={value}
           onChangeText={(text) => {
             setCaret(undefined);
@@ -212,13 +227,18 @@ export function EmailInput({
         />
       </View>
       {error ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.error, { color: AppColors.red }]}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: colors.errorTextColor }]}
+        >
           {error}
         </Text>
       ) : null}
       {panelShown ? (
         <View
-          role="menu"
+          role={LISTBOX_ROLE}
+          nativeID={panelId}
+          aria-label={texts.authEmailSuggestions}
           style={[
             styles.panel,
             { top: fieldTop + PANEL_TOP, backgroundColor: colors.surfaceColor },
@@ -231,10 +251,11 @@ export function EmailInput({
                 <Pressable
                   key={address}
                   testID={`email-suggestion-${i}`}
-                  role="menuitem"
+                  nativeID={`${panelId}-${i}`}
+                  role="option"
                   accessibilityLabel={address}
                   aria-selected={i === highlighted}
-                  focusable={false}
+                  tabIndex={-1}
                   {...keepInputFocusProps}
                   onPress={() => select(address)}
                   onLayout={i === 0 ? (e) => setRowHeight(e.nativeEvent.layout.height) : undefined}
@@ -247,7 +268,7 @@ export function EmailInput({
                 >
                   <Text style={[styles.rowText, { color: theme.text.bodyLarge.color }]}>
                     <Text style={styles.local}>{address.slice(0, at)}</Text>
-                    <Text style={{ color: colors.textHintColor }}>{address.slice(at)}</Text>
+                    <Text style={{ color: colors.textSecondaryColor }}>{address.slice(at)}</Text>
                   </Text>
                 </Pressable>
               );
@@ -266,7 +287,14 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 12 },
   // The field's own border shows the focus; the browser's ring would draw a second one inside it.
-  input: { flex: 1, fontSize: 16, outlineWidth: 0, outlineStyle: 'solid' },
+  // The touch area: the field's box is no lower than this.
+  input: {
+    flex: 1,
+    minHeight: MIN_TOUCH_SIZE,
+    fontSize: 16,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   error: { fontSize: 12, marginTop: 6, marginHorizontal: 12 },
   panel: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { AppColors } from '@/core/theme/colors';
+import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 
@@ -66,7 +67,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+    justifyContent: 'center',
     marginTop: 24,
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 24,

@@ -164,6 +164,7 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
     <Animated.View testID="retry-button" style={{ transform: [{ scale }] }}>
       <Pressable
         role="button"
+        accessibilityLabel="Try Again"
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         onPress={() => {

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MIN_TOUCH_SIZE, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 
@@ -16,6 +17,8 @@ export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** What the field is announced as; the placeholder when not given. */
+  accessibilityLabel?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   /** The keyboard's search key; without it the key is the platform's default. */
@@ -29,6 +32,7 @@ export function SearchField({
   value,
   onChangeText,
   placeholder,
+  accessibilityLabel = placeholder,
   testID,
   style,
   onSubmit,
@@ -47,6 +51,8 @@ export function SearchField({
       <MaterialIcons name="search" size={22} color={colors.textSecondaryColor} />
       <TextInput
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        role="searchbox"
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -61,8 +67,8 @@ export function SearchField({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          hitSlop={8}
           onPress={onClear ?? (() => onChangeText(''))}
+          style={styles.clear}
         >
           <MaterialIcons name="clear" size={20} color={colors.textSecondaryColor} />
         </Pressable>
@@ -80,5 +86,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: FIELD_BORDER_WIDTH,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 - FIELD_BORDER_WIDTH },
+  // Inside its frame the field is 48 high, the touch area.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: MIN_TOUCH_SIZE - 2 * FIELD_BORDER_WIDTH,
+    fontSize: 15,
+    paddingVertical: 12 - FIELD_BORDER_WIDTH,
+  },
+  clear: touchTarget({ width: 20, height: 20 }),
 });

@@ -14,7 +14,13 @@ export function ShimmerList({ itemCount }: ShimmerListProps) {
   const count = Math.max(0, Math.floor(itemCount));
   if (count === 0) return null;
   return (
-    <View testID="shimmer-list" style={styles.list}>
+    <View
+      testID="shimmer-list"
+      role="progressbar"
+      accessibilityLabel="Loading"
+      aria-busy
+      style={styles.list}
+    >
       {Array.from({ length: count }, (_, index) => (
         <ShimmerLoading key={index} width="100%" height={80} borderRadius={12} />
       ))}

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { touchTarget } from '@/core/theme/layout';
 import Ionicons from '@/shared/icons/Ionicons';
 
 import { easeInOut, nativeDriver } from './motion';
@@ -119,6 +120,7 @@ export function SpeakerButton({
         aria-busy={playing}
         // While playing there is no handler at all: taps are ignored, not queued.
         onPress={playing ? undefined : onPress}
+        style={touchTarget({ width: size, height: size })}
       >
         {awake ? (
           <Animated.View

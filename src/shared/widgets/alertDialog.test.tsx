@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useImperativeHandle, useState, type Ref } from 'react';
 import { Text, TextInput } from 'react-native';
 
+import { AppColors } from '@/core/theme/colors';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import { confirmDelete, DialogHost, showAlertDialog } from './alertDialog';
@@ -199,7 +200,7 @@ describe('confirmDelete', () => {
       answer = confirmDelete({ title: 'Word Set', message: 'Sure?' });
     });
     expect(screen.getByRole('button', { name: cancel })).toBeOnTheScreen();
-    expect(screen.getByText(del)).toHaveStyle({ color: '#E53935' });
+    expect(screen.getByText(del)).toHaveStyle({ color: AppColors.red });
     fireEvent.press(screen.getByRole('button', { name: del }));
     expect(await settle(answer)).toBe(true);
   });

@@ -4,12 +4,16 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { AppColors } from '@/core/theme/colors';
+import { readableOn } from '@/core/theme/contrast';
+import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/l10nContext';
 
 import { ClickShield, raiseClickShield } from './clickShield';
 import { type DialogEntry, pushDialogEntry } from './dialogHistory';
+import { useFocusReturn } from './focusReturn';
+import { ModalBarrier } from './ModalBarrier';
 
 /** A fixed text, or a localized one picked when the dialog is drawn. */
 export type DialogText = string | ((texts: AppLocalizations) => string);
@@ -93,6 +97,10 @@ export function showAlertDialog<T>(options: AlertDialogOptions<T>): Promise<T | 
   });
 }
 
+function resolveText(text: DialogText, texts: AppLocalizations): string {
+  return typeof text === 'function' ? text(texts) : text;
+}
+
 /** Asks before a destructive action: Cancel, or the confirming action in red. True = confirmed. */
 export async function confirmDelete({
   title,
@@ -130,10 +138,12 @@ export async function confirmDelete({
  */
 export function DialogHost() {
   const current = useStore(store, (s) => s.queue[0]);
+  const texts = useL10n();
   if (!current) return <ClickShield />;
   const dismiss = () => current.close(current.options.dismissValue);
   return (
     <Modal
+      accessibilityLabel={resolveText(current.options.title, texts)}
       visible
       transparent
       animationType="fade"
@@ -148,20 +158,15 @@ export function DialogHost() {
 
 function AlertDialogView({ dialog, onDismiss }: { dialog: PendingDialog; onDismiss: () => void }) {
   const { theme, colors } = useAppTheme();
+  useFocusReturn();
   const texts = useL10n();
-  const text = (t: DialogText) => (typeof t === 'function' ? t(texts) : t);
+  const text = (t: DialogText) => resolveText(t, texts);
   const { title, content, actions } = dialog.options;
   const titleText = text(title);
 
   return (
     <View style={styles.root}>
-      <Pressable
-        testID="dialog-barrier"
-        accessible={false}
-        focusable={false}
-        style={styles.barrier}
-        onPress={onDismiss}
-      />
+      <ModalBarrier testID="dialog-barrier" style={styles.barrier} onPress={onDismiss} />
       <View
         role="alertdialog"
         aria-modal
@@ -184,6 +189,10 @@ function AlertDialogView({ dialog, onDismiss }: { dialog: PendingDialog; onDismi
           {actions.map((action, i) => {
             const color = action.color ?? theme.colorScheme.primary;
             const filled = action.variant === 'filled';
+            // Whatever colour an action asks for, its label stays readable: a fill deep enough
+            // for white, a text colour that reads on the dialog's surface.
+            const fill = filled ? readableOn(color, '#FFFFFF') : undefined;
+            const label = filled ? '#FFFFFF' : readableOn(color, colors.surfaceColor);
             return (
               <Pressable
                 key={i}
@@ -192,15 +201,11 @@ function AlertDialogView({ dialog, onDismiss }: { dialog: PendingDialog; onDismi
                 onPress={() =>
                   action.onPress ? action.onPress(dialog.close) : dialog.close(action.value)
                 }
-                style={({ pressed }) => [
-                  styles.action,
-                  filled && { backgroundColor: color },
-                  pressed && styles.pressed,
-                ]}
+                style={({ pressed }) => [styles.target, pressed && styles.pressed]}
               >
-                <Text style={[styles.actionLabel, { color: filled ? '#FFFFFF' : color }]}>
-                  {text(action.label)}
-                </Text>
+                <View style={[styles.action, fill !== undefined && { backgroundColor: fill }]}>
+                  <Text style={[styles.actionLabel, { color: label }]}>{text(action.label)}</Text>
+                </View>
               </Pressable>
             );
           })}
@@ -226,7 +231,16 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '600', marginBottom: 16 },
   content: { flexGrow: 0, marginBottom: 16 },
   message: { fontSize: 15, lineHeight: 22 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  // The touch areas reach 4 beyond the drawn buttons, above and below.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginVertical: -4,
+  },
+  // A 40-high button inside a 48-high touch area.
+  target: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', borderRadius: 20 },
   action: { minHeight: 40, paddingHorizontal: 16, justifyContent: 'center', borderRadius: 20 },
   actionLabel: { fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.7 },

@@ -2,9 +2,14 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useThemeColors } from '@/core/theme/themeContext';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { useL10n } from '@/l10n/l10nContext';
+
+import type { DialogText } from './alertDialog';
 
 import { raiseClickShield } from './clickShield';
 import { pushDialogEntry } from './dialogHistory';
+import { useFocusReturn } from './focusReturn';
 import { SnackbarHost } from './snackbar';
 
 /** Closes the page; the opener's promise answers `result` (undefined = closed without one). */
@@ -14,9 +19,9 @@ export interface DialogPages {
   /**
    * Opens a full-screen page built by `build` and answers what it closes with. While a page is
    * open a second `open` is refused and answers undefined at once: a double tap on the button that
-   * opens it must not stack two pages.
+   * opens it must not stack two pages. `title` is what the page is announced as.
    */
-  open<R>(build: (close: ClosePage<R>) => ReactNode): Promise<R | undefined>;
+  open<R>(build: (close: ClosePage<R>) => ReactNode, title?: DialogText): Promise<R | undefined>;
   /** The page while one is open, else null; the opener renders it. */
   readonly element: ReactNode;
   readonly isOpen: boolean;
@@ -25,6 +30,7 @@ export interface DialogPages {
 interface OpenPage {
   readonly id: number;
   readonly content: ReactNode;
+  readonly title: DialogText | undefined;
   readonly close: ClosePage<unknown>;
 }
 
@@ -40,7 +46,7 @@ export function useDialogPage(): DialogPages {
   // The page open right now, also for calls made before the next render.
   const openRef = useRef<OpenPage | null>(null);
 
-  const open = useCallback(<R,>(build: (close: ClosePage<R>) => ReactNode) => {
+  const open = useCallback(<R,>(build: (close: ClosePage<R>) => ReactNode, title?: DialogText) => {
     if (openRef.current) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
       const id = nextId++;
@@ -57,7 +63,12 @@ export function useDialogPage(): DialogPages {
       const close: ClosePage<R> = (result) => {
         if (finish(result)) history?.release();
       };
-      const entry: OpenPage = { id, content: build(close), close: close as ClosePage<unknown> };
+      const entry: OpenPage = {
+        id,
+        content: build(close),
+        title,
+        close: close as ClosePage<unknown>,
+      };
       openRef.current = entry;
       setPage(entry);
       history = pushDialogEntry(() => finish(undefined));
@@ -77,9 +88,27 @@ export function useDialogPage(): DialogPages {
 }
 
 function DialogPageModal({ page }: { page: OpenPage }) {
+  const { title } = page;
+  if (typeof title === 'function') return <LocalizedDialogPageModal page={page} title={title} />;
+  return <DialogPageFrame page={page} title={title} />;
+}
+
+function LocalizedDialogPageModal({
+  page,
+  title,
+}: {
+  page: OpenPage;
+  title: (texts: AppLocalizations) => string;
+}) {
+  return <DialogPageFrame page={page} title={title(useL10n())} />;
+}
+
+function DialogPageFrame({ page, title }: { page: OpenPage; title: string | undefined }) {
   const colors = useThemeColors();
+  useFocusReturn();
   return (
     <Modal
+      accessibilityLabel={title}
       visible
       animationType="slide"
       presentationStyle="fullScreen"

@@ -163,7 +163,7 @@ export function FormTextField({
   multiline,
   ...input
 }: FormTextFieldProps) {
-  const { theme } = useAppTheme();
+  const { theme, colors } = useAppTheme();
   const focus = useFieldFocus(error !== null);
   return (
     <>
@@ -197,7 +197,10 @@ export function FormTextField({
         ]}
       />
       {error !== null ? (
-        <Text accessibilityLiveRegion="polite" style={styles.error}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: colors.errorTextColor }]}
+        >
           {error}
         </Text>
       ) : null}
@@ -216,7 +219,7 @@ const styles = StyleSheet.create({
     borderWidth: FIELD_BORDER_WIDTH,
   },
   multiline: { textAlignVertical: 'top' },
-  error: { color: AppColors.red, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
   appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { flex: 1, textAlign: 'center' },

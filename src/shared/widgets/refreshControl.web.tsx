@@ -57,8 +57,10 @@ export function AppRefreshControl({
         setPull(0);
         return;
       }
-      // The drag is ours now: the page must not scroll or select text under it.
+      // The drag is ours now: the page must not scroll or select text under it. A selection
+      // the mouse began is dropped too: a later drag starting on it would drag the text away.
       if (event.cancelable) event.preventDefault();
+      if (event.type === 'mousemove') window.getSelection()?.removeAllRanges();
       setPull(Math.min(distance, MAX_PULL));
     };
     const end = () => {

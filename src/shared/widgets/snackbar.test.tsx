@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { contrastRatio } from '@/core/theme/contrast';
 
 import { hideSnackbar, showSnackbar, SnackbarHost } from './snackbar';
 
@@ -21,11 +23,22 @@ describe('snack bars', () => {
     render(<SnackbarHost />);
     act(() => showSnackbar({ message: 'Word list deleted', backgroundColor: '#4CAF50' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Word list deleted');
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#4CAF50' });
     advance(3700);
     expect(screen.getByText('Word list deleted')).toBeOnTheScreen();
     advance(300);
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it.each([
+    ['a light green, deepened until the white text reads on it', '#4CAF50', false],
+    ['the default dark grey as it is', undefined, true],
+  ])('draws %s', (_case, asked, kept) => {
+    render(<SnackbarHost />);
+    act(() => showSnackbar({ message: 'Saved', backgroundColor: asked }));
+    const drawn = StyleSheet.flatten(screen.getByTestId('snackbar').props.style)
+      .backgroundColor as string;
+    expect(drawn === (asked ?? '#323232')).toBe(kept);
+    expect(contrastRatio(drawn, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps a message for its own duration', () => {

@@ -12,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+import { readableOn } from '@/core/theme/contrast';
 import Ionicons from '@/shared/icons/Ionicons';
 
 export type SnackbarIcon = ComponentProps<typeof Ionicons>['name'];
@@ -65,7 +66,8 @@ export function showSnackbar({ message, backgroundColor, durationMs, icon }: Sna
   const snack: ShownSnackbar = {
     id: nextId++,
     message,
-    backgroundColor: backgroundColor ?? SNACKBAR_DEFAULT_COLOR,
+    // The message is white: a light colour (green, orange) is deepened until it reads on it.
+    backgroundColor: readableOn(backgroundColor ?? SNACKBAR_DEFAULT_COLOR, '#FFFFFF'),
     durationMs: durationMs ?? SNACKBAR_DEFAULT_DURATION_MS,
     icon,
   };

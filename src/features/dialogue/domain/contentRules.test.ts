@@ -11,9 +11,10 @@ import {
   speakerInitial,
   spokenTurnText,
 } from './contentRules';
+import { AppColors } from '@/core/theme/colors';
 
 const BLUE = '#2196F3';
-const PRIMARY = '#119872';
+const PRIMARY = AppColors.primary;
 const PURPLE = '#9C27B0';
 const ORANGE = '#FF9800';
 const FALLBACK = ['#009688', '#3F51B5', '#E91E63', '#FFC107', '#00BCD4'];

@@ -1,8 +1,9 @@
-import { AppColors, MaterialColors } from '@/core/theme/colors';
+import { MaterialColors } from '@/core/theme/colors';
 
 /** The five set colours; a set's colour is picked from these by its name. */
 export const SET_COLORS = [
-  AppColors.primary,
+  // The brand green itself: a set colour draws icons and tints, never text on its own.
+  '#119872',
   MaterialColors.blue,
   MaterialColors.orange,
   MaterialColors.purple,
@@ -24,5 +25,5 @@ export function nameHash(name: string): number {
 /** The colour of a word set, chosen by its name: |hash| mod 5 into `SET_COLORS`. */
 export function setColor(name: string): string {
   // Math.abs of the lowest 32-bit value stays positive here: JS numbers do not wrap.
-  return SET_COLORS[Math.abs(nameHash(name)) % SET_COLORS.length] ?? AppColors.primary;
+  return SET_COLORS[Math.abs(nameHash(name)) % SET_COLORS.length] ?? SET_COLORS[0];
 }

@@ -5,6 +5,8 @@ import { renderWithProviders } from '@/testing/render';
 
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { acceptingBackend, createAuthTestServices, deferredAnswer } from './authPageTestKit';
+import { AppColors } from '@/core/theme/colors';
+import { readableOn } from '@/core/theme/contrast';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => {
@@ -135,7 +137,7 @@ describe('ChangePasswordPage', () => {
     await act(async () => answer.release());
     const snackbar = await screen.findByTestId('snackbar');
     expect(snackbar).toHaveTextContent('Password changed successfully');
-    expect(snackbar).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(snackbar).toHaveStyle({ backgroundColor: readableOn(AppColors.green, '#FFFFFF') });
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
+import { touchTarget } from '@/core/theme/layout';
 
 /** A text-only button in the theme's text-button look, for the links between account screens. */
 export function AuthTextButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -9,7 +10,6 @@ export function AuthTextButton({ label, onPress }: { label: string; onPress: () 
     <Pressable
       role="button"
       onPress={onPress}
-      hitSlop={4}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
       <Text style={[theme.textButton.text, { color: theme.textButton.foreground }]}>{label}</Text>
@@ -18,6 +18,12 @@ export function AuthTextButton({ label, onPress }: { label: string; onPress: () 
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8, paddingVertical: 8, borderRadius: 8 },
+  // Drawn about 38 high: the touch area reaches 48 beyond it.
+  button: {
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderRadius: 8,
+    ...touchTarget({ height: 38 }),
+  },
   pressed: { opacity: 0.6 },
 });

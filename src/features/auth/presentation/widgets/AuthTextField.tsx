@@ -1,7 +1,8 @@
 import { type ComponentProps, type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { AppColors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
+import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import Ionicons from '@/shared/icons/Ionicons';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -100,7 +101,10 @@ export function AuthTextField({
         {trailing}
       </View>
       {error ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.message, { color: AppColors.red }]}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.message, { color: colors.errorTextColor }]}
+        >
           {error}
         </Text>
       ) : helperText ? (
@@ -121,6 +125,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   input: {
     flex: 1,
+    // The touch area: the field's box is no lower than this.
+    minHeight: MIN_TOUCH_SIZE,
     fontSize: 16,
     // The box shows focus; the browser's own focus ring would draw a second one.
     outlineWidth: 0,

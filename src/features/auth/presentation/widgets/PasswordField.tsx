@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
+import { touchTarget } from '@/core/theme/layout';
 import Ionicons from '@/shared/icons/Ionicons';
 
 import { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
@@ -28,7 +29,6 @@ export function PasswordField(props: PasswordFieldProps) {
         <Pressable
           role="button"
           accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
-          hitSlop={8}
           onPress={() => setObscured((o) => !o)}
           style={styles.toggle}
         >
@@ -44,5 +44,6 @@ export function PasswordField(props: PasswordFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  toggle: { marginLeft: 8, padding: 4 },
+  // 8 from the text, less what the grown touch area takes back.
+  toggle: { padding: 4, ...touchTarget({ width: 30, height: 30 }), marginLeft: 8 - 9 },
 });

@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors } from '@/core/theme/colors';
-import { pageColumn } from '@/core/theme/layout';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { showDeleteFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
@@ -140,7 +140,6 @@ export function DialogueListPage() {
               testID="dialogue-generate"
               accessibilityRole="button"
               accessibilityLabel="Generate Dialogue"
-              hitSlop={8}
               onPress={() => void openGenerate()}
               style={styles.headerButton}
             >
@@ -163,6 +162,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   content: { padding: 16 },
-  headerButton: { padding: 8 },
+  headerButton: { padding: 8, ...touchTarget({ width: 42, height: 42 }) },
   separator: { height: 12 },
 });

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
@@ -131,7 +132,7 @@ function TabBar({
                 style={[
                   styles.tabText,
                   {
-                    color: selected ? AppColors.primary : colors.textSecondaryColor,
+                    color: selected ? colors.primaryTextColor : colors.textSecondaryColor,
                     fontWeight: selected ? '700' : '500',
                   },
                 ]}
@@ -228,6 +229,8 @@ const styles = StyleSheet.create({
   tabBar: { borderBottomWidth: 1 },
   tabRow: { paddingHorizontal: 8 },
   tab: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderBottomWidth: 2,

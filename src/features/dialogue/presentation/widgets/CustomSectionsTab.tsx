@@ -3,11 +3,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
+import { ThemeUtils } from '@/core/theme/themeColors';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { CustomSection, CustomSectionType } from '@/shared/models';
 
 import { customSectionContent } from '../../domain/customSectionContent';
-import { partStyles } from './contentParts';
+import { keyboardScrollable, partStyles } from './contentParts';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -22,6 +23,7 @@ const SECTION_ICONS: Readonly<Record<CustomSectionType, MaterialIconName>> = {
 export function CustomSectionsTab({ sections }: { sections: readonly CustomSection[] }) {
   return (
     <FlatList
+      {...keyboardScrollable}
       style={partStyles.list}
       contentContainerStyle={partStyles.content}
       data={sections}
@@ -72,7 +74,13 @@ function SectionContent({ section }: { section: CustomSection }) {
               </Text>
               <Text style={[styles.body, partStyles.longText, primary]}>A: {item.answer}</Text>
               {item.tip !== null ? (
-                <Text style={[styles.body, partStyles.longText, { color: MaterialColors.blue }]}>
+                <Text
+                  style={[
+                    styles.body,
+                    partStyles.longText,
+                    { color: ThemeUtils.accentText(MaterialColors.blue, colors.isDarkMode) },
+                  ]}
+                >
                   💡 {item.tip}
                 </Text>
               ) : null}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } 
 
 import { haptics } from '@/core/services/haptics';
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
+import { textOnTint } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
 import {
   PopupMenuButton,
@@ -42,16 +43,32 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
     { value: 'delete', label: texts.actionDelete, materialIcon: 'delete', color: AppColors.red },
   ];
 
+  const open = () => {
+    haptics.selection();
+    onTap();
+  };
+  const headingText = (
+    <Text
+      numberOfLines={1}
+      style={[
+        styles.heading,
+        styles.longText,
+        { color: failed ? colors.errorTextColor : colors.textPrimaryColor },
+      ]}
+    >
+      {heading}
+    </Text>
+  );
+
   return (
+    // A tap anywhere opens a ready dialogue. Its menu is a button of its own, which cannot sit
+    // inside another button: for keyboards and screen readers the title is the dialogue's button.
     <Pressable
       testID="dialogue-tile"
-      role={ready ? 'button' : undefined}
-      accessibilityLabel={heading}
+      accessible={false}
+      tabIndex={-1}
       disabled={!ready}
-      onPress={() => {
-        haptics.selection();
-        onTap();
-      }}
+      onPress={open}
       style={[
         styles.card,
         { backgroundColor: colors.surfaceColor },
@@ -64,22 +81,25 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
     >
       <View style={styles.row}>
         {busy ? (
-          <ActivityIndicator testID="dialogue-tile-busy" size="small" color={AppColors.primary} />
+          <ActivityIndicator
+            testID="dialogue-tile-busy"
+            accessibilityLabel={texts.dialogueGenerating}
+            size="small"
+            color={AppColors.primary}
+          />
         ) : failed ? (
           <MaterialIcons name="error" size={20} color={AppColors.red} />
         ) : null}
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.heading,
-            styles.longText,
-            { color: failed ? AppColors.red : colors.textPrimaryColor },
-          ]}
-        >
-          {heading}
-        </Text>
+        {ready ? (
+          <Pressable role="button" accessibilityLabel={heading} onPress={open} style={styles.title}>
+            {headingText}
+          </Pressable>
+        ) : (
+          headingText
+        )}
         <PopupMenuButton
           testID="dialogue-tile-menu"
+          accessibilityLabel={`More options for ${heading}`}
           items={menuItems}
           onSelected={onDelete}
           iconSize={20}
@@ -94,7 +114,7 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
         </Text>
       ) : null}
       <View style={styles.chips}>
-        <Text style={[styles.date, { color: colors.textHintColor }]}>
+        <Text style={[styles.date, { color: colors.textSecondaryColor }]}>
           {formatDialogueDate(dialogue.createdAt)}
         </Text>
         {language ? (
@@ -104,7 +124,8 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
         ) : null}
         {busy ? (
           <Chip color={AppColors.primary} label={texts.dialogueGenerating}>
-            <ActivityIndicator size={10} color={AppColors.primary} />
+            {/* The chip's text says it; the ring at the start of the row is the named one. */}
+            <ActivityIndicator aria-hidden size={10} color={AppColors.primary} />
           </Chip>
         ) : failed ? (
           <Chip color={AppColors.red} label="Failed">
@@ -130,10 +151,13 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
 }
 
 function Chip({ color, label, children }: { color: string; label: string; children?: ReactNode }) {
+  const { surfaceColor } = useAppTheme().colors;
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
       {children}
-      <Text style={[styles.chipText, { color }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: textOnTint(color, 0.12, surfaceColor) }]}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -145,6 +169,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, paddingVertical: 12, paddingLeft: 16, paddingRight: 4, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heading: { flex: 1, fontSize: 16, fontWeight: '600' },
+  title: { flex: 1, minWidth: 0 },
   longText: { flexShrink: 1, minWidth: 0, ...breakWords },
   scene: { fontSize: 14, lineHeight: 20, paddingRight: 12 },
   chips: {

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { blend } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
@@ -28,6 +29,7 @@ import {
 // The tabs whose rows can be spoken: expressions, patterns, vocabulary and golden phrases.
 
 const AMBER = '#FFB300';
+const PATTERN_TINT = 0.06;
 
 /** Groups as sections of a virtualized list, keyed by position (names may repeat). */
 function useSections<G, T>(groups: readonly G[], items: (group: G) => readonly T[]) {
@@ -125,11 +127,16 @@ export function PatternsTab({ patterns }: { patterns: readonly SentencePattern[]
 
 function PatternCard({ pattern }: { pattern: PatternTemplate }) {
   const { colors } = useAppTheme();
+  const cardColor = blend(VIOLET, PATTERN_TINT, colors.backgroundColor);
   return (
-    <View style={[partStyles.card, { backgroundColor: withOpacity(VIOLET, 0.06) }]}>
+    <View style={[partStyles.card, { backgroundColor: withOpacity(VIOLET, PATTERN_TINT) }]}>
       <View style={partStyles.row}>
         <View style={partStyles.fill}>
-          <PatternTemplateText template={pattern.template} color={colors.textPrimaryColor} />
+          <PatternTemplateText
+            template={pattern.template}
+            color={colors.textPrimaryColor}
+            on={cardColor}
+          />
         </View>
         {/* Said as stored, brackets included; no tap feedback here. */}
         <SpeakButton text={pattern.template} haptic={false} />
@@ -149,7 +156,7 @@ function PatternCard({ pattern }: { pattern: PatternTemplate }) {
       {pattern.variables !== null && pattern.variables.length > 0 ? (
         <View style={styles.chips}>
           {pattern.variables.map((variable, i) => (
-            <Chip key={i} label={variable} color={VIOLET} />
+            <Chip key={i} label={variable} color={VIOLET} on={cardColor} />
           ))}
         </View>
       ) : null}
@@ -262,13 +269,9 @@ export function GoldenPhrasesTab({ phrases }: { phrases: readonly GoldenPhrase[]
 
 function GoldenPhraseCard({ item }: { item: GoldenPhraseItem }) {
   const { colors } = useAppTheme();
+  const tint = colors.isDarkMode ? 0.12 : 0.08;
   return (
-    <View
-      style={[
-        partStyles.card,
-        { backgroundColor: withOpacity(AMBER, colors.isDarkMode ? 0.12 : 0.08) },
-      ]}
-    >
+    <View style={[partStyles.card, { backgroundColor: withOpacity(AMBER, tint) }]}>
       <View style={partStyles.row}>
         <Text style={[styles.english, partStyles.fill, { color: colors.textPrimaryColor }]}>
           {item.english}
@@ -284,6 +287,7 @@ function GoldenPhraseCard({ item }: { item: GoldenPhraseItem }) {
         <Chip
           label={item.usage}
           color={colors.isDarkMode ? AMBER : '#A66F00'}
+          on={blend(AMBER, tint, colors.backgroundColor)}
           icon={
             <Ionicons name="bulb-outline" size={12} color={colors.isDarkMode ? AMBER : '#A66F00'} />
           }

@@ -2,6 +2,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
+import { textOnTint } from '@/core/theme/contrast';
+import { useThemeColors } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { SourceType } from '@/shared/models';
 
@@ -18,6 +20,7 @@ const BADGES: Readonly<
 /** Where a dialogue comes from: written here, copied from someone, or generated. */
 export function SourceBadge({ source }: { source: SourceType }) {
   const { text, icon, color } = BADGES[source];
+  const { surfaceColor } = useThemeColors();
   return (
     <View
       testID="source-badge"
@@ -27,7 +30,10 @@ export function SourceBadge({ source }: { source: SourceType }) {
       ]}
     >
       <MaterialIcons name={icon} size={12} color={color} />
-      <Text style={[styles.text, { color }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, { color: textOnTint(color, 0.1, surfaceColor) }]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
     </View>

@@ -2,6 +2,7 @@ import { type ReactElement, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
+import { textOnTint } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
@@ -13,7 +14,7 @@ import type {
 } from '@/shared/models';
 
 import { byPriority, priorityColor, priorityStars } from '../../domain/contentRules';
-import { partStyles } from './contentParts';
+import { keyboardScrollable, partStyles } from './contentParts';
 
 // The tabs that are read, not spoken: exercises, the practice plan, priorities, e-mails.
 
@@ -27,6 +28,7 @@ function CardList<T>({
 }) {
   return (
     <FlatList
+      {...keyboardScrollable}
       style={partStyles.list}
       contentContainerStyle={partStyles.content}
       data={data}
@@ -119,13 +121,15 @@ export function MemorizationTab({ items }: { items: readonly MemorizationPriorit
 }
 
 function PriorityCard({ item }: { item: MemorizationPriorityItem }) {
-  const { card, primaryText, secondaryText } = useCardColors();
+  const { card, primaryText, secondaryText, colors } = useCardColors();
   const color = priorityColor(item.priority);
   const stars = priorityStars(item.priority);
   return (
     <View testID="priority-item" style={[partStyles.card, styles.priorityCard, card]}>
       <View style={[styles.square, { backgroundColor: withOpacity(color, 0.15) }]}>
-        <Text style={[styles.priority, { color }]}>{item.priority}</Text>
+        <Text style={[styles.priority, { color: textOnTint(color, 0.15, colors.surfaceColor) }]}>
+          {item.priority}
+        </Text>
       </View>
       <View style={[partStyles.fill, styles.priorityText]}>
         <View

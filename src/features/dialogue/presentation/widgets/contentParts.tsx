@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -13,7 +14,9 @@ import { haptics } from '@/core/services/haptics';
 import { speakSafely } from '@/core/services/tts/ttsService';
 import { useTtsService } from '@/core/services/tts/useTtsService';
 import { AppColors, withOpacity } from '@/core/theme/colors';
-import { pageColumn } from '@/core/theme/layout';
+import { textOnTint } from '@/core/theme/contrast';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
+import { useThemeColors } from '@/core/theme/themeContext';
 import Ionicons from '@/shared/icons/Ionicons';
 
 import { highlightPieces, patternPieces } from '../../domain/contentRules';
@@ -22,8 +25,17 @@ import { highlightPieces, patternPieces } from '../../domain/contentRules';
 
 export const VIOLET = AppColors.purple;
 
+const SLOT_TINT = 0.12;
+const CHIP_TINT = 0.12;
+
 // Long unbroken words wrap anywhere on the web build instead of leaving their box.
 const breakWords = { wordBreak: 'break-word' } as TextStyle;
+
+/**
+ * For a list whose rows hold no control: on the web it takes the focus itself, so the keyboard
+ * can scroll it.
+ */
+export const keyboardScrollable = Platform.OS === 'web' ? { focusable: true } : {};
 
 export const partStyles = StyleSheet.create({
   list: { flex: 1 },
@@ -58,28 +70,34 @@ export const SpeakButton = memo(function SpeakButton({
       testID="speak-button"
       role="button"
       accessibilityLabel={label}
-      hitSlop={6}
       onPress={() => {
         if (haptic) haptics.light();
         speakSafely(tts, text);
       }}
-      style={({ pressed }) => [
-        styles.speak,
-        { backgroundColor: withOpacity(AppColors.primary, pressed ? 0.2 : 0.08) },
-      ]}
+      style={styles.speakTarget}
     >
-      <Ionicons name="volume-high" size={size} color={AppColors.primary} />
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.speak,
+            { backgroundColor: withOpacity(AppColors.primary, pressed ? 0.2 : 0.08) },
+          ]}
+        >
+          <Ionicons name="volume-high" size={size} color={AppColors.primary} />
+        </View>
+      )}
     </Pressable>
   );
 });
 
 /** A text whose pieces between "**" are drawn bold in the primary colour. */
 export function HighlightedText({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  const { primaryTextColor } = useThemeColors();
   return (
     <Text style={[partStyles.longText, style]}>
       {highlightPieces(text).map((piece, i) =>
         piece.marked ? (
-          <Text key={i} style={styles.highlight}>
+          <Text key={i} style={[styles.highlight, { color: primaryTextColor }]}>
             {piece.text}
           </Text>
         ) : (
@@ -90,13 +108,25 @@ export function HighlightedText({ text, style }: { text: string; style?: StylePr
   );
 }
 
-/** A pattern in a fixed-width font with its "[slots]" in violet. */
-export function PatternTemplateText({ template, color }: { template: string; color: string }) {
+/**
+ * A pattern in a fixed-width font with its "[slots]" in violet. `on` is the opaque colour the
+ * text sits on, so the slots' violet is shaded until it reads on its own tint there.
+ */
+export function PatternTemplateText({
+  template,
+  color,
+  on,
+}: {
+  template: string;
+  color: string;
+  on: string;
+}) {
+  const slotColor = textOnTint(VIOLET, SLOT_TINT, on);
   return (
     <Text style={[partStyles.longText, partStyles.monospace, styles.pattern, { color }]}>
       {patternPieces(template).map((piece, i) =>
         piece.marked ? (
-          <Text key={i} testID="pattern-slot" style={styles.slot}>
+          <Text key={i} testID="pattern-slot" style={[styles.slot, { color: slotColor }]}>
             {piece.text}
           </Text>
         ) : (
@@ -127,27 +157,35 @@ export function GroupHeader({
   );
 }
 
-/** A small tinted box with its text (and an optional icon) in one colour. */
+/**
+ * A small tinted box with its text (and an optional icon) in one colour, shaded where needed to
+ * read on the tint. `on` is the opaque colour under the chip: the page's unless given.
+ */
 export function Chip({
   label,
   color,
   icon,
   style,
+  on,
 }: {
   label: string;
   color: string;
   icon?: ReactNode;
   style?: ViewStyle;
+  on?: string;
 }) {
+  const { backgroundColor } = useThemeColors();
+  const textColor = textOnTint(color, CHIP_TINT, on ?? backgroundColor);
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }, style]}>
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, CHIP_TINT) }, style]}>
       {icon}
-      <Text style={[styles.chipText, partStyles.longText, { color }]}>{label}</Text>
+      <Text style={[styles.chipText, partStyles.longText, { color: textColor }]}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  speakTarget: touchTarget({ width: 36, height: 36 }),
   speak: {
     width: 36,
     height: 36,
@@ -155,12 +193,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  highlight: { fontWeight: '700', color: AppColors.primary },
+  highlight: { fontWeight: '700' },
   pattern: { fontSize: 15, lineHeight: 24 },
   slot: {
     fontWeight: '600',
-    color: VIOLET,
-    backgroundColor: withOpacity(VIOLET, 0.12),
+    backgroundColor: withOpacity(VIOLET, SLOT_TINT),
   },
   header: { marginTop: 8, marginBottom: 10 },
   accent: { width: 4, height: 18, borderRadius: 2 },

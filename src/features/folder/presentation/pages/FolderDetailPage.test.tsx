@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { AppColors } from '@/core/theme/colors';
+import { readableOn } from '@/core/theme/contrast';
 import { ApiException } from '@/core/api/apiException';
 import type { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
 import type { WordListRepository } from '@/features/wordlist/data/wordListRepository';
@@ -180,7 +182,7 @@ describe('FolderDetailPage', () => {
       repos.folders.getFolder.mockResolvedValue(withSets({ published_at: '2025-01-02T03:04:05Z' }));
       await act(async () => done.resolve(undefined));
       expect(snackbar()).toHaveTextContent('Folder published to marketplace');
-      expect(snackbar()).toHaveStyle({ backgroundColor: '#4CAF50' });
+      expect(snackbar()).toHaveStyle({ backgroundColor: readableOn(AppColors.green, '#FFFFFF') });
       expect(repos.folders.getFolder).toHaveBeenCalledTimes(2);
       openMenu();
       expect(screen.getByRole('menuitem', { name: 'Unpublish from Marketplace' })).toBeTruthy();
@@ -208,7 +210,7 @@ describe('FolderDetailPage', () => {
       choose('Publish to Marketplace');
       await confirm();
       expect(snackbar()).toHaveTextContent('Failed to publish: Folder is empty');
-      expect(snackbar()).toHaveStyle({ backgroundColor: '#E53935' });
+      expect(snackbar()).toHaveStyle({ backgroundColor: AppColors.red });
       expect(repos.folders.getFolder).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('folder-menu')).toBeTruthy();
     });
@@ -237,10 +239,13 @@ describe('FolderDetailPage', () => {
   });
 
   describe('moving a set out', () => {
+    // A set's card, whose menu sits beside the button named after the set.
+    const tileOf = (name: string) =>
+      screen
+        .getAllByTestId('word-list-tile')
+        .find((tile) => within(tile).queryByRole('button', { name }) !== null)!;
     const moveHarbour = async () => {
-      fireEvent.press(
-        within(screen.getByRole('button', { name: 'Harbour' })).getByTestId('word-list-tile-menu'),
-      );
+      fireEvent.press(within(tileOf('Harbour')).getByTestId('word-list-tile-menu'));
       choose('Move to Folder');
       fireEvent.press(screen.getByRole('radio', { name: /Uncategorized/ }));
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Move Here' })));

@@ -8,6 +8,7 @@ import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import { asRepository, deferred, fakeFolderRepository, folder } from '../testKit';
 import { FoldersPage } from './FoldersPage';
+import { AppColors } from '@/core/theme/colors';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({
@@ -166,7 +167,7 @@ describe('FoldersPage', () => {
       expect(screen.getByLabelText('Folder Name')).toHaveDisplayValue('Work');
       const snack = screen.getByTestId('snackbar');
       expect(snack).toHaveTextContent('Failed to create: Name taken');
-      expect(snack).toHaveStyle({ backgroundColor: '#E53935' });
+      expect(snack).toHaveStyle({ backgroundColor: AppColors.red });
       expect(screen.getByTestId('folder-submit')).toBeEnabled();
     });
   });
@@ -226,7 +227,7 @@ describe('FoldersPage', () => {
       await waitFor(() => expect(screen.queryByText('Work') === null).toBe(gone));
       if (failureText) {
         expect(screen.getByTestId('snackbar')).toHaveTextContent(failureText);
-        expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#E53935' });
+        expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: AppColors.red });
       } else {
         expect(screen.queryByTestId('snackbar')).toBeNull();
       }

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { useAppTheme } from '@/core/theme';
-import { pageColumn } from '@/core/theme/layout';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder } from '@/shared/models';
 import { useDialogPage } from '@/shared/widgets/dialogPage';
@@ -75,7 +75,6 @@ export function FoldersPage() {
               testID="create-folder-action"
               accessibilityRole="button"
               accessibilityLabel="Create Folder"
-              hitSlop={8}
               onPress={showCreateDialog}
               style={styles.headerButton}
             >
@@ -133,6 +132,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   content: { padding: 16 },
-  headerButton: { padding: 8 },
+  headerButton: { padding: 8, ...touchTarget({ width: 40, height: 40 }) },
   pressed: { opacity: 0.7 },
 });

@@ -37,9 +37,10 @@ export async function showCreateFolderDialog(
   onSubmit: FolderSubmit,
   folder?: Folder,
 ): Promise<void> {
-  await pages.open<void>((close) => (
-    <CreateFolderDialog folder={folder} onSubmit={onSubmit} close={close} />
-  ));
+  await pages.open<void>(
+    (close) => <CreateFolderDialog folder={folder} onSubmit={onSubmit} close={close} />,
+    folder !== undefined ? 'Edit Folder' : 'Create Folder',
+  );
 }
 
 export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDialogProps) {

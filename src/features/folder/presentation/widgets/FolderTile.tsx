@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
+import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, MaterialColors, ThemeUtils, useAppTheme, withOpacity } from '@/core/theme';
 import {
   PopupMenuButton,
@@ -39,15 +40,19 @@ export function FolderTile({ folder, onTap, onEdit, onDelete }: FolderTileProps)
     });
   }
   const showMenu = !folder.isDefault && items.length > 0;
+  const open = () => {
+    haptics.selection();
+    onTap();
+  };
 
   return (
+    // A tap anywhere opens the folder. Its menu is a button of its own, which cannot sit inside
+    // another button: for keyboards and screen readers the name and counts are its button.
     <Pressable
       testID={`folder-tile-${folder.id}`}
-      accessibilityRole="button"
-      onPress={() => {
-        haptics.selection();
-        onTap();
-      }}
+      accessible={false}
+      tabIndex={-1}
+      onPress={open}
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: colors.surfaceColor, borderColor: ThemeUtils.textHint(isDark) },
@@ -62,7 +67,7 @@ export function FolderTile({ folder, onTap, onEdit, onDelete }: FolderTileProps)
           color={iconColor}
         />
       </View>
-      <View style={styles.body}>
+      <Pressable role="button" onPress={open} style={styles.body}>
         <View style={styles.titleRow}>
           <Text
             numberOfLines={1}
@@ -73,7 +78,14 @@ export function FolderTile({ folder, onTap, onEdit, onDelete }: FolderTileProps)
           </Text>
           {folder.isDefault ? (
             <View style={[styles.badge, { backgroundColor: withOpacity(AppColors.primary, 0.1) }]}>
-              <Text style={styles.badgeText}>Default</Text>
+              <Text
+                style={[
+                  styles.badgeText,
+                  { color: textOnTint(colors.primaryTextColor, 0.1, colors.surfaceColor) },
+                ]}
+              >
+                Default
+              </Text>
             </View>
           ) : null}
         </View>
@@ -87,10 +99,11 @@ export function FolderTile({ folder, onTap, onEdit, onDelete }: FolderTileProps)
         <Text style={[styles.count, { color: colors.textSecondaryColor }]}>
           {setCountText(folder.setCount)}
         </Text>
-      </View>
+      </Pressable>
       {showMenu ? (
         <PopupMenuButton
           testID={`folder-menu-${folder.id}`}
+          accessibilityLabel={`More options for ${folder.name}`}
           items={items}
           onSelected={(action) => (action === 'edit' ? onEdit?.() : onDelete?.())}
         />
@@ -121,7 +134,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontSize: 16, fontWeight: '600' },
   badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: AppColors.primary, fontSize: 11, fontWeight: '600' },
+  badgeText: { fontSize: 11, fontWeight: '600' },
   description: { fontSize: 13, marginTop: 2 },
   count: { fontSize: 12, marginTop: 4 },
 });

@@ -30,14 +30,17 @@ export async function showMoveToFolderDialog(
   onMove: FolderMove,
   wordList: WordList,
 ): Promise<void> {
-  await pages.open<void>((close) => (
-    <MoveToFolderDialog
-      wordList={wordList}
-      currentFolderId={currentFolderId}
-      onMove={onMove}
-      close={close}
-    />
-  ));
+  await pages.open<void>(
+    (close) => (
+      <MoveToFolderDialog
+        wordList={wordList}
+        currentFolderId={currentFolderId}
+        onMove={onMove}
+        close={close}
+      />
+    ),
+    'Move to Folder',
+  );
 }
 
 export function MoveToFolderDialog({
@@ -102,6 +105,8 @@ export function MoveToFolderDialog({
       ) : (
         <FlatList
           style={styles.fill}
+          role="radiogroup"
+          accessibilityLabel="Folder"
           contentContainerStyle={[styles.options, pageColumn]}
           ListHeaderComponent={
             <>
@@ -164,7 +169,6 @@ function FolderOption({
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ selected, checked: selected }}
-      aria-selected={selected}
       aria-checked={selected}
       onPress={onPress}
       style={styles.option}
@@ -178,7 +182,7 @@ function FolderOption({
           numberOfLines={1}
           style={[
             styles.optionTitle,
-            { color: selected ? AppColors.primary : colors.textPrimaryColor },
+            { color: selected ? colors.primaryTextColor : colors.textPrimaryColor },
           ]}
         >
           {title}

@@ -120,8 +120,11 @@ async function renderHome({
 }
 
 const figure = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
+/** The recent cards, each named by what it shows: its set's name first. */
 const recentNames = () =>
-  screen.queryAllByRole('button', { name: /^Set / }).map((el) => el.props.accessibilityLabel);
+  screen
+    .queryAllByRole('button', { name: /^Set / })
+    .map((el) => within(el).getAllByText(/^Set /)[0]?.props.children);
 
 describe('HomePage', () => {
   it.each([
@@ -222,15 +225,15 @@ describe('HomePage', () => {
         ],
       });
       expect(recentNames()).toEqual(['Set b', 'Set c', 'Set d', 'Set e', 'Set a']);
-      const ring = (name: string) =>
-        within(screen.getByRole('button', { name })).getByTestId('recent-list-ring');
+      // A card is named by all it shows, its set's name first.
+      const card = (name: string) =>
+        screen.getByRole('button', { name: new RegExp(`^${name}(?![a-z])`) });
+      const ring = (name: string) => within(card(name)).getByTestId('recent-list-ring');
       expect(ring('Set a')).toHaveTextContent('57%');
       expect(ring('Set b')).toHaveTextContent('58%');
       expect(ring('Set c')).toHaveTextContent('33%');
       expect(ring('Set d')).toHaveTextContent('0%');
-      expect(
-        within(screen.getByRole('button', { name: 'Set a' })).getByText('57/100 mastered · 5h ago'),
-      ).toBeOnTheScreen();
+      expect(within(card('Set a')).getByText('57/100 mastered · 5h ago')).toBeOnTheScreen();
     });
 
     it('offers the first recent set with words left, skipping empty and finished ones', async () => {
@@ -257,7 +260,7 @@ describe('HomePage', () => {
 
     it('opens a set, and the word-set tab from "All"', async () => {
       await renderHome({ lists: [[set('a', 3, 1)]] });
-      fireEvent.press(screen.getByRole('button', { name: 'Set a' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Set a(?![a-z])/ }));
       expect(mockRouter.push).toHaveBeenCalledWith('/lists/a');
       fireEvent.press(screen.getByRole('button', { name: 'All' }));
       expect(mockRouter.navigate).toHaveBeenCalledWith('/lists');

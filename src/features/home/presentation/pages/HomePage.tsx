@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { pageColumn } from '@/core/theme/layout';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { statsKeys, useUserStats } from '@/features/stats/domain/userStatsProvider';
 import { useWordListsState } from '@/features/wordlist/domain/wordListHooks';
 import { continueLearningList, recentLists } from '@/features/wordlist/domain/wordListsState';
@@ -78,7 +78,6 @@ export function HomePage() {
               testID="home-notifications"
               role="button"
               accessibilityLabel="Notifications"
-              hitSlop={8}
               onPress={() => AppSnackbar.show(texts.comingSoon)}
               style={styles.headerButton}
             >
@@ -132,7 +131,12 @@ export function HomePage() {
             >
               {texts.homeRecentSets}
             </Text>
-            <Pressable role="button" accessibilityLabel={texts.listDetailAll} onPress={openSets}>
+            <Pressable
+              role="button"
+              accessibilityLabel={texts.listDetailAll}
+              onPress={openSets}
+              style={styles.allButton}
+            >
               <Text
                 style={{
                   color: theme.textButton.foreground,
@@ -163,5 +167,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   headerTitle: { flexShrink: 1 },
-  headerButton: { paddingHorizontal: 16 },
+  headerButton: { paddingHorizontal: 16, ...touchTarget({ height: 24 }) },
+  // The text stays at the row's end; its touch area grows leftwards and into the gaps.
+  allButton: { ...touchTarget({ height: 20 }), alignItems: 'flex-end' },
 });

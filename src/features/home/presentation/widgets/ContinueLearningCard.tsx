@@ -2,11 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { blend, readableOn } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { WordList } from '@/shared/models';
+
+const TINT = 0.1;
 
 export interface ContinueLearningCardProps {
   wordList: WordList;
@@ -19,10 +22,14 @@ export function ContinueLearningCard({ wordList, onTap }: ContinueLearningCardPr
   const { theme, colors } = useAppTheme();
   const button = theme.filledButton;
   const toReview = wordList.wordCount - wordList.masteredCount;
+  const tint = blend(AppColors.primary, TINT, colors.backgroundColor);
   return (
+    // The whole card takes a tap; keyboards and screen readers use its Start Now button, so the
+    // card itself is not a second control around it.
     <Pressable
       testID="continue-learning"
-      accessibilityLabel={`${texts.homeContinueLearning}: ${wordList.name}`}
+      accessible={false}
+      tabIndex={-1}
       onPress={() => {
         haptics.light();
         onTap();
@@ -30,21 +37,28 @@ export function ContinueLearningCard({ wordList, onTap }: ContinueLearningCardPr
       style={[
         styles.card,
         {
-          backgroundColor: withOpacity(AppColors.primary, 0.1),
+          backgroundColor: withOpacity(AppColors.primary, TINT),
           borderColor: withOpacity(AppColors.primary, 0.3),
         },
       ]}
     >
       <View style={styles.heading}>
         <MaterialIcons name="eco" size={20} color={AppColors.primary} />
-        <Text numberOfLines={1} style={styles.headingText}>
+        <Text
+          role="heading"
+          numberOfLines={1}
+          style={[styles.headingText, { color: readableOn(colors.primaryTextColor, tint) }]}
+        >
           {texts.homeContinueLearning}
         </Text>
       </View>
       <Text numberOfLines={2} style={[styles.name, { color: colors.textPrimaryColor }]}>
         {wordList.name}
       </Text>
-      <Text numberOfLines={1} style={[styles.count, { color: colors.textSecondaryColor }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.count, { color: readableOn(colors.textSecondaryColor, tint) }]}
+      >
         {texts.homeWordsToReview(toReview)}
       </Text>
       <Pressable
@@ -80,7 +94,7 @@ export function ContinueLearningCard({ wordList, onTap }: ContinueLearningCardPr
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, padding: 20, gap: 6 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  headingText: { color: AppColors.primary, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  headingText: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
   name: {
     fontSize: 20,
     fontWeight: '700',

@@ -27,9 +27,9 @@ export function RecentListCard({ wordList, onTap }: RecentListCardProps) {
   const mastered = texts.listDetailMastered.toLowerCase();
   const updated = TimeUtils.getRelativeTime(wordList.updatedAt, texts);
   return (
+    // Named by what it shows (the name, the counts, the share), read in that order.
     <Pressable
       role="button"
-      accessibilityLabel={wordList.name}
       onPress={onTap}
       style={({ pressed }) => [
         styles.card,
@@ -42,7 +42,7 @@ export function RecentListCard({ wordList, onTap }: RecentListCardProps) {
       ]}
     >
       <View style={[styles.square, { backgroundColor: withOpacity(colour, 0.1) }]}>
-        <MaterialIcons name="menu-book" size={24} color={colour} />
+        <MaterialIcons aria-hidden name="menu-book" size={24} color={colour} />
       </View>
       <View style={styles.body}>
         <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimaryColor }]}>
@@ -52,14 +52,7 @@ export function RecentListCard({ wordList, onTap }: RecentListCardProps) {
           {`${masteredCount}/${wordCount} ${mastered} · ${updated}`}
         </Text>
       </View>
-      <View
-        role="progressbar"
-        // The web build announces a value only from the aria props.
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        testID="recent-list-ring"
-      >
+      <View testID="recent-list-ring">
         <ProgressRing
           progress={masteredRatio(masteredCount, wordCount)}
           size={44}
@@ -70,7 +63,7 @@ export function RecentListCard({ wordList, onTap }: RecentListCardProps) {
           <Text style={[styles.percent, { color: colors.textPrimaryColor }]}>{`${percent}%`}</Text>
         </ProgressRing>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.textHintColor} />
+      <Ionicons aria-hidden name="chevron-forward" size={20} color={colors.textHintColor} />
     </Pressable>
   );
 }

@@ -1,12 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { blend, readableOn } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
 import type { SettledQuery } from '@/core/query/useSettledQuery';
 import { todayAccuracy, todayEntry } from '@/features/stats/domain/todayStats';
 import { useL10n } from '@/l10n/l10nContext';
 import type { UserStats } from '@/shared/models';
 import { AnimatedCounter } from '@/shared/widgets/AnimatedCounter';
+
+const TINT = 0.1;
 
 /** Today's reviewed and mastered words and the day's accuracy. */
 export function StatsCards({ stats, now }: { stats: SettledQuery<UserStats>; now: Date }) {
@@ -66,14 +69,22 @@ function StatCard({
   suffix?: string;
 }) {
   const { colors } = useAppTheme();
+  const tint = blend(color, TINT, colors.backgroundColor);
   return (
     <View
-      style={[styles.card, { backgroundColor: withOpacity(color, 0.1) }]}
+      style={[styles.card, { backgroundColor: withOpacity(color, TINT) }]}
       accessible
       accessibilityLabel={`${label}: ${value}${suffix ?? ''}`}
     >
-      <AnimatedCounter value={value} suffix={suffix} style={[styles.value, { color }]} />
-      <Text numberOfLines={1} style={[styles.label, { color: colors.textSecondaryColor }]}>
+      <AnimatedCounter
+        value={value}
+        suffix={suffix}
+        style={[styles.value, { color: readableOn(color, tint) }]}
+      />
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: readableOn(colors.textSecondaryColor, tint) }]}
+      >
         {label}
       </Text>
     </View>

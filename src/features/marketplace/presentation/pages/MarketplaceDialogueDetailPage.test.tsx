@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { AppServices } from '@/appServices';
 import { ApiException } from '@/core/api/apiException';
 import { AppColors } from '@/core/theme/colors';
+import { textOnTint } from '@/core/theme/contrast';
 import type { Dialogue, JsonObject } from '@/shared/models';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
@@ -147,7 +148,8 @@ describe('the scene previews', () => {
     ['Receptionist', AppColors.primary],
   ])('give the speaker %p a chip in %s', async (speaker, color) => {
     await setup(publicDialogue('d1', scenes({ title: 'S', turns: turns(1, speaker) })));
-    expect(colorOf(screen.getByText(speaker))).toBe(color);
+    // The speaker's colour, in the shade that reads on its own tint.
+    expect(colorOf(screen.getByText(speaker))).toBe(textOnTint(color, 0.12, '#FFFFFF'));
   });
 
   it('show a line’s emphasis marks as they are, without its translation', async () => {

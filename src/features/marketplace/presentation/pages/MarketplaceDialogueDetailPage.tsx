@@ -2,6 +2,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
+import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
@@ -105,6 +106,10 @@ function DialogueContent({ dialogue }: { dialogue: Dialogue }) {
   return (
     <ScrollView
       testID="public-dialogue-content"
+      // Nothing in it takes the focus, so the text itself does: arrow keys then scroll it.
+      focusable
+      role="region"
+      accessibilityLabel={dialogue.title}
       style={styles.fill}
       contentContainerStyle={[styles.content, pageColumn, { paddingBottom: bottomRoom }]}
     >
@@ -139,7 +144,15 @@ function DialogueContent({ dialogue }: { dialogue: Dialogue }) {
             <Text style={[styles.label, secondary]}>Keywords:</Text>
             {keywords.map((word, i) => (
               <View key={i} style={styles.keyword}>
-                <Text style={[styles.keywordText, breakAnywhere]}>{word}</Text>
+                <Text
+                  style={[
+                    styles.keywordText,
+                    breakAnywhere,
+                    { color: textOnTint(colors.primaryTextColor, 0.1, colors.surfaceColor) },
+                  ]}
+                >
+                  {word}
+                </Text>
               </View>
             ))}
           </View>
@@ -167,7 +180,10 @@ function ScenePreview({ heading, scene }: { heading: string; scene: DialogueScen
   const { shown, more } = previewTurns(scene);
   return (
     <View testID="scene-preview" style={[styles.scene, { borderBottomColor: colors.borderColor }]}>
-      <Text role="heading" style={[styles.sceneTitle, breakAnywhere]}>
+      <Text
+        role="heading"
+        style={[styles.sceneTitle, breakAnywhere, { color: colors.primaryTextColor }]}
+      >
         {heading}
       </Text>
       {scene.description ? (
@@ -181,7 +197,9 @@ function ScenePreview({ heading, scene }: { heading: string; scene: DialogueScen
         <TurnLine key={i} turn={turn} />
       ))}
       {more > 0 ? (
-        <Text style={[styles.more, { color: colors.textHintColor }]}>...and {more} more lines</Text>
+        <Text style={[styles.more, { color: colors.textSecondaryColor }]}>
+          ...and {more} more lines
+        </Text>
       ) : null}
     </View>
   );
@@ -196,7 +214,10 @@ function TurnLine({ turn }: { turn: DialogueTurn }) {
         testID="speaker-chip"
         style={[styles.speaker, { backgroundColor: withOpacity(tint, 0.12) }]}
       >
-        <Text numberOfLines={1} style={[styles.speakerText, { color: tint }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.speakerText, { color: textOnTint(tint, 0.12, colors.surfaceColor) }]}
+        >
           {turn.speaker}
         </Text>
       </View>
@@ -228,9 +249,9 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     backgroundColor: withOpacity(AppColors.primary, 0.1),
   },
-  keywordText: { color: AppColors.primary, fontSize: 13, fontWeight: '500' },
+  keywordText: { fontSize: 13, fontWeight: '500' },
   scene: { gap: 8, paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  sceneTitle: { color: AppColors.primary, fontSize: 15, fontWeight: '600' },
+  sceneTitle: { fontSize: 15, fontWeight: '600' },
   sceneDescription: { fontSize: 13 },
   turn: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   speaker: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, maxWidth: '35%' },

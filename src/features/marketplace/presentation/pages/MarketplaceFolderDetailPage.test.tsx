@@ -5,6 +5,8 @@ import type { AppServices } from '@/appServices';
 import { ApiException } from '@/core/api/apiException';
 import { haptics } from '@/core/services/haptics';
 import { AppColors } from '@/core/theme/colors';
+import { textOnTint } from '@/core/theme/contrast';
+import { themeColors } from '@/core/theme/themeColors';
 import type { JsonObject, MarketplaceFolderDetail } from '@/shared/models';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
@@ -106,9 +108,10 @@ describe('content', () => {
     expect(screen.getAllByText('Olga')).toHaveLength(1);
   });
 
+  // Each level's colour, in the shade that reads on its own tint.
   it.each([
-    ['ADVANCED', AppColors.red],
-    ['expert', '#757575'],
+    ['ADVANCED', textOnTint(AppColors.red, 0.12, '#FFFFFF')],
+    ['expert', themeColors(false).textSecondaryColor],
   ])('shows the level %p as sent, in its colour', async (text, color) => {
     await setup();
     expect(colorOf(screen.getByText(text))).toBe(color);

@@ -13,6 +13,7 @@ import {
 
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
+import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
@@ -302,7 +303,10 @@ function DifficultyChip({ text }: { text: string }) {
       testID="difficulty-chip"
       style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}
     >
-      <Text numberOfLines={1} style={[styles.chipText, { color }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.chipText, { color: textOnTint(color, 0.12, colors.surfaceColor) }]}
+      >
         {text}
       </Text>
     </View>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
 import { AppColors } from '@/core/theme/colors';
-import { pageColumn } from '@/core/theme/layout';
+import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
 import type { Dialogue, MarketplaceFolder } from '@/shared/models';
@@ -103,7 +103,7 @@ export function MarketplacePage() {
             >
               <Text
                 numberOfLines={1}
-                style={[styles.tabText, { color: selected ? AppColors.primary : unselected }]}
+                style={[styles.tabText, { color: selected ? colors.primaryTextColor : unselected }]}
               >
                 {label}
               </Text>
@@ -124,10 +124,12 @@ export function MarketplacePage() {
             <Pressable
               role="button"
               accessibilityLabel={texts.discoverClearSearch}
-              hitSlop={8}
               onPress={clearSearch}
+              style={styles.clearButton}
             >
-              <Text style={styles.clear}>{texts.discoverClearSearch}</Text>
+              <Text style={[styles.clear, { color: colors.primaryTextColor }]}>
+                {texts.discoverClearSearch}
+              </Text>
             </Pressable>
           </View>
         ) : null}
@@ -167,6 +169,8 @@ const styles = StyleSheet.create({
   tab: {
     flex: 1,
     alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingVertical: 12,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
@@ -176,6 +180,7 @@ const styles = StyleSheet.create({
   controls: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   results: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   resultsText: { flexShrink: 1, minWidth: 0, fontSize: 14, ...breakWords },
-  clear: { color: AppColors.primary, fontSize: 14, fontWeight: '500' },
+  clear: { fontSize: 14, fontWeight: '500' },
+  clearButton: touchTarget({ height: 18 }),
   menus: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { AppServices } from '@/appServices';
 import { ApiException } from '@/core/api/apiException';
 import { AppColors } from '@/core/theme/colors';
+import { textOnTint } from '@/core/theme/contrast';
 import type { Word, WordList } from '@/shared/models';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
@@ -103,7 +104,8 @@ describe('the set', () => {
     ['advanced', 'Advanced', AppColors.red],
   ])('marks the level %p as %p in its colour', async (difficulty, label, color) => {
     await setup({ set: publicWordList('l1', { difficulty }) });
-    expect(colorOf(screen.getByText(label))).toBe(color);
+    // The level's colour, in the shade that reads on its own tint.
+    expect(colorOf(screen.getByText(label))).toBe(textOnTint(color, 0.12, '#FFFFFF'));
   });
 
   it('leaves out the level, description and date it does not have', async () => {

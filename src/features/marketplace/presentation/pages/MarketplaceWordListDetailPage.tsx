@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
+import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
@@ -237,12 +238,15 @@ const BADGES: Readonly<Record<Difficulty, { label: string; color: string }>> = {
 
 function DifficultyBadge({ difficulty }: { difficulty: Difficulty }) {
   const { label, color } = BADGES[difficulty];
+  const { surfaceColor } = useAppTheme().colors;
   return (
     <View
       testID="difficulty-badge"
       style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}
     >
-      <Text style={[styles.badgeText, { color }]}>{label}</Text>
+      <Text style={[styles.badgeText, { color: textOnTint(color, 0.12, surfaceColor) }]}>
+        {label}
+      </Text>
     </View>
   );
 }

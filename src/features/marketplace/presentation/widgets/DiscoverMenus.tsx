@@ -52,6 +52,7 @@ function MenuDropdown<T extends string>({
       selected={value}
       onSelected={onChange}
       align="start"
+      triggerSize={{ height: 34 }}
       trigger={
         <View style={[styles.frame, { borderColor: colors.borderColor }]}>
           <Text numberOfLines={1} style={[styles.label, { color: colors.textPrimaryColor }]}>

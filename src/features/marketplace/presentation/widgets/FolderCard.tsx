@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textOnTint } from '@/core/theme/contrast';
+import { useThemeColors } from '@/core/theme/themeContext';
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { useL10n } from '@/l10n/l10nContext';
 import type { MarketplaceFolder } from '@/shared/models';
@@ -22,6 +24,7 @@ export const FolderCard = memo(function FolderCard({
   onCopy,
 }: FolderCardProps) {
   const texts = useL10n();
+  const { surfaceColor, primaryTextColor } = useThemeColors();
   return (
     <CardFrame testID="discover-folder-card">
       <CardHeading
@@ -31,7 +34,11 @@ export const FolderCard = memo(function FolderCard({
         subtitle={folder.description === '' ? null : folder.description}
         badge={
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{texts.discoverSetsCount(folder.wordListCount)}</Text>
+            <Text
+              style={[styles.badgeText, { color: textOnTint(primaryTextColor, 0.1, surfaceColor) }]}
+            >
+              {texts.discoverSetsCount(folder.wordListCount)}
+            </Text>
           </View>
         }
       />
@@ -58,5 +65,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: withOpacity(AppColors.primary, 0.1),
   },
-  badgeText: { color: AppColors.primary, fontSize: 10, fontWeight: '600' },
+  badgeText: { fontSize: 10, fontWeight: '600' },
 });

@@ -100,35 +100,36 @@ export function CardActions({
   onCopy: () => void;
 }) {
   const texts = useL10n();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.actions}>
       <Pressable
         role="button"
         accessibilityLabel={texts.discoverPreview}
         onPress={onPreview}
-        style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       >
-        <Text numberOfLines={1} style={[styles.buttonText, { color: AppColors.primary }]}>
-          {texts.discoverPreview}
-        </Text>
+        <View style={[styles.button, styles.outlined]}>
+          <Text numberOfLines={1} style={[styles.buttonText, { color: colors.primaryTextColor }]}>
+            {texts.discoverPreview}
+          </Text>
+        </View>
       </Pressable>
       <Pressable
         role="button"
         accessibilityLabel={texts.discoverCopy}
         accessibilityState={{ disabled: copying, busy: copying }}
+        aria-busy={copying}
         disabled={copying}
         onPress={onCopy}
-        style={({ pressed }) => [
-          styles.button,
-          styles.filled,
-          copying && styles.busy,
-          pressed && styles.pressed,
-        ]}
+        style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       >
-        {copying ? <ActivityIndicator testID="copy-busy" size={16} color="#FFFFFF" /> : null}
-        <Text numberOfLines={1} style={[styles.buttonText, styles.filledText]}>
-          {texts.discoverCopy}
-        </Text>
+        <View style={[styles.button, styles.filled, copying && styles.busy]}>
+          {copying ? <ActivityIndicator testID="copy-busy" size={16} color="#FFFFFF" /> : null}
+          <Text numberOfLines={1} style={[styles.buttonText, styles.filledText]}>
+            {texts.discoverCopy}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -155,10 +156,10 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   factShrink: { flexShrink: 1, minWidth: 0 },
   factText: { fontSize: 13 },
-  actions: { flexDirection: 'row', gap: 12 },
+  // The buttons are drawn 40 high in touch areas of 48, whose overhang is taken back.
+  actions: { flexDirection: 'row', gap: 12, marginVertical: -4 },
+  target: { flex: 1, minWidth: 0, minHeight: 48, justifyContent: 'center' },
   button: {
-    flex: 1,
-    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

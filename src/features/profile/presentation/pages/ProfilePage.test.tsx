@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import { RefreshControl } from 'react-native';
 
+import { AppColors } from '@/core/theme/colors';
 import type { AppServices } from '@/appServices';
 import { webSiteUrl } from '@/core/config/env';
 import { haptics } from '@/core/services/haptics';
@@ -213,7 +214,7 @@ describe('ProfilePage', () => {
     it('closes and logs out without waiting when confirmed', async () => {
       const { logout } = await openLogoutDialog();
       expect(within(screen.getByTestId('dialog-confirm')).getByText('Log Out')).toHaveStyle({
-        color: '#E53935',
+        color: AppColors.red,
       });
       await act(async () => {
         fireEvent.press(screen.getByTestId('dialog-confirm'));

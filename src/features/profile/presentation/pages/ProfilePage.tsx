@@ -126,7 +126,7 @@ export function ProfilePage() {
 }
 
 function LogoutButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { theme } = useAppTheme();
+  const { theme, colors } = useAppTheme();
   const button = theme.outlinedButton;
   return (
     <Pressable
@@ -149,7 +149,7 @@ function LogoutButton({ label, onPress }: { label: string; onPress: () => void }
         style={[
           styles.logoutLabel,
           {
-            color: AppColors.red,
+            color: colors.errorTextColor,
             fontSize: button.text.fontSize,
             fontWeight: button.text.fontWeight,
           },

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import * as Linking from 'expo-linking';
 
+import { MaterialColors } from '@/core/theme/colors';
+import { readableOn } from '@/core/theme/contrast';
 import { webSiteUrl } from '@/core/config/env';
 import type { AppServices } from '@/appServices';
 import { haptics } from '@/core/services/haptics';
@@ -230,6 +232,7 @@ describe('SettingsPage', () => {
       fillIn('anna@new.com', 'secret');
       await press(screen.getByRole('button', { name: 'Save' }));
       expect(screen.getByTestId('settings-change-email-busy')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Change Email' })).toBeBusy();
 
       await press(screen.getByRole('button', { name: 'Change Email' }));
       expect(dialog()).toBeNull();
@@ -237,6 +240,7 @@ describe('SettingsPage', () => {
 
       await act(async () => answer.resolve(true));
       expect(screen.queryByTestId('settings-change-email-busy')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Change Email' })).not.toBeBusy();
       await openDialog(kit);
       await press(screen.getByRole('button', { name: 'Cancel' }));
     });
@@ -254,8 +258,12 @@ describe('SettingsPage', () => {
   });
 
   describe('appearance', () => {
+    // A tile is named by its title and the current choice.
+    const tileNamed = (title: string) =>
+      screen.getByRole('button', { name: new RegExp(`^${title}, `) });
+
     async function choose(tile: string, entry: string) {
-      await press(screen.getByRole('button', { name: tile }));
+      await press(tileNamed(tile));
       await press(screen.getByRole('radio', { name: entry }));
     }
 
@@ -271,14 +279,12 @@ describe('SettingsPage', () => {
       expect(haptics.selection).toHaveBeenCalledTimes(1);
       expect(services.themeModeNotifier.state.themeMode).toBe(mode);
       expect(services.storage.getThemeMode()).toBe(mode);
-      expect(screen.getByRole('button', { name: 'Dark Mode' })).toHaveAccessibilityValue({
-        text: entry,
-      });
+      expect(tileNamed('Dark Mode')).toHaveAccessibleName(`Dark Mode, ${entry}`);
     });
 
     it('offers the languages under their own names, in order, marking the current one', async () => {
       await renderSettings({ locale: 'ko' });
-      await press(screen.getByRole('button', { name: 'Language' }));
+      await press(tileNamed('Language'));
       const entries = screen.getAllByRole('radio');
       expect(entries.map((e) => e.props.accessibilityLabel)).toEqual([
         'System',
@@ -310,7 +316,7 @@ describe('SettingsPage', () => {
     it('changes nothing when the menu is dismissed', async () => {
       const { services } = await renderSettings();
       const setThemeMode = jest.spyOn(services.themeModeNotifier, 'setThemeMode');
-      await press(screen.getByRole('button', { name: 'Dark Mode' }));
+      await press(tileNamed('Dark Mode'));
       await press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
       expect(setThemeMode).not.toHaveBeenCalled();
       expect(haptics.selection).not.toHaveBeenCalled();
@@ -331,7 +337,7 @@ describe('SettingsPage', () => {
       );
       expect(
         within(screen.getByRole('button', { name: 'Delete' })).getByText('Delete'),
-      ).toHaveStyle({ color: '#F44336' });
+      ).toHaveStyle({ color: readableOn(MaterialColors.red, '#FFFFFF') });
       await press(screen.getByRole('button', { name: 'Cancel' }));
       expect(screen.queryByText(confirmText)).toBeNull();
       expect(remove).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@ import { speakSafely } from '@/core/services/tts/ttsService';
 import { useTtsService } from '@/core/services/tts/useTtsService';
 import { MaterialColors, useAppTheme } from '@/core/theme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { pageColumn } from '@/core/theme/layout';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
 import type { SupportedLanguage } from '@/l10n';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
@@ -275,8 +275,8 @@ function Section({
 }
 
 function TestVoiceButton({ onPress }: { onPress: () => void }) {
-  const { theme } = useAppTheme();
-  const primary = theme.colorScheme.primary;
+  const { colors } = useAppTheme();
+  const primary = colors.primaryTextColor;
   return (
     <Pressable
       role="button"
@@ -300,14 +300,15 @@ const styles = StyleSheet.create({
   ends: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
   endLabel: { fontSize: 12 },
   version: { fontSize: 14 },
+  // Drawn about 34 high; the touch area reaches 48.
   testVoice: {
     flexDirection: 'row',
-    alignItems: 'center',
     alignSelf: 'center',
-    marginTop: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 20,
+    ...touchTarget({ height: 34 }),
+    marginTop: 8 - 7,
   },
   testVoiceLabel: { fontSize: 15, fontWeight: '600', marginLeft: 6 },
   pressed: { opacity: 0.7 },

@@ -63,8 +63,9 @@ export function DropdownTile<T>({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={title}
-      accessibilityValue={{ text: current }}
+      // The choice is part of the name: a browser announces no value on a button.
+      accessibilityLabel={`${title}, ${current}`}
+      aria-haspopup="dialog"
       onPress={() => void choose()}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.row,

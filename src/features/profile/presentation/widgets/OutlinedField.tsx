@@ -2,6 +2,7 @@ import { type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppColors, useAppTheme } from '@/core/theme';
+import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import Ionicons from '@/shared/icons/Ionicons';
 
 import type { IoniconName } from './IconBadge';
@@ -71,7 +72,10 @@ export function OutlinedField({
         />
       </View>
       {error ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.error, { color: AppColors.red }]}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: colors.errorTextColor }]}
+        >
           {error}
         </Text>
       ) : null}
@@ -84,6 +88,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '500', marginBottom: 6 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
   icon: { marginRight: 10 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
+  // The touch area: the field's box is no lower than this.
+  input: { flex: 1, minHeight: MIN_TOUCH_SIZE, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
   error: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
 });

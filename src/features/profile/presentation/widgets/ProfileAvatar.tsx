@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/theme';
+import { AppColors, useThemeColors, withOpacity } from '@/core/theme';
+import { textOnTint } from '@/core/theme/contrast';
 import { elasticOut, nativeDriver } from '@/shared/widgets/motion';
 
 const SIZE = 88;
@@ -19,6 +20,7 @@ export function ProfileAvatar({
   avatarUrl: string | null;
   initial: string;
 }) {
+  const colors = useThemeColors();
   const [scale] = useState(() => new Animated.Value(0.8));
   useEffect(() => {
     const grow = Animated.timing(scale, {
@@ -49,7 +51,14 @@ export function ProfileAvatar({
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <Text style={styles.initial}>{initial}</Text>
+        <Text
+          style={[
+            styles.initial,
+            { color: textOnTint(colors.primaryTextColor, 0.1, colors.backgroundColor) },
+          ]}
+        >
+          {initial}
+        </Text>
       )}
     </Animated.View>
   );
@@ -64,5 +73,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { fontSize: 36, fontWeight: '700', color: AppColors.primary },
+  initial: { fontSize: 36, fontWeight: '700' },
 });

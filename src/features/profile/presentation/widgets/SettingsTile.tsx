@@ -1,16 +1,23 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
+import { ThemeUtils, useAppTheme } from '@/core/theme';
 import Ionicons from '@/shared/icons/Ionicons';
 
 import type { IoniconName } from './IconBadge';
 
-/** A section title above a settings card, in the secondary text colour unless told otherwise. */
+/**
+ * A section title above a settings card, in the secondary text colour unless told otherwise (an
+ * accent is shaded until it reads on the page).
+ */
 export function SectionHeader({ title, color }: { title: string; color?: string }) {
   const { colors } = useAppTheme();
+  const textColor =
+    color !== undefined
+      ? ThemeUtils.accentText(color, colors.isDarkMode)
+      : colors.textSecondaryColor;
   return (
-    <Text role="heading" style={[styles.header, { color: color ?? colors.textSecondaryColor }]}>
+    <Text role="heading" style={[styles.header, { color: textColor }]}>
       {title}
     </Text>
   );
@@ -20,7 +27,7 @@ export interface SettingsTileProps {
   icon: IoniconName;
   title: string;
   subtitle?: string;
-  /** Title and icon colour; the primary text colour when not given. */
+  /** Icon colour, and the title's (shaded to read where needed); the primary text colour when not given. */
   color?: string;
   /** Drawn at the end of the row: a value, a drop-down, a chevron. */
   trailing?: ReactNode;
@@ -47,7 +54,19 @@ export function SettingsTile({
     <>
       <Ionicons name={icon} size={24} color={color ?? colors.textSecondaryColor} />
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: color ?? colors.textPrimaryColor }]}>{title}</Text>
+        <Text
+          style={[
+            styles.title,
+            {
+              color:
+                color !== undefined
+                  ? ThemeUtils.accentText(color, colors.isDarkMode)
+                  : colors.textPrimaryColor,
+            },
+          ]}
+        >
+          {title}
+        </Text>
         {subtitle ? (
           <Text style={[styles.subtitle, { color: colors.textSecondaryColor }]}>{subtitle}</Text>
         ) : null}

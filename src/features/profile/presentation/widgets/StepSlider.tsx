@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme, withOpacity } from '@/core/theme';
+import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 
 import {
@@ -21,7 +22,7 @@ import { type SliderKeyCommand, sliderKeyboardProps } from './sliderKeyboard';
 
 const THUMB = 20;
 const TRACK = 4;
-const TOUCH_HEIGHT = 44;
+const TOUCH_HEIGHT = MIN_TOUCH_SIZE;
 
 export interface StepSliderProps {
   value: number;

@@ -206,7 +206,7 @@ export function DictationPage({ id }: DictationPageProps) {
           renderCard={renderCard}
           onSwipe={onSwipe}
         />
-        <Text style={[styles.hint, { color: colors.textHintColor }]}>
+        <Text style={[styles.hint, { color: colors.textSecondaryColor }]}>
           {state.isRevealed ? texts.dictationSwipeHint : texts.dictationTapToReveal}
         </Text>
         <DictationControls

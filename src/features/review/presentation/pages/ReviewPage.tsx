@@ -221,7 +221,9 @@ export function ReviewPage({ id }: ReviewPageProps) {
           onSwipe={onSwipe}
           onEnd={complete}
         />
-        <Text style={[styles.hint, { color: colors.textHintColor }]}>{texts.reviewTapToFlip}</Text>
+        <Text style={[styles.hint, { color: colors.textSecondaryColor }]}>
+          {texts.reviewTapToFlip}
+        </Text>
         <View style={styles.ratings}>
           <SrsRatingButtons word={current} onRate={rate} onSkip={skip} texts={texts} />
         </View>

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'r
 
 import { haptics } from '@/core/services/haptics';
 import { AppColors, MaterialColors } from '@/core/theme/colors';
-import { pageColumn } from '@/core/theme/layout';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
@@ -292,7 +292,6 @@ export function SpellingPage({ id }: SpellingPageProps) {
             <Pressable
               role="button"
               accessibilityLabel="Close"
-              hitSlop={8}
               onPress={close}
               style={styles.headerButton}
             >
@@ -306,7 +305,6 @@ export function SpellingPage({ id }: SpellingPageProps) {
               accessibilityLabel={texts.spellingDifficulty}
               accessibilityState={{ expanded: showSettings }}
               aria-expanded={showSettings}
-              hitSlop={8}
               onPress={() => setShowSettings((shown) => !shown)}
               style={styles.headerButton}
             >
@@ -352,5 +350,5 @@ const styles = StyleSheet.create({
     ...breakLongWords,
   },
   pos: { fontSize: 14, fontStyle: 'italic', textAlign: 'center', marginTop: -12 },
-  headerButton: { paddingHorizontal: 12, paddingVertical: 4 },
+  headerButton: { ...touchTarget({}), marginHorizontal: 4 },
 });

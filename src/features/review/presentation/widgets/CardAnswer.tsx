@@ -4,6 +4,12 @@ import { useThemeColors } from '@/core/theme/themeContext';
 import type { Word } from '@/shared/models';
 
 import { Divider, ExampleBox, SmallSpeaker, wrapText } from './CardFace';
+import { FlipTarget } from './FlipCard';
+
+/** What a card's back announces: the word with its meaning. */
+function answerLabel(word: Word): string {
+  return word.meaning ? `${word.word}: ${word.meaning}` : word.word;
+}
 
 /**
  * The answer on a study card's back: the word, its phonetic spelling beside a small speaker,
@@ -39,9 +45,11 @@ export function CardAnswer({
         </Text>
       ) : null}
       <Divider />
-      <Text testID="card-meaning" style={[styles.meaning, { color: colors.textPrimaryColor }]}>
-        {word.meaning ?? ''}
-      </Text>
+      <FlipTarget label={answerLabel(word)} style={styles.stretch}>
+        <Text testID="card-meaning" style={[styles.meaning, { color: colors.textPrimaryColor }]}>
+          {word.meaning ?? ''}
+        </Text>
+      </FlipTarget>
       {word.example ? (
         <>
           <Divider />
@@ -59,5 +67,6 @@ const styles = StyleSheet.create({
   phoneticRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   phonetic: { fontSize: 17, ...wrap },
   syllables: { fontSize: 15, letterSpacing: 1, ...wrap },
+  stretch: { alignSelf: 'stretch' },
   meaning: { fontSize: 18, lineHeight: 26, textAlign: 'center', alignSelf: 'stretch', ...wrap },
 });

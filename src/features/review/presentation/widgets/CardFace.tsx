@@ -6,7 +6,10 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useThemeColors } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 
+import { touchTarget } from '@/core/theme/layout';
+
 import { useCardPress } from './cardPress';
+import { useFaceShown } from './FlipCard';
 import { SwipeFeedbackOverlay } from './SwipeFeedbackOverlay';
 
 /** A face of a study card: the eye-care surface, rounded, with the drag feedback drawn over it. */
@@ -37,15 +40,18 @@ export function CardFace({
 /** A small round speaker in the primary colour, for the rows of a card's back. */
 export function SmallSpeaker({ onPress }: { onPress: () => void }) {
   const press = useCardPress(onPress);
+  const shown = useFaceShown();
   return (
     <Pressable
       role="button"
       accessibilityLabel="Pronounce"
+      tabIndex={shown ? 0 : -1}
       {...press}
-      hitSlop={8}
-      style={({ pressed }) => [styles.smallSpeaker, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.smallTarget, pressed && styles.pressed]}
     >
-      <MaterialIcons name="volume-up" size={20} color={AppColors.primary} />
+      <View style={styles.smallSpeaker}>
+        <MaterialIcons name="volume-up" size={20} color={AppColors.primary} />
+      </View>
     </Pressable>
   );
 }
@@ -83,6 +89,7 @@ export const wrapText = Platform.OS === 'web' ? { wordBreak: 'break-word' as con
 
 const styles = StyleSheet.create({
   face: { flex: 1, borderRadius: 24, overflow: 'hidden' },
+  smallTarget: touchTarget({ width: 36, height: 36 }),
   smallSpeaker: {
     width: 36,
     height: 36,

@@ -2,6 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { AppColors } from '@/core/theme/colors';
+import { readableOn } from '@/core/theme/contrast';
+import { touchTarget } from '@/core/theme/layout';
 import { useThemeColors } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Word } from '@/shared/models';
@@ -10,7 +12,7 @@ import { letterCount } from '../../domain/dictationRun';
 import { CardAnswer } from './CardAnswer';
 import { CardFace, wrapText } from './CardFace';
 import { useCardPress } from './cardPress';
-import { FlipCard } from './FlipCard';
+import { FlipCard, FlipTarget, useFaceShown } from './FlipCard';
 import { FlipHint } from './FlipHint';
 import { PulsingSpeaker } from './PulsingSpeaker';
 import { wordBlur } from './wordBlur';
@@ -52,10 +54,13 @@ function FrontFace({ word, onPlay, dragPercent, playing }: FaceProps & { playing
     <CardFace dragPercent={dragPercent} testID="dictation-card-front">
       <View style={styles.front}>
         <BlurredWord word={word.word} />
-        <Text
-          testID="letter-count"
-          style={[styles.count, { color: colors.textSecondaryColor }]}
-        >{`(${count} letters)`}</Text>
+        {/* The word itself is the exercise: the front is announced by its length. */}
+        <FlipTarget label={`(${count} letters)`}>
+          <Text
+            testID="letter-count"
+            style={[styles.count, { color: colors.textSecondaryColor }]}
+          >{`(${count} letters)`}</Text>
+        </FlipTarget>
         <PulsingSpeaker playing={playing} onPress={onPlay} />
         <ListenAgain onPress={onPlay} />
         <Text style={[styles.note, { color: colors.textSecondaryColor }]}>
@@ -92,26 +97,31 @@ function BlurredWord({ word }: { word: string }) {
 
 function ListenAgain({ onPress }: { onPress: () => void }) {
   const press = useCardPress(onPress);
+  const shown = useFaceShown();
+  const colors = useThemeColors();
   return (
     <Pressable
       role="button"
       accessibilityLabel="Listen again"
+      tabIndex={shown ? 0 : -1}
       {...press}
-      hitSlop={6}
       style={({ pressed }) => [styles.listen, pressed && styles.pressed]}
     >
       <MaterialIcons name="replay" size={20} color={AppColors.primary} />
-      <Text style={styles.listenText}>Listen again</Text>
+      <Text style={[styles.listenText, { color: colors.primaryTextColor }]}>Listen again</Text>
     </Pressable>
   );
 }
 
 function BackFace({ word, onPlay, dragPercent }: FaceProps) {
+  const colors = useThemeColors();
   return (
     <CardFace dragPercent={dragPercent} testID="dictation-card-back">
       <ScrollView contentContainerStyle={styles.back}>
-        <CardAnswer word={word} onSpeak={onPlay} wordColor={AppColors.primary} />
-        <Text style={styles.check}>Check your spelling!</Text>
+        <CardAnswer word={word} onSpeak={onPlay} wordColor={colors.primaryTextColor} />
+        <Text style={[styles.check, { color: readableOn(AppColors.blue, colors.eyeCareColor) }]}>
+          Check your spelling!
+        </Text>
         <View style={styles.backHint}>
           <FlipHint text="Tap to flip" />
         </View>
@@ -134,17 +144,18 @@ const styles = StyleSheet.create({
   blurBox: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 8, overflow: 'hidden' },
   blurred: { fontSize: 36, fontWeight: '700', textAlign: 'center', ...wrap },
   count: { fontSize: 15 },
+  // Drawn about 32 high; the touch area reaches 48.
   listen: {
     flexDirection: 'row',
-    alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
+    ...touchTarget({ height: 32 }),
   },
-  listenText: { color: AppColors.primary, fontSize: 15, fontWeight: '600' },
+  listenText: { fontSize: 15, fontWeight: '600' },
   note: { fontSize: 14, textAlign: 'center' },
   pressed: { opacity: 0.6 },
   back: { flexGrow: 1, padding: 24, gap: 12, alignItems: 'center' },
-  check: { color: AppColors.blue, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  check: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
   backHint: { marginTop: 'auto', paddingTop: 12 },
 });

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { readableOn } from '@/core/theme/contrast';
+import { themeColors } from '@/core/theme/themeColors';
 import { AppLocalizationsEn } from '@/l10n/en';
 import type { Word } from '@/shared/models';
 import { createTestServices, renderWithProviders } from '@/testing/render';
@@ -29,6 +31,8 @@ async function renderResult(total: number, correct: number, incorrectWords: Word
 
 const accuracyColor = () =>
   StyleSheet.flatten(screen.getByTestId('dictation-accuracy').props.style).color as string;
+/** A band's colour as the accuracy is written in it: a shade that reads on the page. */
+const inBand = (color: string) => readableOn(color, themeColors(false).backgroundColor);
 
 describe('DictationCompleteDialog', () => {
   it.each([
@@ -38,7 +42,7 @@ describe('DictationCompleteDialog', () => {
   ])('%d words, %d correct: %s in its band', async (total, correct, text, color, icon) => {
     await renderResult(total, correct);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(accuracyColor()).toBe(color);
+    expect(accuracyColor()).toBe(inBand(color));
     expect(screen.getByTestId(`accuracy-${icon}`)).toBeOnTheScreen();
   });
 
@@ -46,7 +50,7 @@ describe('DictationCompleteDialog', () => {
     const { onContinue, onBack } = await renderResult(10, 5);
     expect(screen.getByText('10 words completed')).toBeOnTheScreen();
     expect(screen.getByText('50% accuracy')).toBeOnTheScreen();
-    expect(accuracyColor()).toBe(AppColors.red);
+    expect(accuracyColor()).toBe(inBand(AppColors.red));
     expect(screen.queryByText('Words to review:')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Review Incorrect' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Continue Practice' }));

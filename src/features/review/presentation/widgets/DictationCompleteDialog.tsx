@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { blend, readableOn, textOnTint } from '@/core/theme/contrast';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useThemeColors } from '@/core/theme/themeContext';
@@ -51,6 +52,9 @@ export function DictationCompleteDialog({
   const accuracy = reviewAccuracy(total, correct);
   const band = BANDS[dictationBand(accuracy)];
   const missed = incorrectWords.length > 0;
+  const missedBox = blend(AppColors.red, 0.08, colors.backgroundColor);
+  const missedText = readableOn(colors.errorTextColor, missedBox);
+  const chipText = textOnTint(colors.errorTextColor, 0.12, missedBox);
   return (
     <ScrollView contentContainerStyle={[styles.content, pageColumn]}>
       <MaterialIcons
@@ -65,7 +69,10 @@ export function DictationCompleteDialog({
       <Text style={[styles.subtitle, { color: colors.textSecondaryColor }]}>
         {texts.dictationWordsCompleted(total)}
       </Text>
-      <Text testID="dictation-accuracy" style={[styles.accuracy, { color: band.color }]}>
+      <Text
+        testID="dictation-accuracy"
+        style={[styles.accuracy, { color: readableOn(band.color, colors.backgroundColor) }]}
+      >
         {texts.dictationAccuracy(accuracy)}
       </Text>
       <View style={styles.stats}>
@@ -86,13 +93,15 @@ export function DictationCompleteDialog({
         <View testID="dictation-missed" style={styles.missedBox}>
           <View style={styles.missedHeader}>
             <MaterialIcons name="error-outline" size={20} color={AppColors.red} />
-            <Text style={styles.missedTitle}>{texts.dictationMisspelledWords}</Text>
+            <Text style={[styles.missedTitle, { color: missedText }]}>
+              {texts.dictationMisspelledWords}
+            </Text>
           </View>
           <View style={styles.chips}>
             {incorrectWords.map((word, index) => (
               // Only ever appended to; two different words may share an id.
               <View key={index} style={styles.chip}>
-                <Text testID="missed-word" style={styles.chipText}>
+                <Text testID="missed-word" style={[styles.chipText, { color: chipText }]}>
                   {word.word}
                 </Text>
               </View>
@@ -131,11 +140,13 @@ function StatItem({
   label: string;
   color: string;
 }) {
+  const { backgroundColor } = useThemeColors();
+  const textColor = readableOn(color, backgroundColor);
   return (
     <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
       <MaterialIcons name={icon} size={32} color={color} />
-      <Text style={[styles.statValue, { color }]}>{value}</Text>
-      <Text style={[styles.statLabel, { color }]} numberOfLines={1}>
+      <Text style={[styles.statValue, { color: textColor }]}>{value}</Text>
+      <Text style={[styles.statLabel, { color: textColor }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -154,7 +165,8 @@ function WideButton({
   onPress: () => void;
   filled?: string;
 }) {
-  const color = filled ? '#FFFFFF' : AppColors.primary;
+  const { primaryTextColor } = useThemeColors();
+  const color = filled ? '#FFFFFF' : primaryTextColor;
   return (
     <Pressable
       role="button"
@@ -194,7 +206,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.red, 0.08),
   },
   missedHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  missedTitle: { color: AppColors.red, fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  missedTitle: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     maxWidth: '100%',
@@ -203,7 +215,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: withOpacity(AppColors.red, 0.12),
   },
-  chipText: { color: AppColors.red, fontSize: 14, flexShrink: 1, minWidth: 0, ...wrapText },
+  chipText: { fontSize: 14, flexShrink: 1, minWidth: 0, ...wrapText },
   buttons: { alignSelf: 'stretch', gap: 12, marginTop: 24 },
   button: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableOn } from '@/core/theme/contrast';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useThemeColors } from '@/core/theme/themeContext';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
@@ -82,6 +83,7 @@ function ActionButton({
   label: string;
   onPress: () => void;
 }) {
+  const { backgroundColor } = useThemeColors();
   return (
     <View style={styles.action}>
       <Pressable
@@ -89,7 +91,6 @@ function ActionButton({
         role="button"
         accessibilityLabel={label}
         onPress={onPress}
-        hitSlop={6}
         style={({ pressed }) => [
           styles.circle,
           { borderColor: color, backgroundColor: withOpacity(color, 0.12) },
@@ -98,7 +99,7 @@ function ActionButton({
       >
         <MaterialIcons name={icon} size={30} color={color} />
       </Pressable>
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: readableOn(color, backgroundColor) }]} numberOfLines={1}>
         {label}
       </Text>
     </View>

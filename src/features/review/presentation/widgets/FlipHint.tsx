@@ -17,8 +17,8 @@ export function FlipHint({ text, visible = true }: { text: string; visible?: boo
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <Animated.View style={[styles.row, style]} aria-hidden={!visible}>
-      <MaterialIcons name="touch-app" size={18} color={colors.textHintColor} />
-      <Text style={[styles.text, { color: colors.textHintColor }]}>{text}</Text>
+      <MaterialIcons name="touch-app" size={18} color={colors.textSecondaryColor} />
+      <Text style={[styles.text, { color: colors.textSecondaryColor }]}>{text}</Text>
     </Animated.View>
   );
 }

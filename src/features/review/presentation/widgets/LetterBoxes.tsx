@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 
@@ -44,11 +45,11 @@ export function LetterBoxes(props: LetterBoxesProps) {
         let background = colors.surfaceColor;
         if (given) {
           background = colors.surfaceVariantColor;
-          text = colors.textHintColor;
+          text = colors.textSecondaryColor;
         } else if (showingResult) {
           const wrong = lastAnswerCorrect !== true && isBoxWrong(values[i] ?? '', word, i);
           border = wrong ? AppColors.red : AppColors.green;
-          text = border;
+          text = textOnTint(border, 0.1, colors.backgroundColor);
           background = withOpacity(border, 0.1);
         } else if (focused === i) {
           border = AppColors.primary;
@@ -99,7 +100,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   box: {
-    width: 44,
+    // The touch area's width; the boxes wrap onto more rows for a long word.
+    width: 48,
     height: 52,
     borderWidth: 2,
     borderRadius: 8,

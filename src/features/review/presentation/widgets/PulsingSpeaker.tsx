@@ -13,6 +13,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 
 import { useCardPress } from './cardPress';
+import { useFaceShown } from './FlipCard';
 
 const PULSE_MS = 1000;
 const PULSE_SCALE = 1.2;
@@ -35,6 +36,7 @@ export function PulsingSpeaker({
   accessibilityLabel = 'Pronounce',
 }: PulsingSpeakerProps) {
   const press = useCardPress(onPress);
+  const shown = useFaceShown();
   const scale = useSharedValue(1);
   // Only changes start or stop the pulse: a card that comes on top while speech runs keeps still.
   const wasPlaying = useRef(playing);
@@ -64,6 +66,7 @@ export function PulsingSpeaker({
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ busy: playing }}
         aria-busy={playing}
+        tabIndex={shown ? 0 : -1}
         {...press}
         style={[
           styles.circle,

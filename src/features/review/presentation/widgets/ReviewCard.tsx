@@ -7,7 +7,7 @@ import type { Word } from '@/shared/models';
 
 import { CardAnswer } from './CardAnswer';
 import { CardFace, wrapText } from './CardFace';
-import { FlipCard } from './FlipCard';
+import { FlipCard, FlipTarget } from './FlipCard';
 import { FlipHint } from './FlipHint';
 import { PulsingSpeaker } from './PulsingSpeaker';
 
@@ -68,9 +68,11 @@ function FrontFace({
     <CardFace dragPercent={dragPercent} testID="review-card-front">
       <View style={styles.front}>
         <View style={styles.frontBody}>
-          <Text testID="card-word" style={[styles.frontWord, { color: colors.textPrimaryColor }]}>
-            {word.word}
-          </Text>
+          <FlipTarget label={word.word}>
+            <Text testID="card-word" style={[styles.frontWord, { color: colors.textPrimaryColor }]}>
+              {word.word}
+            </Text>
+          </FlipTarget>
           <PulsingSpeaker playing={playing} onPress={onSpeak} />
         </View>
         <FlipHint text={HINT} visible={showHint} />

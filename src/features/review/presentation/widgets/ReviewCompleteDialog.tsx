@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
+import { readableOn } from '@/core/theme/contrast';
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useThemeColors } from '@/core/theme/themeContext';
@@ -142,7 +143,7 @@ export function ReviewCompleteDialog({
             onPress={onBack}
             style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: AppColors.primary }]} numberOfLines={1}>
+            <Text style={[styles.buttonText, { color: colors.primaryTextColor }]} numberOfLines={1}>
               {texts.reviewBackToList}
             </Text>
           </Pressable>
@@ -177,7 +178,11 @@ function StatGridItem({
   const colors = useThemeColors();
   return (
     <View style={styles.cell} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text testID={testID} style={[styles.cellValue, { color }]} numberOfLines={1}>
+      <Text
+        testID={testID}
+        style={[styles.cellValue, { color: readableOn(color, colors.surfaceColor) }]}
+        numberOfLines={1}
+      >
         {value}
       </Text>
       <Text style={[styles.cellLabel, { color: colors.textSecondaryColor }]} numberOfLines={1}>

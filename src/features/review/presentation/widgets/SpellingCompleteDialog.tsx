@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
-import { useAppTheme } from '@/core/theme/themeContext';
+import { useAppTheme, useThemeColors } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 
@@ -60,7 +61,7 @@ export function SpellingCompleteDialog({
             onPress={onBack}
             style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: AppColors.primary }]} numberOfLines={1}>
+            <Text style={[styles.buttonText, { color: colors.primaryTextColor }]} numberOfLines={1}>
               {texts.reviewBackToList}
             </Text>
           </Pressable>
@@ -82,14 +83,16 @@ export function SpellingCompleteDialog({
 }
 
 function StatCard({ value, label, color }: { value: string; label: string; color: string }) {
+  const { surfaceColor } = useThemeColors();
+  const textColor = textOnTint(color, 0.1, surfaceColor);
   return (
     <View
       accessible
       accessibilityLabel={`${label}: ${value}`}
       style={[styles.stat, { backgroundColor: withOpacity(color, 0.1) }]}
     >
-      <Text style={[styles.statValue, { color }]}>{value}</Text>
-      <Text style={[styles.statLabel, { color }]} numberOfLines={1}>
+      <Text style={[styles.statValue, { color: textColor }]}>{value}</Text>
+      <Text style={[styles.statLabel, { color: textColor }]} numberOfLines={1}>
         {label}
       </Text>
     </View>

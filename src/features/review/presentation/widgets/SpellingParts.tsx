@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { readableOn } from '@/core/theme/contrast';
 import { AppColors, withOpacity } from '@/core/theme/colors';
-import { pageColumn } from '@/core/theme/layout';
+import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
@@ -40,7 +41,7 @@ export function SpellingSettingsPanel({
       <Text style={[styles.heading, { color: colors.textPrimaryColor }]}>
         {texts.spellingDifficulty}
       </Text>
-      <View style={styles.chips} role="radiogroup">
+      <View style={styles.chips} role="radiogroup" accessibilityLabel={texts.spellingDifficulty}>
         {SpellingDifficulty.members.map((member) => {
           const selected = member === difficulty;
           return (
@@ -51,25 +52,29 @@ export function SpellingSettingsPanel({
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
               onPress={() => onDifficulty(member)}
-              style={[
-                styles.chip,
-                selected
-                  ? { backgroundColor: AppColors.primary, borderColor: AppColors.primary }
-                  : {
-                      backgroundColor: colors.surfaceVariantColor,
-                      borderColor: colors.borderColor,
-                    },
-              ]}
+              style={styles.chipTarget}
             >
-              <Text
+              <View
                 style={[
-                  styles.chipText,
-                  { color: selected ? '#FFFFFF' : colors.textPrimaryColor },
-                  selected && styles.chipTextSelected,
+                  styles.chip,
+                  selected
+                    ? { backgroundColor: AppColors.primary, borderColor: AppColors.primary }
+                    : {
+                        backgroundColor: colors.surfaceVariantColor,
+                        borderColor: colors.borderColor,
+                      },
                 ]}
               >
-                {labels[member]}
-              </Text>
+                <Text
+                  style={[
+                    styles.chipText,
+                    { color: selected ? '#FFFFFF' : colors.textPrimaryColor },
+                    selected && styles.chipTextSelected,
+                  ]}
+                >
+                  {labels[member]}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -83,6 +88,7 @@ export function SpellingSettingsPanel({
         style={styles.checkRow}
       >
         <MaterialIcons
+          aria-hidden
           name={autoPlay ? 'check-box' : 'check-box-outline-blank'}
           size={24}
           color={autoPlay ? AppColors.primary : colors.textSecondaryColor}
@@ -110,6 +116,7 @@ export function SpellingProgress({ current, total }: { current: number; total: n
       </Text>
       <View
         role="progressbar"
+        accessibilityLabel="Progress"
         aria-valuenow={current}
         aria-valuemin={0}
         aria-valuemax={total}
@@ -145,11 +152,12 @@ export function SpellingSpeaker({ playing, onPress }: { playing: boolean; onPres
 export function SpellingJudgement({ correct, word }: { correct: boolean; word: string }) {
   const texts = useL10n();
   const { colors } = useAppTheme();
+  const background = colors.backgroundColor;
   if (correct) {
     return (
       <View style={styles.judgement} accessibilityLiveRegion="polite">
         <Text style={styles.party}>🎉</Text>
-        <Text style={[styles.judgementTitle, { color: AppColors.green }]}>
+        <Text style={[styles.judgementTitle, { color: readableOn(AppColors.green, background) }]}>
           {texts.spellingCorrect}
         </Text>
       </View>
@@ -160,7 +168,13 @@ export function SpellingJudgement({ correct, word }: { correct: boolean; word: s
       <Text style={[styles.answerLabel, { color: colors.textSecondaryColor }]}>
         {texts.spellingCorrectAnswer}
       </Text>
-      <Text style={[styles.judgementTitle, styles.longWord, { color: AppColors.green }]}>
+      <Text
+        style={[
+          styles.judgementTitle,
+          styles.longWord,
+          { color: readableOn(AppColors.green, background) },
+        ]}
+      >
         {word}
       </Text>
     </View>
@@ -224,7 +238,9 @@ function StatLabel({ value, label, color }: { value: number; label: string; colo
   const { colors } = useAppTheme();
   return (
     <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[styles.statValue, { color }]}>{value}</Text>
+      <Text style={[styles.statValue, { color: readableOn(color, colors.surfaceColor) }]}>
+        {value}
+      </Text>
       <Text style={[styles.statLabel, { color: colors.textSecondaryColor }]} numberOfLines={1}>
         {label}
       </Text>
@@ -240,9 +256,18 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+  // The chip is drawn about 35 high; its touch area reaches 48.
+  chipTarget: touchTarget({ height: 35 }),
   chipText: { fontSize: 14 },
   chipTextSelected: { fontWeight: '600' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH_SIZE,
+    marginVertical: -12,
+  },
   checkLabel: { fontSize: 14, flexShrink: 1 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   progressText: { fontSize: 14, fontWeight: '600', minWidth: 40 },
@@ -264,8 +289,10 @@ const styles = StyleSheet.create({
   check: {
     alignSelf: 'stretch',
     alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: 8,
-    paddingVertical: 14,
+    minHeight: MIN_TOUCH_SIZE,
+    paddingVertical: 12,
   },
   checkText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },

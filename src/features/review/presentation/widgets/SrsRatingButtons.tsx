@@ -3,11 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ReviewQuality, SrsService } from '@/core/services/srsService';
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { blend, readableOn, textOnTint } from '@/core/theme/contrast';
+import { touchTarget } from '@/core/theme/layout';
+import { useThemeColors } from '@/core/theme/themeContext';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Word } from '@/shared/models';
 
 const SKIP_GREY = '#757575';
+const SKIP_TINT = 0.12;
 
 interface Grade {
   quality: ReviewQuality;
@@ -49,6 +53,7 @@ export interface SrsRatingButtonsProps {
 
 /** Again, Hard, Good and Easy with the interval each would give, and Skip below them. */
 export function SrsRatingButtons({ word, onRate, onSkip, texts }: SrsRatingButtonsProps) {
+  const { backgroundColor } = useThemeColors();
   return (
     <View style={styles.root}>
       <View style={styles.row}>
@@ -60,6 +65,10 @@ export function SrsRatingButtons({ word, onRate, onSkip, texts }: SrsRatingButto
             word.repetition,
             word.easeFactor,
           );
+          // Each colour is deepened (or lightened) just enough to read on its own tints.
+          const button = blend(grade.color, 0.1, backgroundColor);
+          const labelColor = readableOn(grade.color, button);
+          const previewColor = readableOn(grade.color, blend(grade.color, 0.15, button));
           return (
             <Pressable
               key={grade.quality}
@@ -75,12 +84,12 @@ export function SrsRatingButtons({ word, onRate, onSkip, texts }: SrsRatingButto
                 },
               ]}
             >
-              <MaterialIcons name={grade.icon} size={24} color={grade.color} />
-              <Text style={[styles.label, { color: grade.color }]} numberOfLines={1}>
+              <MaterialIcons aria-hidden name={grade.icon} size={24} color={grade.color} />
+              <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
                 {label}
               </Text>
               <View style={[styles.pill, { backgroundColor: withOpacity(grade.color, 0.15) }]}>
-                <Text style={[styles.preview, { color: grade.color }]} numberOfLines={1}>
+                <Text style={[styles.preview, { color: previewColor }]} numberOfLines={1}>
                   {preview}
                 </Text>
               </View>
@@ -93,12 +102,16 @@ export function SrsRatingButtons({ word, onRate, onSkip, texts }: SrsRatingButto
         role="button"
         accessibilityLabel={texts.reviewSkip}
         onPress={onSkip}
-        hitSlop={8}
-        style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.skipTarget, pressed && styles.pressed]}
       >
-        <Text style={styles.skipText} numberOfLines={1}>
-          {texts.reviewSkip}
-        </Text>
+        <View style={styles.skip}>
+          <Text
+            style={[styles.skipText, { color: textOnTint(SKIP_GREY, SKIP_TINT, backgroundColor) }]}
+            numberOfLines={1}
+          >
+            {texts.reviewSkip}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -124,8 +137,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: withOpacity(SKIP_GREY, 0.12),
+    backgroundColor: withOpacity(SKIP_GREY, SKIP_TINT),
   },
-  skipText: { color: SKIP_GREY, fontSize: 14, fontWeight: '500' },
+  // The pill is drawn about 29 high; its touch area reaches 48.
+  skipTarget: touchTarget({ height: 29 }),
+  skipText: { fontSize: 14, fontWeight: '500' },
   pressed: { opacity: 0.6 },
 });

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 
@@ -23,7 +24,6 @@ export function HeaderIcon({
       accessibilityLabel={label}
       aria-label={label}
       onPress={onPress}
-      hitSlop={8}
       style={({ pressed }) => [styles.headerIcon, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={24} color={color} />
@@ -37,6 +37,9 @@ export function ProgressBar({ value, style }: { value: number; style?: StyleProp
   return (
     <View
       role="progressbar"
+      accessibilityLabel="Progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
       style={[styles.track, { backgroundColor: colors.surfaceVariantColor }, style]}
     >
@@ -46,7 +49,7 @@ export function ProgressBar({ value, style }: { value: number; style?: StyleProp
 }
 
 const styles = StyleSheet.create({
-  headerIcon: { padding: 8 },
+  headerIcon: { padding: 8, ...touchTarget({ width: 40, height: 40 }) },
   pressed: { opacity: 0.6 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   bar: { height: '100%', backgroundColor: AppColors.primary, borderRadius: 2 },

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { blend, readableOn, textOnTint } from '@/core/theme/contrast';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
@@ -61,10 +62,22 @@ function StatCard({
       accessibilityLabel={`${label}: ${value}`}
     >
       <MaterialIcons name={icon} size={24} color={color} />
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.value, { color }]}>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.value, { color: textOnTint(color, 0.1, colors.backgroundColor) }]}
+      >
         {value}
       </Text>
-      <Text numberOfLines={1} style={[styles.label, { color: colors.textSecondaryColor }]}>
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.label,
+          {
+            color: readableOn(colors.textSecondaryColor, blend(color, 0.1, colors.backgroundColor)),
+          },
+        ]}
+      >
         {label}
       </Text>
     </View>

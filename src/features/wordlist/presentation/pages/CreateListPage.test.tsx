@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { AppColors } from '@/core/theme/colors';
 import { ApiException } from '@/core/api/apiException';
 import type { FolderRepository } from '@/features/folder/data/folderRepository';
 import type { SupportedLanguage } from '@/l10n';
@@ -128,8 +129,11 @@ describe('CreateListPage', () => {
     fireEvent.press(row('Japanese'));
     fireEvent.press(row('No Folder'));
     expect(row('Japanese')).toBeSelected();
-    expect(screen.getByText('Japanese')).toHaveStyle({ color: '#119872', fontWeight: '600' });
-    expect(screen.getByText('Korean')).not.toHaveStyle({ color: '#119872' });
+    expect(screen.getByText('Japanese')).toHaveStyle({
+      color: AppColors.primary,
+      fontWeight: '600',
+    });
+    expect(screen.getByText('Korean')).not.toHaveStyle({ color: AppColors.primary });
     expect(row('Chinese (Simplified)')).not.toBeSelected();
     expect(row('No Folder')).toBeSelected();
     expect(row('Exams')).not.toBeSelected();

@@ -42,9 +42,10 @@ export async function showCreateListPage(
   pages: Pick<DialogPages, 'open'>,
   { folderId = null, onCreated }: CreateListPageOptions,
 ): Promise<void> {
-  await pages.open<void>((close) => (
-    <CreateListPage folderId={folderId} onCreated={onCreated} close={() => close()} />
-  ));
+  await pages.open<void>(
+    (close) => <CreateListPage folderId={folderId} onCreated={onCreated} close={() => close()} />,
+    (t) => t.listCreateNew,
+  );
 }
 
 export function CreateListPage({ folderId = null, onCreated, close }: CreateListPageProps) {
@@ -162,7 +163,11 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
         <Text style={[styles.sectionTitle, { color: theme.textPrimary }]}>
           {texts.listTranslationLang}
         </Text>
-        <View style={[styles.group, { backgroundColor: colors.surfaceColor }]}>
+        <View
+          role="radiogroup"
+          accessibilityLabel={texts.listTranslationLang}
+          style={[styles.group, { backgroundColor: colors.surfaceColor }]}
+        >
           {targetLanguages.map((language) => (
             <ChoiceRow
               key={language.code}
@@ -200,7 +205,11 @@ function FolderSelector({
     <MaterialIcons name={name} size={24} color={color} />
   );
   return (
-    <View style={[styles.group, { backgroundColor: colors.surfaceColor }]}>
+    <View
+      role="radiogroup"
+      accessibilityLabel="Folder"
+      style={[styles.group, { backgroundColor: colors.surfaceColor }]}
+    >
       <ChoiceRow
         label="No Folder"
         selected={selectedFolderId === null}
@@ -235,13 +244,12 @@ function ChoiceRow({
   onPress: () => void;
   leading: ReactNode;
 }) {
-  const { theme } = useAppTheme();
+  const { theme, colors } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
-      aria-selected={selected}
       aria-checked={selected}
       onPress={onPress}
       style={styles.row}
@@ -252,7 +260,7 @@ function ChoiceRow({
         style={[
           styles.rowLabel,
           selected
-            ? { color: AppColors.primary, fontWeight: '600' }
+            ? { color: colors.primaryTextColor, fontWeight: '600' }
             : { color: theme.textPrimary, fontWeight: '400' },
         ]}
       >

@@ -34,7 +34,10 @@ export function showEditWordListDialog(
   pages: DialogPages,
   wordList: WordList,
 ): Promise<boolean | undefined> {
-  return pages.open<boolean>((close) => <EditWordListDialog wordList={wordList} close={close} />);
+  return pages.open<boolean>(
+    (close) => <EditWordListDialog wordList={wordList} close={close} />,
+    (t) => t.wordListEditTitle,
+  );
 }
 
 export function EditWordListDialog({ wordList, close }: EditWordListDialogProps) {

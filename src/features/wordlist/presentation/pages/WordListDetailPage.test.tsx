@@ -150,15 +150,15 @@ describe('WordListDetailPage', () => {
     await setup(fakeRepository(tenWords));
     expect(screen.getByText('pear')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Mastered' }));
-    expect(screen.getByRole('button', { name: 'Mastered' })).toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: 'Mastered' }));
+    expect(screen.getByRole('radio', { name: 'Mastered' })).toBeChecked();
     expect(screen.queryByText('apple')).toBeNull();
     expect(screen.getByText('pear')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('word-search'), 'apple');
     expect(screen.getByText('No words yet')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'All' }));
     expect(screen.getByText('apple')).toBeOnTheScreen();
     expect(screen.queryByText('pear')).toBeNull();
 

@@ -25,7 +25,8 @@ import {
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
 import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
-import { pageColumn } from '@/core/theme/layout';
+import { blend, readableOn, textOnTint } from '@/core/theme/contrast';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
@@ -440,6 +441,8 @@ const FilterChips = memo(function FilterChips({
   return (
     <ScrollView
       horizontal
+      role="radiogroup"
+      accessibilityLabel="Status"
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chipRow}
       keyboardShouldPersistTaps="handled"
@@ -518,6 +521,9 @@ interface PracticeCardProps {
 function PracticeCard({ testID, title, subtitle, icon, color, onPress, wide }: PracticeCardProps) {
   const { scale, pressIn, pressOut } = usePressScale(0.96);
   const enabled = onPress !== null;
+  // The labels are white: the card's colour is deepened until they read on it.
+  const fill = readableOn(color, '#FFFFFF');
+  const subtitleColor = readableOn(blend('#FFFFFF', 0.85, fill), fill);
   return (
     <Animated.View style={[wide ? styles.wideCard : styles.halfCard, { transform: [{ scale }] }]}>
       <Pressable
@@ -536,19 +542,20 @@ function PracticeCard({ testID, title, subtitle, icon, color, onPress, wide }: P
         style={[
           styles.card,
           wide && styles.cardWide,
-          { backgroundColor: enabled ? color : withOpacity(color, 0.5) },
+          { backgroundColor: enabled ? fill : withOpacity(color, 0.5) },
         ]}
       >
-        <MaterialIcons name={icon} size={wide ? 28 : 32} color="#FFFFFF" />
+        <MaterialIcons aria-hidden name={icon} size={wide ? 28 : 32} color="#FFFFFF" />
         <View style={wide ? styles.fill : undefined}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
+          {/* Two lines each, so a large system font wraps the names rather than cutting them. */}
+          <Text style={styles.cardTitle} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={styles.cardSubtitle} numberOfLines={1}>
+          <Text style={[styles.cardSubtitle, { color: subtitleColor }]} numberOfLines={2}>
             {subtitle}
           </Text>
         </View>
-        {wide && <Ionicons name="chevron-forward" size={20} color="#FFFFFF" />}
+        {wide && <Ionicons aria-hidden name="chevron-forward" size={20} color="#FFFFFF" />}
       </Pressable>
     </Animated.View>
   );
@@ -565,6 +572,8 @@ function StatBox({
   count: number;
   color: string;
 }) {
+  const { colors } = useAppTheme();
+  const textColor = textOnTint(color, 0.1, colors.backgroundColor);
   return (
     <View
       testID={testID}
@@ -576,9 +585,9 @@ function StatBox({
         value={count}
         duration={600}
         curve={easeOutCubic}
-        style={[styles.statCount, { color }]}
+        style={[styles.statCount, { color: textColor }]}
       />
-      <Text style={[styles.statLabel, { color }]} numberOfLines={1}>
+      <Text style={[styles.statLabel, { color: textColor }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -614,16 +623,17 @@ function FilterChip({
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       <Pressable
-        role="button"
+        role="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
-        aria-selected={selected}
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPressIn={pressIn}
         onPressOut={pressOut}
         onPress={() => {
           haptics.selection();
           onPress();
         }}
+        style={styles.chipTarget}
       >
         <Animated.View style={[styles.chip, { backgroundColor }]}>
           <Text
@@ -657,13 +667,16 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 16, gap: 8, minHeight: 110, justifyContent: 'space-between' },
   cardWide: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 0 },
   cardTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  cardSubtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13, marginTop: 2 },
+  // White at 85 %, drawn opaque so its contrast can be kept.
+  cardSubtitle: { fontSize: 13, marginTop: 2 },
   statRow: { flexDirection: 'row', gap: 12 },
   statBox: { flex: 1, alignItems: 'center', borderRadius: 12, paddingVertical: 12, gap: 4 },
   statCount: { fontSize: 22, fontWeight: '700' },
   statLabel: { fontSize: 12, fontWeight: '500' },
   chipRow: { gap: 8 },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
+  // The chip is drawn 33 high; its touch area reaches 48.
+  chipTarget: touchTarget({ height: 33 }),
   chipText: { fontSize: 14 },
   emptyBox: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   emptyTitle: { fontSize: 16 },

@@ -13,7 +13,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, useAppTheme } from '@/core/theme';
-import { pageColumn } from '@/core/theme/layout';
+import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
 import { useFoldersState } from '@/features/folder/domain/folderHooks';
 import {
   confirmFolderDelete,
@@ -99,7 +99,9 @@ export function WordListsPage() {
               onPress={() => startTransition(() => setTab(index))}
               style={[styles.tab, selected && styles.tabSelected]}
             >
-              <Text style={[styles.tabText, { color: selected ? AppColors.primary : unselected }]}>
+              <Text
+                style={[styles.tabText, { color: selected ? colors.primaryTextColor : unselected }]}
+              >
                 {label}
               </Text>
             </Pressable>
@@ -160,7 +162,6 @@ function AddButton({
       testID="my-words-add"
       accessibilityRole="button"
       accessibilityLabel={onLists ? texts.listCreate : 'Create Folder'}
-      hitSlop={8}
       onPress={onLists ? create.list : create.folder}
       style={styles.headerButton}
     >
@@ -358,12 +359,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   content: { padding: 16 },
-  headerButton: { padding: 8 },
+  headerButton: { padding: 8, ...touchTarget({ width: 40, height: 40 }) },
   pressed: { opacity: 0.7 },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: {
     flex: 1,
     alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingVertical: 12,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',

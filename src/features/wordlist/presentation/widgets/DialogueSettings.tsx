@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { blend, readableOn } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
 import type { DialogueLanguage } from '@/features/dialogue/domain/dialogueLanguages';
 import Ionicons from '@/shared/icons/Ionicons';
@@ -9,6 +10,8 @@ import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { FlagIcon } from '@/shared/widgets/FlagIcon';
 
 const DIFFICULTIES = [1, 2, 3, 4, 5] as const;
+// The tint of the box naming the chosen template.
+const TEMPLATE_TINT = 0.1;
 
 export interface DialogueSettingsProps {
   templateName: string;
@@ -37,7 +40,19 @@ export function DialogueSettings({
     <>
       <View style={styles.template}>
         <MaterialIcons name="description" size={20} color={AppColors.primary} />
-        <Text numberOfLines={2} style={[styles.templateText, styles.longText]}>
+        <Text
+          numberOfLines={2}
+          style={[
+            styles.templateText,
+            styles.longText,
+            {
+              color: readableOn(
+                colors.primaryTextColor,
+                blend(AppColors.primary, TEMPLATE_TINT, colors.backgroundColor),
+              ),
+            },
+          ]}
+        >
           Template: {templateName}
         </Text>
       </View>
@@ -184,7 +199,7 @@ function LanguageDropdown({
                 <Text
                   style={[
                     styles.dropdownText,
-                    { color: chosen ? AppColors.primary : colors.textPrimaryColor },
+                    { color: chosen ? colors.primaryTextColor : colors.textPrimaryColor },
                     chosen && styles.chosen,
                   ]}
                 >
@@ -210,9 +225,9 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    backgroundColor: withOpacity(AppColors.primary, TEMPLATE_TINT),
   },
-  templateText: { flex: 1, color: AppColors.primary, fontSize: 14, fontWeight: '600' },
+  templateText: { flex: 1, fontSize: 14, fontWeight: '600' },
   longText: { flexShrink: 1, minWidth: 0, ...breakWords },
   section: { marginTop: 24, marginBottom: 8 },
   sectionTitle: { fontSize: 16, fontWeight: '600' },
@@ -238,7 +253,7 @@ const styles = StyleSheet.create({
   levels: { flexDirection: 'row', gap: 8 },
   level: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
     borderRadius: 8,
     borderWidth: 1,
     alignItems: 'center',

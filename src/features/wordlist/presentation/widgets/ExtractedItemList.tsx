@@ -84,6 +84,7 @@ const ItemCard = memo(function ItemCard({
       ]}
     >
       <MaterialIcons
+        aria-hidden
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
         color={checked ? AppColors.primary : colors.textSecondaryColor}

@@ -34,7 +34,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const card = (name: string) => screen.getByRole('radio', { name });
+// A template's card is named by all it shows, its name first.
+const card = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
 const isChecked = (name: string) => card(name).props.accessibilityState?.checked === true;
 const next = () => screen.getByRole('button', { name: 'Next' });
 

@@ -12,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { blend, readableOn, textOnTint } from '@/core/theme/contrast';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useMountedRef } from '@/core/utils/useMountedRef';
@@ -31,12 +32,18 @@ import { errorText } from '../../domain/errorText';
 import { DialogueSettings } from './DialogueSettings';
 
 const NO_PROMPTS = 'Bad state: No prompts available';
+// The selected template card's tint, and that of its "Default" badge.
+const SELECTED_TINT = 0.08;
+const BADGE_TINT = 0.15;
 
 /** Opens the generate page on the opener's pages: true after a submission, else nothing. */
 export function showGenerateDialogueDialog(pages: DialogPages): Promise<boolean | undefined> {
-  return pages.open<boolean>((close) => (
-    <GenerateDialogueDialog onClose={(submitted) => close(submitted ? true : undefined)} />
-  ));
+  return pages.open<boolean>(
+    (close) => (
+      <GenerateDialogueDialog onClose={(submitted) => close(submitted ? true : undefined)} />
+    ),
+    (t) => t.dialogueGenerate,
+  );
 }
 
 /** The template chosen first: the first public one, else the first. */
@@ -300,7 +307,9 @@ function StepIndicator({
       {completed ? (
         <MaterialIcons name="check" size={18} color="#FFFFFF" />
       ) : (
-        <Text style={[styles.indicatorText, { color: filled ? '#FFFFFF' : colors.textHintColor }]}>
+        <Text
+          style={[styles.indicatorText, { color: filled ? '#FFFFFF' : colors.textSecondaryColor }]}
+        >
           {number}
         </Text>
       )}
@@ -318,24 +327,30 @@ function PromptCard({
   onPress: () => void;
 }) {
   const { colors } = useAppTheme();
+  // The selected card is a tint over the page: its texts are shaded to read on that.
+  const cardColor = selected
+    ? blend(AppColors.primary, SELECTED_TINT, colors.backgroundColor)
+    : colors.surfaceColor;
+  const badgeColor = blend(AppColors.primary, BADGE_TINT, cardColor);
   return (
+    // Named by all it shows: the template's name, its badge and its description.
     <Pressable
       role="radio"
       aria-checked={selected}
       accessibilityState={{ checked: selected, selected }}
-      accessibilityLabel={prompt.name}
       onPress={onPress}
       style={[
         styles.card,
         selected
           ? {
-              backgroundColor: withOpacity(AppColors.primary, 0.08),
+              backgroundColor: withOpacity(AppColors.primary, SELECTED_TINT),
               borderColor: AppColors.primary,
             }
           : { backgroundColor: colors.surfaceColor, borderColor: colors.borderColor },
       ]}
     >
       <Ionicons
+        aria-hidden
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={22}
         color={selected ? AppColors.primary : colors.textHintColor}
@@ -347,21 +362,36 @@ function PromptCard({
             style={[
               styles.cardTitle,
               styles.longText,
-              { color: selected ? AppColors.primary : colors.textPrimaryColor },
+              {
+                color: selected
+                  ? readableOn(colors.primaryTextColor, cardColor)
+                  : colors.textPrimaryColor,
+              },
             ]}
           >
             {prompt.name}
           </Text>
           {prompt.isPublic ? (
             <View style={styles.defaultBadge}>
-              <Text style={styles.defaultBadgeText}>Default</Text>
+              <Text
+                style={[
+                  styles.defaultBadgeText,
+                  { color: readableOn(colors.primaryTextColor, badgeColor) },
+                ]}
+              >
+                Default
+              </Text>
             </View>
           ) : null}
         </View>
         {prompt.description !== null ? (
           <Text
             numberOfLines={2}
-            style={[styles.cardDescription, styles.longText, { color: colors.textSecondaryColor }]}
+            style={[
+              styles.cardDescription,
+              styles.longText,
+              { color: readableOn(colors.textSecondaryColor, cardColor) },
+            ]}
           >
             {prompt.description}
           </Text>
@@ -372,10 +402,19 @@ function PromptCard({
 }
 
 function ErrorBanner({ text }: { text: string }) {
+  const { colors } = useAppTheme();
   return (
     <View accessibilityLiveRegion="polite" role="alert" style={styles.banner}>
-      <MaterialIcons name="error-outline" size={20} color={AppColors.red} />
-      <Text style={[styles.bannerText, styles.longText]}>{text}</Text>
+      <MaterialIcons aria-hidden name="error-outline" size={20} color={AppColors.red} />
+      <Text
+        style={[
+          styles.bannerText,
+          styles.longText,
+          { color: textOnTint(colors.errorTextColor, 0.1, colors.backgroundColor) },
+        ]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
@@ -396,7 +435,7 @@ function BottomButton({
   testID?: string;
 }) {
   const { theme } = useAppTheme();
-  const glyph = <MaterialIcons name={icon} size={20} color="#FFFFFF" />;
+  const glyph = <MaterialIcons aria-hidden name={icon} size={20} color="#FFFFFF" />;
   return (
     <KeyboardAwareBottomBar>
       <Pressable
@@ -468,9 +507,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 8,
-    backgroundColor: withOpacity(AppColors.primary, 0.15),
+    backgroundColor: withOpacity(AppColors.primary, BADGE_TINT),
   },
-  defaultBadgeText: { fontSize: 11, fontWeight: '600', color: AppColors.primary },
+  defaultBadgeText: { fontSize: 11, fontWeight: '600' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -480,7 +519,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: withOpacity(AppColors.red, 0.1),
   },
-  bannerText: { flex: 1, color: AppColors.red, fontSize: 14 },
+  bannerText: { flex: 1, fontSize: 14 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

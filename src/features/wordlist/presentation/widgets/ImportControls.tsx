@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, useAppTheme, withOpacity } from '@/core/theme';
-import { pageColumn } from '@/core/theme/layout';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useL10n } from '@/l10n/l10nContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 
@@ -38,7 +38,7 @@ export function ImportButton({
   const { colors } = useAppTheme();
   const off = disabled || busy;
   const filled = variant === 'filled';
-  const foreground = filled ? '#FFFFFF' : AppColors.primary;
+  const foreground = filled ? '#FFFFFF' : colors.primaryTextColor;
   const shownLabel = busy ? busyLabel : label;
   return (
     <Pressable
@@ -62,7 +62,7 @@ export function ImportButton({
       {busy ? (
         <ActivityIndicator size="small" color={filled ? '#FFFFFF' : AppColors.primary} />
       ) : icon ? (
-        <MaterialIcons name={icon} size={20} color={foreground} />
+        <MaterialIcons aria-hidden name={icon} size={20} color={foreground} />
       ) : null}
       {shownLabel !== undefined ? (
         <Text numberOfLines={1} style={[styles.label, { color: foreground }]}>
@@ -75,15 +75,15 @@ export function ImportButton({
 
 /** A text button in the primary colour ("Select All", "Choose Another"). */
 export function TextAction({ label, onPress }: { label: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
   return (
     <Pressable
       role="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={6}
       style={({ pressed }) => [styles.textAction, pressed && styles.pressed]}
     >
-      <Text style={styles.textActionLabel}>{label}</Text>
+      <Text style={[styles.textActionLabel, { color: colors.primaryTextColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -166,8 +166,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   label: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
   pressed: { opacity: 0.7 },
-  textAction: { paddingHorizontal: 8, paddingVertical: 6 },
-  textActionLabel: { color: AppColors.primary, fontSize: 14, fontWeight: '600' },
+  // Drawn about 29 high; the touch area reaches 48.
+  textAction: { paddingHorizontal: 8, paddingVertical: 6, ...touchTarget({ height: 29 }) },
+  textActionLabel: { fontSize: 14, fontWeight: '600' },
   bar: { paddingTop: 12 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   count: { flex: 1, fontSize: 14 },

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
-import { AppColors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
@@ -64,7 +64,7 @@ export function ManualWordListTab({ listId, onImported }: ManualWordListTabProps
         style={
           count === 0
             ? [styles.count, { color: colors.textSecondaryColor }]
-            : [styles.count, styles.countFound]
+            : [styles.count, styles.countFound, { color: colors.primaryTextColor }]
         }
       >
         {`${count} words detected`}
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, padding: 16, gap: 12 },
   hint: { fontSize: 14 },
   count: { fontSize: 14, fontWeight: '400' },
-  countFound: { color: AppColors.primary, fontWeight: '500' },
+  countFound: { fontWeight: '500' },
 });

@@ -111,7 +111,7 @@ function PhotoProcessing({ imageFile, statusMessage }: PhotoExtractTabProps) {
       >
         {statusMessage === '' ? texts.importExtractingWords : statusMessage}
       </Text>
-      <Text style={[styles.patience, { color: colors.textHintColor }]}>
+      <Text style={[styles.patience, { color: colors.textSecondaryColor }]}>
         This may take a few seconds...
       </Text>
     </ScrollView>

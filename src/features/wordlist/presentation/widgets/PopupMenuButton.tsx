@@ -1,10 +1,21 @@
-import { type ComponentProps, Fragment, memo, type ReactNode, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  Fragment,
+  memo,
+  type ReactNode,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
+import { readableOn } from '@/core/theme/contrast';
+import { touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
+import { ModalBarrier } from '@/shared/widgets/ModalBarrier';
+import { CHECKABLE_MENU_ITEM_ROLE } from '@/shared/widgets/roles';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -48,6 +59,7 @@ export function PopupMenuButton<T extends string>({
   testID,
   accessibilityLabel = 'More options',
   trigger,
+  triggerSize = {},
   align = 'end',
   selected,
 }: {
@@ -58,6 +70,8 @@ export function PopupMenuButton<T extends string>({
   accessibilityLabel?: string;
   /** What the button shows instead of the three dots, such as the current choice. */
   trigger?: ReactNode;
+  /** How large `trigger` is drawn, so its touch area can be grown to 48 around it. */
+  triggerSize?: { width?: number; height?: number };
   align?: 'start' | 'end';
   /** The item shown as the current choice. */
   selected?: T;
@@ -69,6 +83,8 @@ export function PopupMenuButton<T extends string>({
   // Long lists hold many of these: the menu itself is built when it is first opened.
   const [built, setBuilt] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  // Ties the menu to its button, so a dialog opened from an item can give the focus back to it.
+  const menuId = `popup-menu-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
   const show = () => {
     setBuilt(true);
@@ -95,45 +111,52 @@ export function PopupMenuButton<T extends string>({
         testID={testID}
         role="button"
         accessibilityLabel={accessibilityLabel}
-        hitSlop={8}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={menuId}
         onPress={show}
-        style={trigger ? undefined : styles.button}
+        style={trigger ? touchTarget(triggerSize) : popupMenuButtonTarget(iconSize)}
       >
         {trigger ?? <PopupMenuButtonFace iconSize={iconSize} />}
       </Pressable>
       {built && (
         <Modal
+          accessibilityLabel={accessibilityLabel}
           visible={open}
           transparent
           animationType="fade"
           onRequestClose={() => setOpen(false)}
         >
-          <Pressable
+          <ModalBarrier
             testID="popup-menu-barrier"
-            accessible={false}
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
           />
           <View
             role="menu"
+            nativeID={menuId}
             style={[styles.menu, position, { backgroundColor: colors.surfaceColor }]}
           >
             {items.map((item) => {
               const isSelected = selected !== undefined && item.value === selected;
-              const color =
-                item.color ?? (isSelected ? AppColors.primary : colors.textPrimaryColor);
+              const color = item.color
+                ? readableOn(item.color, colors.surfaceColor)
+                : isSelected
+                  ? colors.primaryTextColor
+                  : colors.textPrimaryColor;
               return (
                 <Fragment key={item.value}>
                   {item.dividerBefore && (
                     <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
                   )}
                   <Pressable
-                    role="menuitem"
+                    role={selected === undefined ? 'menuitem' : CHECKABLE_MENU_ITEM_ROLE}
                     accessibilityLabel={item.label}
                     accessibilityState={{
                       disabled: item.disabled === true,
                       ...(selected === undefined ? null : { checked: isSelected }),
                     }}
+                    aria-checked={selected === undefined ? undefined : isSelected}
                     aria-disabled={item.disabled === true}
                     disabled={item.disabled === true}
                     onPress={() => choose(item.value)}
@@ -183,8 +206,18 @@ export const popupMenuButtonStyle = {
   justifyContent: 'center',
 } as const;
 
+/** The button's box around dots drawn `iconSize` large, grown to the 48-point touch area. */
+export function popupMenuButtonTarget(iconSize: number) {
+  return [
+    popupMenuButtonStyle,
+    touchTarget({
+      width: iconSize + 2 * popupMenuButtonStyle.padding,
+      height: iconSize + 2 * popupMenuButtonStyle.padding,
+    }),
+  ];
+}
+
 const styles = StyleSheet.create({
-  button: popupMenuButtonStyle,
   menu: {
     position: 'absolute',
     minWidth: 168,

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import { AppColors, useAppTheme } from '@/core/theme';
 
 export interface SwipeTabsProps {
@@ -70,7 +71,7 @@ export function SwipeTabs({ labels, pages, selected, onSelect }: SwipeTabsProps)
                 numberOfLines={1}
                 style={[
                   styles.tabText,
-                  { color: isSelected ? AppColors.primary : colors.textSecondaryColor },
+                  { color: isSelected ? colors.primaryTextColor : colors.textSecondaryColor },
                 ]}
               >
                 {label}
@@ -115,6 +116,8 @@ const styles = StyleSheet.create({
   tab: {
     flex: 1,
     alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 4,
     borderBottomWidth: 2,

@@ -24,6 +24,7 @@ import {
   useWordTileCardStyle,
   WORD_MENU_ICON_SIZE,
   WORD_SPEAKER_SIZE,
+  wordMenuLabel,
   WordTileContent,
 } from './wordTileContent';
 
@@ -174,8 +175,12 @@ export function SwipeableWordTile({
     >
       <SwipeToDeleteRow ref={swipeable} onOpen={() => void onSwipeOpen()}>
         <Animated.View style={{ transform: [{ translateX: slide }] }}>
+          {/* The long press is a shortcut for the menu's Delete, which keyboards and screen
+              readers reach: the card itself is no stop of its own. */}
           <Pressable
             testID={`word-tile-${word.id}`}
+            accessible={false}
+            tabIndex={-1}
             onLongPress={() => void askAndDelete()}
             style={cardStyle}
           >
@@ -193,6 +198,7 @@ export function SwipeableWordTile({
               menu={
                 <PopupMenuButton
                   testID={`word-tile-menu-${word.id}`}
+                  accessibilityLabel={wordMenuLabel(word)}
                   iconSize={WORD_MENU_ICON_SIZE}
                   items={MENU_ITEMS}
                   onSelected={() => void askAndDelete()}

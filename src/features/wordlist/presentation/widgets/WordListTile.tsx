@@ -50,14 +50,19 @@ export function WordListTile({ wordList, onTap, onDelete, onMove }: WordListTile
     else void confirmAndDelete();
   };
 
+  const open = () => {
+    haptics.selection();
+    onTap();
+  };
+
   return (
+    // A tap anywhere opens the set. The menu is a button of its own, which cannot sit inside
+    // another button: for keyboards and screen readers the set's name is its button.
     <Pressable
-      role="button"
-      accessibilityLabel={wordList.name}
-      onPress={() => {
-        haptics.selection();
-        onTap();
-      }}
+      testID="word-list-tile"
+      accessible={false}
+      tabIndex={-1}
+      onPress={open}
       style={[
         styles.card,
         { backgroundColor: colors.surfaceColor, borderColor: colors.borderColor },
@@ -68,22 +73,30 @@ export function WordListTile({ wordList, onTap, onDelete, onMove }: WordListTile
           testID="word-list-tile-square"
           style={[styles.square, { backgroundColor: withOpacity(colour, 0.1) }]}
         >
-          <Ionicons name="book" size={24} color={colour} />
+          <Ionicons aria-hidden name="book" size={24} color={colour} />
         </View>
         <View style={styles.body}>
-          <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimaryColor }]}>
-            {wordList.name}
-          </Text>
+          <Pressable role="button" accessibilityLabel={wordList.name} onPress={open}>
+            <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimaryColor }]}>
+              {wordList.name}
+            </Text>
+          </Pressable>
           <Text numberOfLines={1} style={[styles.counts, { color: colors.textSecondaryColor }]}>
             {`${texts.listWords(wordCount)} · ${texts.listMastered(masteredCount)} · ${percent}%`}
           </Text>
         </View>
-        <PopupMenuButton testID="word-list-tile-menu" items={menuItems} onSelected={onMenu} />
+        <PopupMenuButton
+          testID="word-list-tile-menu"
+          accessibilityLabel={`More options for ${wordList.name}`}
+          items={menuItems}
+          onSelected={onMenu}
+        />
       </View>
       <View
         testID="word-list-tile-progress"
         role="progressbar"
-        // The web build announces a value only from the aria props.
+        accessibilityLabel={texts.listDetailMastered}
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}

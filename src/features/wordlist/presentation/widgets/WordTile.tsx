@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { touchTarget } from '@/core/theme/layout';
 import type { Word } from '@/shared/models';
 import { SpeakerButtonFace } from '@/shared/widgets/SpeakerButton';
 
-import { PopupMenuButtonFace, popupMenuButtonStyle } from './PopupMenuButton';
+import { PopupMenuButtonFace, popupMenuButtonTarget } from './PopupMenuButton';
 import { SwipeableWordTile, type WordTileProps } from './SwipeableWordTile';
 import { drawsPlainTilesFirst, useSwipeReady } from './swipeLoader';
 import { type FirstInteraction, plainTileHandlers, plainTileStyle } from './tileHandoff';
@@ -12,6 +13,7 @@ import {
   useWordTileCardStyle,
   WORD_MENU_ICON_SIZE,
   WORD_SPEAKER_SIZE,
+  wordMenuLabel,
   WordTileContent,
 } from './wordTileContent';
 
@@ -48,16 +50,22 @@ function PlainWordTile({
 }) {
   const cardStyle = useWordTileCardStyle();
   return (
+    // Only its speak and menu buttons are stops for the keyboard, as on the full tile.
     <View
       testID={`word-tile-${word.id}`}
-      focusable
       style={[cardStyle, plainTileStyle]}
       {...plainTileHandlers(onFirstInteraction)}
     >
       <WordTileContent
         word={word}
         speaker={
-          <View accessible focusable role="button" accessibilityLabel={`Pronounce ${word.word}`}>
+          <View
+            accessible
+            focusable
+            role="button"
+            accessibilityLabel={`Pronounce ${word.word}`}
+            style={touchTarget({ width: WORD_SPEAKER_SIZE, height: WORD_SPEAKER_SIZE })}
+          >
             <SpeakerButtonFace size={WORD_SPEAKER_SIZE} />
           </View>
         }
@@ -67,8 +75,8 @@ function PlainWordTile({
             accessible
             focusable
             role="button"
-            accessibilityLabel="More options"
-            style={popupMenuButtonStyle}
+            accessibilityLabel={wordMenuLabel(word)}
+            style={popupMenuButtonTarget(WORD_MENU_ICON_SIZE)}
           >
             <PopupMenuButtonFace iconSize={WORD_MENU_ICON_SIZE} />
           </View>

@@ -38,8 +38,10 @@ export function WordTileContent({
             {menu}
           </View>
           <Text style={[styles.meaning, breakAnywhere, { color: colors.textPrimaryColor }]}>
-            {phonetic ? <Text style={{ color: colors.textHintColor }}>{phonetic}</Text> : null}
-            {pos ? <Text style={styles.pos}>{pos}</Text> : null}
+            {phonetic ? <Text style={{ color: colors.textSecondaryColor }}>{phonetic}</Text> : null}
+            {pos ? (
+              <Text style={[styles.pos, { color: colors.primaryTextColor }]}>{pos}</Text>
+            ) : null}
             {word.meaning ?? ''}
           </Text>
         </View>
@@ -69,6 +71,9 @@ export function useWordTileCardStyle(): StyleProp<ViewStyle> {
   return [styles.card, { backgroundColor: colors.surfaceColor, borderColor: colors.borderColor }];
 }
 
+/** The menu button's name, which says whose menu it is among many. */
+export const wordMenuLabel = (word: Word) => `More options for ${word.word}`;
+
 export const WORD_SPEAKER_SIZE = 40;
 export const WORD_MENU_ICON_SIZE = 18;
 
@@ -80,7 +85,7 @@ const styles = StyleSheet.create({
   word: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
   spacer: { flexGrow: 1 },
   meaning: { fontSize: 14, lineHeight: 20 },
-  pos: { color: AppColors.primary, fontStyle: 'italic' },
+  pos: { fontStyle: 'italic' },
   example: {
     borderLeftWidth: 3,
     borderLeftColor: AppColors.primary,
