@@ -87,8 +87,41 @@ export function continueFirstInteraction(
   });
   return followPress(
     pointer,
-    part === 'card' ? { onLongPress } : { onTap: () => clickAt(root, pointer.x, pointer.y) },
+    part === 'card'
+      ? { onLongPress }
+      : {
+          onTap: () => {
+            clickAt(root, pointer.x, pointer.y);
+            dropEchoClick(pointer.x, pointer.y);
+          },
+        },
   );
+}
+
+/** how long after a carried-on tap the browser's own click for it may still come */
+const ECHO_CLICK_MS = 700;
+
+/**
+ * A touch's tap is clicked by the browser wherever it lands, also on the new tile, so after the
+ * tap carried on above that click would act a second time: on the menu that tap just opened, it
+ * lands on the barrier and closes it again. It is dropped; a mouse's never comes.
+ */
+function dropEchoClick(x: number, y: number): void {
+  const until = performance.now() + ECHO_CLICK_MS;
+  const stop = () => {
+    clearTimeout(timer);
+    removeEventListener('click', onClick, true);
+  };
+  const onClick = (event: MouseEvent) => {
+    if (!event.isTrusted) return;
+    stop();
+    if (performance.now() > until) return;
+    if (Math.hypot(event.clientX - x, event.clientY - y) > PRESS_SLOP) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const timer = setTimeout(stop, ECHO_CLICK_MS);
+  addEventListener('click', onClick, true);
 }
 
 function clickAt(root: HTMLElement, x: number, y: number): void {
