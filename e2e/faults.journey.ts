@@ -416,10 +416,13 @@ journey(
 // Actions: a failure says why and changes nothing that is shown.
 
 /**
- * Makes the account's next call of one path fail with `kind`, and clears what earlier calls left.
- * Chromium sends a request again when a reused connection drops without an answer, so a dropped
- * connection is set up for a few attempts.
+ * Chromium sends a request again each time a reused connection drops without an answer (it
+ * keeps up to six per host, then tries a fresh one), so a dropped connection is set up for more
+ * attempts than it can make.
  */
+const HANG_UPS = 20;
+
+/** Makes the account's next call of one path fail with `kind`, and clears what earlier calls left. */
 async function failCall(
   backend: Backend,
   user: SeededUser,
@@ -428,7 +431,7 @@ async function failCall(
   kind: FaultKind = KINDS[0]!,
 ) {
   await backend.clearFaults(user.email);
-  const count = kind.fault.hangUp ? 5 : 1;
+  const count = kind.fault.hangUp ? HANG_UPS : 1;
   await backend.fault({ method, path: `/api/v1${path}`, count, email: user.email, ...kind.fault });
 }
 
@@ -767,7 +770,7 @@ journey(
     const user = await seedUser(backend);
     const failNext = async (method: string, path: string, kind: FaultKind) => {
       await backend.clearFaults();
-      const count = kind.fault.hangUp ? 5 : 1;
+      const count = kind.fault.hangUp ? HANG_UPS : 1;
       await backend.fault({ method, path: `/api/v1${path}`, count, ...kind.fault });
     };
 
