@@ -386,7 +386,7 @@ async function timeKeystroke(page: Page, set: SeededSet): Promise<InteractionRun
 
 /** Taps "All" again and waits for the first word, so the next timing starts from the full list. */
 async function resetFilter(page: Page, set: SeededSet): Promise<void> {
-  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('radio', { name: 'All', exact: true }).click();
   await page
     .locator(`[data-testid="word-tile-${set.ids[0]}"]`)
     .waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS });
@@ -395,7 +395,7 @@ async function resetFilter(page: Page, set: SeededSet): Promise<void> {
 
 /** Taps the "Mastered" chip and times the list's update. */
 async function timeMasteredChip(page: Page, set: SeededSet): Promise<InteractionRun> {
-  const chip = page.getByRole('button', { name: 'Mastered', exact: true });
+  const chip = page.getByRole('radio', { name: 'Mastered', exact: true });
   const firstMastered = set.words.findIndex((w) => w.status === 'mastered');
   if (firstMastered < PLAIN_PREFIX)
     throw new Error("the set's words do not suit the Mastered chip");
