@@ -913,11 +913,13 @@ journey(
         const asked = shown
           .waitForRequest(
             (request) => new URL(request.url()).pathname.startsWith('/api/v1/vocab/'),
-            // Many pages start at once here, beside other journeys.
-            { timeout: 45_000 },
+            // Many pages start at once here, beside other journeys, and the held answers keep
+            // Chromium's six connections to the host busy until the client gives up on them
+            // (30 s): a page may wait a round or two for its first files.
+            { timeout: 100_000 },
           )
           .then(() => Date.now());
-        await shown.goto(path, { timeout: 45_000 });
+        await shown.goto(path, { timeout: 100_000 });
         // The client gives up 30 s after asking; the screen must then settle on its own.
         await shown.waitForTimeout(Math.max(0, (await asked) + 30_000 - Date.now()));
         try {
@@ -929,5 +931,5 @@ journey(
       }),
     );
   },
-  { timeoutMs: 120_000 },
+  { timeoutMs: 200_000 },
 );
