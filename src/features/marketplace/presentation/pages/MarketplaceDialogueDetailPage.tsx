@@ -6,7 +6,6 @@ import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { errorText } from '@/features/wordlist/domain/errorText';
 import { useL10n } from '@/l10n/l10nContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { Dialogue, type DialogueScene, type DialogueTurn } from '@/shared/models';
@@ -21,7 +20,7 @@ import {
   previewTurns,
   sceneHeading,
 } from '../../domain/publicDetail';
-import { useBusyAction } from '../useBusyAction';
+import { runCopy, useBusyAction } from '../useBusyAction';
 import {
   CopyButton,
   DetailBottomBar,
@@ -51,24 +50,16 @@ export function MarketplaceDialogueDetailPage({ id }: { id: string }) {
   const copying = useBusyAction();
 
   const copyDialogue = () =>
-    copying.run(async () => {
-      try {
-        await services.marketplaceRepository.copyDialogue(id);
-      } catch (error) {
-        if (copying.mounted.current) {
-          showSnackbar({
-            message: `Failed to copy: ${errorText(error)}`,
-            backgroundColor: AppColors.red,
-          });
-        }
-        return;
-      }
+    runCopy(
+      copying,
+      () => services.marketplaceRepository.copyDialogue(id),
       // The dialogue tab shows the copy when it opens.
-      void services.dialogueNotifier.loadDialogues();
-      if (!copying.mounted.current) return;
-      showSnackbar({ message: texts.discoverCopied, backgroundColor: AppColors.green });
-      router.dismissTo('/dialogues');
-    });
+      () => void services.dialogueNotifier.loadDialogues(),
+      () => {
+        showSnackbar({ message: texts.discoverCopied, backgroundColor: AppColors.green });
+        router.dismissTo('/dialogues');
+      },
+    );
 
   return (
     <View

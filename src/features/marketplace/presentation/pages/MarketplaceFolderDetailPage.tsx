@@ -26,7 +26,7 @@ import { breakAnywhere } from '@/shared/widgets/textFit';
 import { useMarketplaceFolderDetail } from '../../domain/marketplaceHooks';
 import { setFolderBookmarked } from '../../domain/marketplaceProviders';
 import { formatPublicDate, levelOfText } from '../../domain/publicDetail';
-import { useBusyAction } from '../useBusyAction';
+import { runCopy, useBusyAction } from '../useBusyAction';
 import {
   cardPieces,
   CopyButton,
@@ -87,28 +87,20 @@ export function MarketplaceFolderDetailPage({ id }: { id: string }) {
     });
 
   const copyFolder = () =>
-    copying.run(async () => {
-      try {
-        await services.marketplaceFolderRepository.copyFolder(id);
-      } catch (error) {
-        if (mounted.current) {
-          showSnackbar({
-            message: `Failed to copy: ${errorText(error)}`,
-            backgroundColor: AppColors.red,
-          });
-        }
-        return;
-      }
+    runCopy(
+      copying,
+      () => services.marketplaceFolderRepository.copyFolder(id),
       // The copy and its sets are in the user's library now: My Words shows them when opened.
-      void services.foldersNotifier.loadFolders();
-      void services.wordListsNotifier.loadLists();
-      if (mounted.current) {
+      () => {
+        void services.foldersNotifier.loadFolders();
+        void services.wordListsNotifier.loadLists();
+      },
+      () =>
         showSnackbar({
           message: 'Folder copied to your folders',
           backgroundColor: AppColors.green,
-        });
-      }
-    });
+        }),
+    );
 
   return (
     <View

@@ -14,7 +14,6 @@ import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { errorText } from '@/features/wordlist/domain/errorText';
 import { useL10n } from '@/l10n/l10nContext';
 import type { Difficulty, Word, WordList } from '@/shared/models';
 import { showSnackbar } from '@/shared/widgets/snackbar';
@@ -26,7 +25,7 @@ import {
   useMarketplaceWordListWords,
 } from '../../domain/marketplaceHooks';
 import { formatPublicDate, targetLanguageName } from '../../domain/publicDetail';
-import { useBusyAction } from '../useBusyAction';
+import { runCopy, useBusyAction } from '../useBusyAction';
 import {
   cardPieces,
   CopyButton,
@@ -60,24 +59,16 @@ export function MarketplaceWordListDetailPage({ id }: { id: string }) {
   const copying = useBusyAction();
 
   const copyWordList = () =>
-    copying.run(async () => {
-      try {
-        await services.marketplaceRepository.copyWordList(id);
-      } catch (error) {
-        if (copying.mounted.current) {
-          showSnackbar({
-            message: `Failed to copy: ${errorText(error)}`,
-            backgroundColor: AppColors.red,
-          });
-        }
-        return;
-      }
+    runCopy(
+      copying,
+      () => services.marketplaceRepository.copyWordList(id),
       // The word-set tab shows the new set when it opens.
-      void services.wordListsNotifier.loadLists();
-      if (!copying.mounted.current) return;
-      showSnackbar({ message: texts.discoverCopied, backgroundColor: AppColors.green });
-      router.dismissTo('/lists');
-    });
+      () => void services.wordListsNotifier.loadLists(),
+      () => {
+        showSnackbar({ message: texts.discoverCopied, backgroundColor: AppColors.green });
+        router.dismissTo('/lists');
+      },
+    );
 
   return (
     <View
