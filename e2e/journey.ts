@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
 
-import type { Backend } from './backend';
+import { Backend } from './backend';
+import { SPEECH_STUB } from './browserScripts';
 
 export interface JourneyContext {
   page: Page;
@@ -18,32 +19,75 @@ export interface JourneyOptions {
   exclusive?: boolean;
   /** default 30 s */
   timeoutMs?: number;
+  /** slows the page's CPU this many times (Chromium's throttling), for the whole journey */
+  cpuThrottle?: number;
 }
 
-export interface Journey {
-  name: string;
-  body: JourneyBody;
-  options: JourneyOptions;
-  /** the journey file, set by the runner */
-  file: string;
-}
+/** The tag of exclusive journeys; the config's projects split the run on it. */
+export const EXCLUSIVE_TAG = '@exclusive';
 
-// Kept on the global object: the runner and the journey files may load this module through
-// different module systems, and both must see one list.
-const REGISTRY = Symbol.for('tavolin.e2e.journeys');
+const KEPT_CONSOLE_LINES = 10;
 
-function registry(): Journey[] {
-  const holder = globalThis as unknown as Record<symbol, Journey[] | undefined>;
-  holder[REGISTRY] ??= [];
-  return holder[REGISTRY];
-}
+const test = base.extend<{ backend: Backend }>({
+  // The global setup hands the stand-in's origin to the workers (Playwright needs the pattern).
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    const url = process.env.E2E_STAND_IN_URL;
+    if (!url)
+      throw new Error('E2E_STAND_IN_URL is not set: run the journeys through playwright test');
+    await provide(url);
+  },
+  backend: async ({ baseURL }, provide, testInfo) => {
+    const exclusive = testInfo.tags.includes(EXCLUSIVE_TAG);
+    const backend = new Backend(baseURL!, exclusive);
+    if (exclusive) await backend.reset();
+    await provide(backend);
+    // A shared journey retried after this one must not meet its faults, clock or throttle.
+    if (exclusive) await backend.reset();
+  },
+  context: async ({ context }, provide) => {
+    await context.addInitScript({ content: SPEECH_STUB });
+    await provide(context);
+  },
+  // The last browser errors and the page's address go with a failed journey's report.
+  page: async ({ page }, provide, testInfo) => {
+    const lines: string[] = [];
+    const keep = (line: string) => {
+      lines.push(line);
+      if (lines.length > KEPT_CONSOLE_LINES) lines.shift();
+    };
+    page.on('console', (message) => {
+      if (message.type() === 'error') keep(`console.error: ${message.text()}`);
+    });
+    page.on('pageerror', (e) => keep(`uncaught: ${e.message}`));
+    page.on('requestfailed', (request) =>
+      keep(
+        `request failed: ${request.method()} ${request.url()} (${request.failure()?.errorText})`,
+      ),
+    );
+    await provide(page);
+    if (testInfo.status !== testInfo.expectedStatus) {
+      await testInfo.attach('page', { body: page.url(), contentType: 'text/plain' });
+      if (lines.length > 0) {
+        await testInfo.attach('browser errors', {
+          body: lines.join('\n'),
+          contentType: 'text/plain',
+        });
+      }
+    }
+  },
+});
 
 /** Declares a journey: one road through the app in a fresh browser context of its own. */
 export function journey(name: string, body: JourneyBody, options: JourneyOptions = {}): void {
-  registry().push({ name, body, options, file: '' });
-}
-
-/** The journeys declared since the last call (the runner calls it after importing each file). */
-export function takeDeclaredJourneys(): Journey[] {
-  return registry().splice(0);
+  // Playwright's built-in lock: the test starts only when no other test is running.
+  const details = options.exclusive ? { tag: EXCLUSIVE_TAG, lock: '-exclusive-' } : {};
+  test(name, details, async ({ page, context, backend }) => {
+    if (options.timeoutMs !== undefined) test.setTimeout(options.timeoutMs);
+    if (options.cpuThrottle !== undefined) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });
+    }
+    await body({ page, context, backend });
+  });
 }

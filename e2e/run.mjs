@@ -1,22 +1,37 @@
 #!/usr/bin/env node
-// Entry of the browser journeys: node e2e/run.mjs [--report=file.json] [--grep=text] [--workers=N]
-// The runner itself is TypeScript (it shares the stand-in backend's code), so it runs under tsx.
-// Whatever happens to it, the report holds { passed, failed } afterwards.
+// Entry of the browser journeys for CI and scripts:
+//   node e2e/run.mjs [--report=file.json] [--grep=text] [--workers=N] [playwright test options]
+// Runs `playwright test`; --grep=text picks the journeys whose "file › name" holds the text, in
+// any case, as a plain string. Whatever happens to the run, the report holds { passed, failed }
+// afterwards (flaky journeys count as failed).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const reportArg = process.argv.find((arg) => arg.startsWith('--report='));
-const reportFile = reportArg ? resolve(reportArg.slice('--report='.length)) : null;
+let reportFile = null;
+const args = [];
+for (const arg of process.argv.slice(2)) {
+  if (arg.startsWith('--report=')) reportFile = resolve(arg.slice('--report='.length));
+  else if (arg.startsWith('--grep='))
+    args.push(`--grep=${grepPattern(arg.slice('--grep='.length))}`);
+  else args.push(arg);
+}
+
+// Playwright matches a pattern against "file.journey.ts name"; the label shown is "file › name".
+function grepPattern(text) {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return `/${escaped.replaceAll(' › ', '\\.journey\\.ts ')}/i`;
+}
 
 // A report left by an earlier run must not stand in for this one.
 if (reportFile) rmSync(reportFile, { force: true });
 
-const child = spawn('npx', ['tsx', join('e2e', 'runner.ts'), ...process.argv.slice(2)], {
+const child = spawn('npx', ['playwright', 'test', ...args], {
   cwd: projectDir,
   stdio: 'inherit',
+  env: reportFile ? { ...process.env, E2E_REPORT: reportFile } : process.env,
 });
 
 const forward = (signal) => child.kill(signal);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 
 import { DEFAULT_PASSWORD, uniqueEmail, type Backend, type SeededUser } from './backend';
-import { DUMP_STORAGE, SPEECH_STUB } from './browserScripts';
+import { DUMP_STORAGE } from './browserScripts';
 
 export { journey } from './journey';
 export { expectAccessible, expectTouchTargets } from './accessibility';
@@ -314,11 +314,6 @@ export function rgb(hex: string): string {
 
 // ---------------------------------------------------------------------------------------------
 // Speech
-
-/** Installs the stand-in for speech synthesis (the runner does this for every journey). */
-export async function installSpeechStub(context: BrowserContext): Promise<void> {
-  await context.addInitScript({ content: SPEECH_STUB });
-}
 
 export interface SpokenText {
   text: string;
