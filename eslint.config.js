@@ -45,6 +45,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'server/data/*',
       'coverage/*',
+      'test-results/*',
       'expo-env.d.ts',
     ],
   },
