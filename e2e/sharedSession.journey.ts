@@ -4,12 +4,14 @@ import {
   assert,
   expectHidden,
   expectPath,
+  field,
   expectVisible,
   journey,
   openApp,
   pathOf,
   seedUser,
   signIn,
+  signOutFromProfile,
   SPLASH_TAGLINE,
   tab,
   waitUntil,
@@ -75,4 +77,28 @@ journey(
     await expectPath(second, '/');
   },
   { exclusive: true },
+);
+
+journey(
+  'a tab signed out in another tab goes to sign-in at its next step, sending nothing',
+  async ({ page: first, context, backend }) => {
+    const user = await seedUser(backend);
+    await openApp(first, '/login');
+    await signIn(first, user);
+    const second = await context.newPage();
+    await openApp(second, '/');
+    await expectVisible(tab(second, 'Home'));
+    const sent: string[] = [];
+    second.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/v1/')) sent.push(`${request.method()} ${pathname}`);
+    });
+
+    await signOutFromProfile(first);
+    await tab(second, 'Dialogues').click();
+
+    await expectPath(second, '/login');
+    await expectVisible(field(second, 'Email'));
+    assert(sent.length === 0, `the signed-out tab still sent ${JSON.stringify(sent)}`);
+  },
 );
