@@ -137,6 +137,9 @@ export class AuthInterceptor {
       await this.signOutLocally();
       throw error;
     }
+    // Under a shared token, a token stored beside a sign-in call is another tab's session: a
+    // refused password must not refresh it, nor sign that tab out.
+    if (this.tokenLock && !needsSession(error.config)) throw error;
     return this.refreshAndResend(error, error.config);
   }
 
@@ -198,10 +201,9 @@ export class AuthInterceptor {
    * still the one refused, or null when another tab has signed out meanwhile.
    */
   private async sharedToken(failed: InternalAxiosRequestConfig): Promise<string | null> {
-    const sent = bearerOf(failed);
     const stored = await this.storage.getToken();
-    if (sent !== null && stored === null) return null;
-    if (sent !== null && stored !== sent) return stored;
+    if (stored === null) return null;
+    if (stored !== bearerOf(failed)) return stored;
     return this.refresh(stored);
   }
 

@@ -139,6 +139,24 @@ describe('tabs sharing one stored token', () => {
     expect((await journal()).map((e) => [e.path, e.status])).toEqual([['/api/v1/auth/login', 200]]);
   });
 
+  it('a wrong password in one tab leaves the other tab’s session alone', async () => {
+    const {
+      token,
+      stored,
+      tabs: [signedIn, signingIn],
+    } = await browser(2);
+
+    const error = await callApi(() =>
+      signingIn!.api.post(ApiEndpoints.login, { body: { ...USER, password: 'Wrong1password' } }),
+    ).catch((e) => e);
+
+    expect(error).toEqual(new ApiException('Invalid email or password'));
+    expect(stored()).toBe(token);
+    expect(signedIn!.storage.getUser()).toEqual(CACHED_USER);
+    expect(signedIn!.ended).not.toHaveBeenCalled();
+    expect((await journal()).map((e) => [e.path, e.status])).toEqual([['/api/v1/auth/login', 401]]);
+  });
+
   it('a tab that waited while the other’s refresh failed signs out without refreshing', async () => {
     const { tabs, stored } = await browser(2);
     await backend.hook('POST', 'expire-tokens', {});
