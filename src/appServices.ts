@@ -98,7 +98,14 @@ const factories: Factories<AppServices> = {
   secureStore: () => createSecureStore(),
   storage: (s) => new StorageService(s.preferences, s.secureStore),
   apiBaseUrl: () => apiBaseUrl(),
-  apiClient: (s) => new ApiClient(loadHttpClient({ baseURL: s.apiBaseUrl, storage: s.storage })),
+  apiClient: (s) =>
+    new ApiClient(
+      loadHttpClient({
+        baseURL: s.apiBaseUrl,
+        storage: s.storage,
+        onSessionEnded: () => s.authNotifier.endSession(),
+      }),
+    ),
   queryClient: () => createQueryClient(),
   statsRepository: (s) => new StatsRepository(s.apiClient),
   wordListRepository: (s) => new WordListRepository(s.apiClient),

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import type { SessionStorage } from './authInterceptor';
+import type { SessionStorage, TokenLock } from './authInterceptor';
 
 export type QueryValue =
   string | number | boolean | null | undefined | readonly (string | number | boolean)[];
@@ -18,6 +18,10 @@ export interface HttpClientSettings {
   storage: SessionStorage;
   /** How long a token refresh may take; the client's usual time-out unless given. */
   refreshTimeoutMs?: number;
+  /** The lock of the clients that share the stored token; the platform's own unless given. */
+  tokenLock?: TokenLock;
+  /** Told when another client signed out, so this one's session follows (the web's tabs). */
+  onSessionEnded?: () => void;
 }
 
 /**

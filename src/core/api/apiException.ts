@@ -65,6 +65,16 @@ export function isHttpError(error: unknown): error is AxiosError {
   );
 }
 
+/**
+ * The code of the failure a request ends with when the stored token has gone, signed out by
+ * another tab: the session is over here too, and the request is not sent.
+ */
+export const SESSION_ENDED = 'ERR_SESSION_ENDED';
+
+export function isSessionEnded(error: unknown): boolean {
+  return isHttpError(error) && error.code === SESSION_ENDED;
+}
+
 /** A request cancelled through the client (axios marks those errors `__CANCEL__`). */
 function isCancelled(error: AxiosError): boolean {
   return Boolean((error as { __CANCEL__?: unknown }).__CANCEL__) || error.code === 'ERR_CANCELED';
@@ -136,6 +146,8 @@ export class ApiException extends Error {
 
   static fromHttpError(error: unknown): ApiException {
     if (!isHttpError(error)) return new ApiException(KIND_MESSAGES.unknown);
+    // What the backend would have said to a request without a session.
+    if (error.code === SESSION_ENDED) return new ApiException(statusText(401));
     const kind = httpFailureKind(error);
     return new ApiException(
       kind === 'badResponse' ? parseErrorMessage(error.response) : KIND_MESSAGES[kind],

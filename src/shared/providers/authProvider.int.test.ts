@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/api/apiClient';
+import type { TokenLock } from '@/core/api/authInterceptor';
 import { createApiClient } from '@/core/api/httpClient';
 import { createQueryClient, lastSettled } from '@/core/query/queryClient';
 import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferencesBackend';
@@ -85,13 +86,18 @@ async function start({
   cachedUser,
   offline = false,
   failing = [],
+  secure = new FlakySecureStore(),
+  tokenLock,
 }: {
   token?: string;
   cachedUser?: Record<string, unknown>;
   offline?: boolean;
   failing?: SecureCall[];
+  /** another tab's store, to share the stored token with it */
+  secure?: FlakySecureStore;
+  /** as the web build's tabs refresh under one */
+  tokenLock?: TokenLock;
 } = {}): Promise<Harness> {
-  const secure = new FlakySecureStore();
   const storage = new StorageService(
     await PreferencesStore.load(new MemoryPreferencesBackend()),
     secure,
@@ -102,6 +108,8 @@ async function start({
   const client = createApiClient({
     baseURL: offline ? offlineUrl : backend.server.apiUrl,
     storage,
+    tokenLock,
+    onSessionEnded: () => notifier.endSession(),
   });
   const events: string[] = [];
   client.http.interceptors.request.use((config) => {
@@ -713,6 +721,47 @@ describe('AuthNotifier failure paths never leave loading', () => {
     await h.notifier.fetchCurrentUser();
     expect(h.statuses).toEqual([loading, unauthenticated]);
     expect(h.notifier.state.error).toBe('Session ended');
+  });
+});
+
+describe('a tab signed out by another tab', () => {
+  const inOrder: TokenLock = { run: (task) => task() };
+
+  /** Two tabs over one stored token, the second signed in; the first has just signed out. */
+  async function signedOutByTheOther() {
+    const seeded = await seedAda();
+    const first = await start({ token: seeded.token, tokenLock: inOrder });
+    const second = await start({ secure: first.secure, tokenLock: inOrder });
+    expect(second.notifier.state.status).toBe(authenticated);
+    await first.notifier.logout();
+    second.forget();
+    await backend.hook('DELETE', 'journal');
+    return second;
+  }
+
+  it.each<[string, (h: Harness) => Promise<unknown>]>([
+    ['a screen loading', (h) => h.api.get('/vocab/stats').catch(() => undefined)],
+    ['the user reloaded', (h) => h.notifier.fetchCurrentUser()],
+    ['a password change', (h) => h.notifier.changePassword(ADA.password, 'N3wpassword')],
+    ['an e-mail change', (h) => h.notifier.updateEmail('ada.new@example.com', ADA.password)],
+    ['account deletion', (h) => h.notifier.deleteAccount()],
+  ])('goes to sign-in at its next call, without sending it: %s', async (_what, act) => {
+    const h = await signedOutByTheOther();
+
+    await act(h);
+
+    expect(h.notifier.state).toEqual({ status: unauthenticated, user: null, error: null });
+    expect(h.statuses.at(-1)).toBe(unauthenticated);
+    expect(h.events).toContain('clear');
+    expect(await backend.hook('GET', 'journal')).toEqual([]);
+  });
+
+  it('signs in again afterwards', async () => {
+    const h = await signedOutByTheOther();
+    await h.api.get('/vocab/stats').catch(() => undefined);
+
+    await expect(h.notifier.login(ADA.email, ADA.password)).resolves.toBe(true);
+    expect(h.notifier.state.status).toBe(authenticated);
   });
 });
 

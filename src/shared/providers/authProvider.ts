@@ -2,7 +2,7 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { ApiClient } from '@/core/api/apiClient';
-import { ApiException, isHttpError } from '@/core/api/apiException';
+import { ApiException, isHttpError, isSessionEnded } from '@/core/api/apiException';
 import { readData } from '@/core/api/repositoryHelpers';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { useServices } from '@/core/di/servicesContext';
@@ -110,6 +110,16 @@ export class AuthNotifier {
     this.set(SIGNED_OUT);
   }
 
+  /**
+   * Another tab has signed out (the stored token is gone): this one follows as a sign-out would,
+   * without a call of its own. Its stored data is already cleared.
+   */
+  endSession(): void {
+    if (this.state.status === AuthStatus.unauthenticated) return;
+    this.clearUserData();
+    this.set(SIGNED_OUT);
+  }
+
   forgotPassword(email: string): Promise<boolean> {
     return this.accountCall(
       () => this.api.post(ApiEndpoints.forgotPassword, { body: { email } }),
@@ -140,7 +150,7 @@ export class AuthNotifier {
     try {
       await this.api.put(ApiEndpoints.updateEmail, { body: { email, password } });
     } catch (error) {
-      this.copy(AuthStatus.authenticated, { error: messageOf(error) });
+      this.failed(AuthStatus.authenticated, error);
       return false;
     }
     await this.fetchCurrentUser();
@@ -152,7 +162,7 @@ export class AuthNotifier {
     try {
       await this.api.delete(ApiEndpoints.deleteAccount);
     } catch (error) {
-      this.copy(AuthStatus.authenticated, { error: messageOf(error) });
+      this.failed(AuthStatus.authenticated, error);
       return false;
     }
     // The backend has revoked the token already: a failed local delete must not undo that.
@@ -214,14 +224,24 @@ export class AuthNotifier {
     try {
       await request();
     } catch (error) {
-      this.copy(settled, { error: messageOf(error) });
+      this.failed(settled, error);
       return false;
     }
     this.copy(settled);
     return true;
   }
 
+  /** A failed call settles in `status` with its message, unless it found the session ended. */
+  private failed(status: AuthStatus, error: unknown): void {
+    if (isSessionEnded(error)) this.endSession();
+    else this.copy(status, { error: messageOf(error) });
+  }
+
   private async fallBack(error: unknown): Promise<void> {
+    if (isSessionEnded(error)) {
+      this.endSession();
+      return;
+    }
     if (isUnauthorized(error)) {
       await this.storage.clearAuth().catch(() => undefined);
       this.copy(AuthStatus.unauthenticated, { error: messageOf(error) });
