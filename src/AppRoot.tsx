@@ -9,13 +9,14 @@ import { useStore } from 'zustand';
 
 import type { AppServices } from '@/appServices';
 import { ServicesProvider, useServices } from '@/core/di/servicesContext';
+import { DocumentHead } from '@/core/router/documentHead';
 import { useKeyedFirstEntry } from '@/core/router/useKeyedFirstEntry';
 import { useFocusRing } from '@/core/theme/focusRing';
 import { navigationTheme } from '@/core/theme/navigationTheme';
 import { themeColors } from '@/core/theme/themeColors';
 import { resolveIsDark, ThemeProvider } from '@/core/theme/themeContext';
 import { resolveLanguage } from '@/l10n';
-import { L10nProvider } from '@/l10n/l10nContext';
+import { L10nProvider, useInterfaceLanguage, useL10n } from '@/l10n/l10nContext';
 import { useLocale } from '@/shared/providers/localeProvider';
 import { useThemeMode } from '@/shared/providers/themeModeProvider';
 import { DialogHost } from '@/shared/widgets/alertDialog';
@@ -93,7 +94,8 @@ function AppShell({ children }: { children: ReactNode }) {
 /** Work that needs the root navigator mounted: it renders after it. */
 function AfterNavigator() {
   useKeyedFirstEntry();
-  return null;
+  const { appName } = useL10n();
+  return <DocumentHead appName={appName} language={useInterfaceLanguage()} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -12,7 +12,7 @@ export default function NotFound() {
   if (target) return <Redirect href={target as '/'} />;
   return (
     <View style={[styles.root, { backgroundColor: colors.backgroundColor }]}>
-      <Stack.Screen options={{ headerShown: false }} />
+      <Stack.Screen options={{ headerShown: false, title: 'Page not found' }} />
       <Text style={[styles.title, { color: colors.textPrimaryColor }]}>Page not found</Text>
       <Link href="/" replace style={styles.link}>
         Go to the home screen

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { nativeDriver } from '@/core/theme/nativeDriver';
 
 import { SPLASH_TIMELINE } from './splash';
 
@@ -26,20 +27,20 @@ export function SplashScreen({ onComplete }: { onComplete: () => void }) {
         toValue: 1,
         duration: SPLASH_TIMELINE.pulseDuration,
         easing: inOut,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
       Animated.timing(pulse, {
         toValue: 0,
         duration: SPLASH_TIMELINE.pulseDuration,
         easing: inOut,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
     ]);
     const taglineRun = Animated.timing(tagline, {
       toValue: 1,
       duration: SPLASH_TIMELINE.taglineDuration,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     const timers = [
       setTimeout(() => pulseRun.start(), SPLASH_TIMELINE.pulseStart),

@@ -214,12 +214,14 @@ export function EmailInput({
           editable={editable}
           placeholder="name@example.com"
           placeholderTextColor={theme.input.hintColor}
-          keyboardType="email-address"
+          inputMode="email"
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
-          // The browser's own drop-down would cover this field's panel.
-          autoComplete="off"
+          // The browser and the system may offer the addresses they keep; this field's own panel
+          // completes the domain of what is typed.
+          autoComplete="email"
+          textContentType="emailAddress"
           style={[
             styles.input,
             { color: theme.textPrimary, paddingVertical: inset(theme.input.paddingVertical) },

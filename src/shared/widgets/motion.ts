@@ -1,10 +1,6 @@
 import { Easing, Platform, type EasingFunction } from 'react-native';
 
-/**
- * Transform and opacity animations run on the native side on the device; the browser build has
- * no native animation module and would only warn. Tests turn it off to watch values move.
- */
-export const nativeDriver = Platform.OS !== 'web';
+export { nativeDriver } from '@/core/theme/nativeDriver';
 
 /**
  * The browser moves a box by a share of its own size by itself (a percentage translate), so an

@@ -7,10 +7,15 @@ import { RegisterPage } from './RegisterPage';
 import { acceptingBackend, createAuthTestServices, deferredAnswer } from './authPageTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
+jest.mock('expo-router', () => {
+  const actual = jest.requireActual('expo-router');
+  return {
+    ...actual,
+    useRouter: () => mockRouter,
+    // The screen's options belong to the navigator, which these tests leave out.
+    Stack: { ...actual.Stack, Screen: () => null },
+  };
+});
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { Stack } from 'expo-router';
+import { type ReactNode, useMemo } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +13,8 @@ export const AUTH_FORM_MAX_WIDTH = 480;
 
 /**
  * The frame of the account screens: the logo, the title and the session's error banner over the
- * form, in a scroll view that stays usable with the keyboard up and in landscape.
+ * form, in a scroll view that stays usable with the keyboard up and in landscape. The title also
+ * names the screen (there is no app bar), as the browser tab shows it.
  */
 export function AuthFormScaffold({
   title,
@@ -24,8 +26,10 @@ export function AuthFormScaffold({
   children: ReactNode;
 }) {
   const { theme } = useAppTheme();
+  const options = useMemo(() => ({ title }), [title]);
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
+      <Stack.Screen options={options} />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView
           style={styles.fill}

@@ -72,7 +72,8 @@ export function HomePage() {
     <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
       <Stack.Screen
         options={{
-          title: texts.appName,
+          // The app bar shows the app's name; the screen keeps its tab's name ("Home").
+          headerTitle: texts.appName,
           headerRight: () => (
             <Pressable
               testID="home-notifications"
