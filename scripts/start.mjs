@@ -2,9 +2,12 @@
 // Builds the web app and serves it together with the stand-in backend on 127.0.0.1.
 // The backend prints the address once it listens.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 const port = process.env.PORT ?? '8787';
+// Both children run in this Node without npx or a launcher in between, so the signal reaches them.
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 
 // The running child gets SIGINT and SIGTERM, and this process ends only once it has ended, so a
 // stopped `npm start` leaves nothing behind that still holds the port.
@@ -37,8 +40,8 @@ function exitLike({ code, signal }) {
 if (!process.argv.includes('--no-build')) {
   console.log('Building the web app (about half a minute)...');
   const build = await runChild(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    process.execPath,
+    [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (stopping) exitLike(build);
@@ -48,8 +51,7 @@ if (!process.argv.includes('--no-build')) {
   }
 }
 
-// tsx as a loader in this Node rather than through npx and tsx's own launcher: one process,
-// which gets the signal itself.
+// tsx as a loader rather than tsx's own launcher, which would put a second Node in between.
 const server = await runChild(
   process.execPath,
   ['--import', 'tsx', 'server/src/main.ts', '--port', port, '--web', 'dist'],

@@ -1,4 +1,4 @@
-// `npm start` stopped by a signal leaves no stand-in behind: run with `node --test scripts/`.
+// `npm start` stopped by a signal leaves no stand-in behind: node --test scripts/start.test.mjs
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -36,7 +36,8 @@ for (const signal of ['SIGTERM', 'SIGINT']) {
     const port = await freePort();
     const dir = mkdtempSync(join(tmpdir(), 'tavolin-start-'));
     t.after(() => rmSync(dir, { recursive: true, force: true }));
-    const start = spawn(process.execPath, ['scripts/start.mjs', '--no-build'], {
+    // Through npm, as a user starts it: npm passes the signal to its script's shell only.
+    const start = spawn('npm', ['start', '--silent', '--', '--no-build'], {
       cwd: ROOT,
       env: { ...process.env, PORT: String(port), DB_FILE: join(dir, 'start.db') },
       stdio: ['ignore', 'pipe', 'inherit'],
