@@ -345,7 +345,7 @@ export async function runReviewBench(options: ReviewOptions): Promise<ReviewResu
 }
 
 function withTimeout<T>(work: Promise<T>, what: string, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what} did not show`)), ms);
   });

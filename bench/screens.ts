@@ -280,7 +280,7 @@ export async function awaitTimer(
   page: Page,
   what: string,
 ): Promise<{ dom: number; frame: number }> {
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(
       () => reject(new Error(`${what}: no update within ${STEP_TIMEOUT_MS} ms`)),

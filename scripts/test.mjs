@@ -51,6 +51,11 @@ check('android bundle', 'npx', [
 ]);
 rmSync(androidOut, { recursive: true, force: true });
 
+// The native Android project as prebuild makes it (in a copy): package id and permissions.
+check('android manifest', 'node', [join('scripts', 'check-android-prebuild.mjs')]);
+// `npm start` stopped by a signal takes the stand-in down with it.
+check('npm start stops', 'node', ['--test', join('scripts', 'start.test.mjs')]);
+
 // Runs Jest with a JSON report and adds its counts; a suite that fails to load counts as failed.
 function jest(label, args, extraEnv = {}) {
   const out = mkdtempSync(join(tmpdir(), 'tavolin-jest-'));

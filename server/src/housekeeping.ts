@@ -58,7 +58,7 @@ export function startHousekeeping(
   };
   run();
   const timer = setInterval(run, intervalMs);
-  // A timer alone never keeps the process alive.
-  timer.unref();
+  // A timer alone never keeps the process alive. The DOM typings, where they win, call it a number.
+  (timer as unknown as NodeJS.Timeout).unref();
   return () => clearInterval(timer);
 }
