@@ -1,4 +1,3 @@
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { authenticate } from './auth';
@@ -99,8 +98,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorateRequest('auth', null);
   installValidation(app);
   await registerSecurityHeaders(app);
-  // Only the routes that ask for it are throttled (see throttle.ts).
-  await app.register(rateLimit, { global: false });
 
   const db = openDatabase(opts.dbFile);
   const clock = new Clock(opts.now);
@@ -124,7 +121,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     db,
     clock,
     tokens,
-    throttle: new Throttle(app, opts.throttle ?? DEFAULT_THROTTLE),
+    throttle: new Throttle(opts.throttle ?? DEFAULT_THROTTLE),
     resetTokenIssued: (email, token) => {
       if (opts.logResetTokens) console.log(`Password reset token for ${email}: ${token}`);
       testState?.resetTokens.set(email, token);
