@@ -12,6 +12,8 @@ export interface Answer {
   headers: Record<string, string | string[] | undefined>;
   body: any;
   text: string;
+  /** the body as it came, e.g. still compressed */
+  bytes: Buffer;
 }
 
 export interface CallOptions {
@@ -51,14 +53,15 @@ export function call(
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString('utf8');
           let body: any;
           try {
             body = text === '' ? undefined : JSON.parse(text);
           } catch {
             body = undefined;
           }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text });
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text, bytes });
         });
         res.on('error', reject);
       },
