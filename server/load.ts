@@ -162,6 +162,7 @@ async function main(): Promise<void> {
 
     latencies.sort((a, b) => a - b);
     probes.sort((a, b) => a - b);
+    const firstPage = await get('/api/v1/vocab/marketplace/dialogues', tokens[0]!, false);
     const search = await get(
       '/api/v1/vocab/marketplace/dialogues?search=scene%20number%2099999',
       tokens[0]!,
@@ -184,6 +185,7 @@ async function main(): Promise<void> {
             p50: Math.round(percentile(probes, 0.5)),
             max: Math.round(probes[probes.length - 1] ?? 0),
           },
+          catalogueFirstPageMs: Math.round(firstPage.ms),
           catalogueSearchMs: Math.round(search.ms),
         },
         null,
