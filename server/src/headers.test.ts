@@ -128,6 +128,12 @@ describe('request time-outs', () => {
     expect(ms).toBeLessThan(3000);
   });
 
+  it('answers a request the parser cannot read with 400 and the usual headers', async () => {
+    const { text } = await sendAndStall(server, 'NOT HTTP AT ALL\r\n\r\n');
+    expect(text).toMatch(/^HTTP\/1\.1 400 Bad Request\r\n/);
+    expect(headersOf(text)).toMatchObject({ ...SECURITY_HEADERS, ...NO_STORE });
+  });
+
   it('leaves an idle kept-alive connection open past the request time-out', async () => {
     const { port } = new URL(server.url);
     const socket = connect(Number(port), '127.0.0.1');
