@@ -65,7 +65,7 @@ const compressors: Record<Exclude<Encoding, 'identity'>, (data: Buffer) => Promi
 };
 
 /** The best encoding the client accepts: brotli, then gzip, else none. */
-export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
+function chooseEncoding(acceptEncoding: string | undefined): Encoding {
   const accepted = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
