@@ -161,16 +161,15 @@ export class Throttle {
     for (const scope of THROTTLE_SCOPES) {
       const rule = limits[scope];
       if (!rule) continue;
-      if (
-        scope === 'perAddress' &&
-        inWindow(counters.perPair.times, now, rule.windowMs).length === 0
-      ) {
-        continue;
-      }
+      const tried = inWindow(counters.perPair.times, now, rule.windowMs);
+      if (scope === 'perAddress' && tried.length === 0) continue;
       const counted = inWindow(counters[scope].times, now, rule.windowMs);
       if (counted.length >= rule.max) {
-        // The wait until enough of the counted attempts have left the window.
-        const freedAt = (counted[counted.length - rule.max] ?? now) + rule.windowMs;
+        // The wait until enough of the counted attempts have left the window (or, for the
+        // per-address rule, until this client's own have).
+        let freedAt = (counted[counted.length - rule.max] ?? now) + rule.windowMs;
+        if (scope === 'perAddress')
+          freedAt = Math.min(freedAt, tried[tried.length - 1]! + rule.windowMs);
         const waitMs = Math.max(1, freedAt - now);
         reply.header('retry-after', Math.max(1, Math.ceil(waitMs / 1000)));
         throw httpError(429, `Too many attempts. Please try again in ${waitText(waitMs)}.`);
