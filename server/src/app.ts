@@ -1,11 +1,10 @@
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { authenticate } from './auth';
 import { Clock } from './clock';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
-import { registerSecurityHeaders } from './headers';
+import { answerClientError, NO_STORE, registerSecurityHeaders, SECURITY_HEADERS } from './headers';
 import { HOUSEKEEPING_INTERVAL_MS, startHousekeeping } from './housekeeping';
 import { isHttpError, parseJsonBody } from './http';
 import { registerAuthRoutes } from './routes/auth';
@@ -48,7 +47,11 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   /** clock in ms; default Date.now */
   now?: () => number;
+  /** how long a request may take to arrive, body included, before it is answered 408; 30 s */
+  requestTimeoutMs?: number;
 }
+
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 function isApiPath(path: string): boolean {
   return path === '/api' || path.startsWith('/api/');
@@ -70,16 +73,30 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     return serveStatic !== null && isPage && !isApiPath(path) && !path.startsWith('/__test__');
   };
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: MAX_JSON_BODY_BYTES,
+    // A request whose body stops coming is answered 408 and closed. Node looks for such requests
+    // every 30 s by default, which would let one live for up to a minute: look every second.
+    // Node takes the time-out only when the server is created; Fastify sets it again after.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, requestTimeout / 4)),
+    },
+    clientErrorHandler: answerClientError,
     // A page path the router cannot even decode is the app's start page; anything else that
     // cannot be decoded answers a message.
     rewriteUrl: (raw) => {
       const url = raw.url ?? '/';
       return serveStatic && !isApiPath(url) && !isDecodable(url.split('?')[0] ?? '') ? '/' : url;
     },
+    // Answered before any hook runs, so the headers of every answer are set here.
     frameworkErrors: (_error, _request, reply) => {
-      void (reply as FastifyReply).code(400).send({ message: 'Bad request' });
+      void (reply as FastifyReply)
+        .code(400)
+        .headers({ ...SECURITY_HEADERS, ...NO_STORE })
+        .send({ message: 'Bad request' });
     },
     logger: opts.logger
       ? {
@@ -99,8 +116,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorateRequest('auth', null);
   installValidation(app);
   await registerSecurityHeaders(app);
-  // Only the routes that ask for it are throttled (see throttle.ts).
-  await app.register(rateLimit, { global: false });
 
   const db = openDatabase(opts.dbFile);
   const clock = new Clock(opts.now);
@@ -124,7 +139,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     db,
     clock,
     tokens,
-    throttle: new Throttle(app, opts.throttle ?? DEFAULT_THROTTLE),
+    throttle: new Throttle(opts.throttle ?? DEFAULT_THROTTLE),
     resetTokenIssued: (email, token) => {
       if (opts.logResetTokens) console.log(`Password reset token for ${email}: ${token}`);
       testState?.resetTokens.set(email, token);

@@ -245,9 +245,20 @@ CREATE INDEX IF NOT EXISTS access_tokens_by_expiry ON access_tokens(expires_at);
 CREATE INDEX IF NOT EXISTS users_by_deletion ON users(deletion_scheduled_at)
   WHERE deletion_scheduled_at IS NOT NULL;
 CREATE INDEX IF NOT EXISTS extract_tasks_by_user ON extract_tasks(user_id);
-CREATE INDEX IF NOT EXISTS dialogues_by_visibility ON dialogues(visibility, status);
 CREATE INDEX IF NOT EXISTS dialogue_prompts_by_user ON dialogue_prompts(user_id);
 CREATE INDEX IF NOT EXISTS folders_by_visibility ON folders(visibility);
+-- generations still running (3 pending, 4 processing), by owner and age
+CREATE INDEX IF NOT EXISTS dialogues_running ON dialogues(user_id, created_at)
+  WHERE status IN (3, 4);
+-- the catalogue's public dialogues in each of its orders (read backwards: newest rowid first);
+-- they replace an index on (visibility, status) that made SQLite sort every public row
+DROP INDEX IF EXISTS dialogues_by_visibility;
+CREATE INDEX IF NOT EXISTS dialogues_public_popular
+  ON dialogues(view_count, copy_count, published_at) WHERE visibility = 'public' AND status = 1;
+CREATE INDEX IF NOT EXISTS dialogues_public_recent
+  ON dialogues(published_at) WHERE visibility = 'public' AND status = 1;
+CREATE INDEX IF NOT EXISTS dialogues_public_most_copied
+  ON dialogues(copy_count, published_at) WHERE visibility = 'public' AND status = 1;
 `;
 
 function hasColumn(db: Db, table: string, column: string): boolean {

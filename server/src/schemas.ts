@@ -71,13 +71,16 @@ export function optionalText(maxLength: number): Schema {
   return { type: ['string', 'null'], maxLength };
 }
 
-/** An integer within the safe range, and within [minimum, maximum]. */
+/**
+ * An integer within the safe range, and within [minimum, maximum]. `finite` refuses what a
+ * query string's "Infinity" or "1e400" becomes, which the range keywords let through.
+ */
 export function integer(minimum = 0, maximum = Number.MAX_SAFE_INTEGER): Schema {
-  return { type: 'integer', minimum, maximum };
+  return { type: 'integer', finite: true, minimum, maximum };
 }
 
 export function number(minimum: number, maximum: number): Schema {
-  return { type: 'number', minimum, maximum };
+  return { type: 'number', finite: true, minimum, maximum };
 }
 
 export function oneOf(values: readonly string[]): Schema {

@@ -44,7 +44,12 @@ import {
   requiredText,
   text,
 } from './schemas';
-import { THROTTLED_ACTIONS, type ThrottleLimits, type ThrottleRule } from './throttle';
+import {
+  THROTTLE_SCOPES,
+  THROTTLED_ACTIONS,
+  type ThrottleScope,
+  type ThrottleRule,
+} from './throttle';
 import { insertSeedDialogue, parseSeedDialogue, seedDialogueSchema } from './seedDialogues';
 
 // Hooks for automated tests, mounted under /__test__ only when the server is built with
@@ -328,11 +333,11 @@ const throttleBody = body(
   Object.fromEntries(
     THROTTLED_ACTIONS.map((action) => [
       action,
-      body({ perAddress: throttleRule, perClient: throttleRule }),
+      body(Object.fromEntries(THROTTLE_SCOPES.map((scope) => [scope, throttleRule]))),
     ]),
   ),
 );
-type ThrottleChange = Partial<Record<string, Partial<Record<keyof ThrottleLimits, ThrottleRule>>>>;
+type ThrottleChange = Partial<Record<string, Partial<Record<ThrottleScope, ThrottleRule>>>>;
 
 interface SeededList {
   id: string;

@@ -4,12 +4,16 @@ import type { ThrottleSettings } from './throttle';
 const MINUTE = 60_000;
 const rule = (max: number) => ({ max, windowMs: 15 * MINUTE });
 const LIMITS: ThrottleSettings = {
-  signIn: { perAddress: rule(3), perClient: rule(5) },
+  signIn: { perPair: rule(3), perClient: rule(5), perAddress: rule(4) },
   registration: { perAddress: rule(2), perClient: rule(3) },
-  resetMail: { perAddress: rule(2), perClient: rule(4) },
+  resetMail: { perPair: rule(2), perClient: rule(4) },
 };
 const ada = { email: 'ada@example.com', password: 'correct horse' };
 const TOO_MANY = /^Too many attempts\. Please try again in \d+ (minutes?|seconds?)\.$/;
+// Source addresses that stand for different clients.
+const OWNER = '127.0.0.2';
+const STRANGER = '127.0.0.3';
+const THIRD = '127.0.0.1';
 
 let server: TestServer;
 
@@ -38,12 +42,14 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const login = (body: object) => server.api('POST', '/auth/login', { body });
-const wrong = (email = ada.email) => login({ email, password: 'not the password' });
+const login = (body: object, from = OWNER) =>
+  server.api('POST', '/auth/login', { body, localAddress: from });
+const wrong = (email = ada.email, from = OWNER) =>
+  login({ email, password: 'not the password' }, from);
 const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
 
 describe('sign-in', () => {
-  it('answers 429 after the failed attempts of an address, also to the right password', async () => {
+  it('refuses a client its own failed attempts for an address, also the right password', async () => {
     for (let i = 0; i < 3; i += 1) expect((await wrong()).status).toBe(401);
     const refused = await wrong(' ADA@example.com');
     expect(refused).toMatchObject({
@@ -52,14 +58,43 @@ describe('sign-in', () => {
     });
     expect(Number(refused.headers['retry-after'])).toBe(15 * 60);
     expect((await login(ada)).status).toBe(429);
-    // another address from the same client is not blocked by this one
+    // another address from the same client, and the same address from another client, are open
     expect((await wrong('bob@example.com')).status).toBe(401);
+    expect((await login(ada, THIRD)).status).toBe(200);
   });
 
-  it('opens a new window once the old one has passed', async () => {
-    for (let i = 0; i < 4; i += 1) await wrong();
-    later(14 * MINUTE);
-    expect((await login(ada)).body.message).toMatch(TOO_MANY);
+  it('never lets a stranger’s failures refuse the owner’s right password', async () => {
+    // the stranger uses up his own pair, then keeps trying every few minutes
+    for (let round = 0; round < 4; round += 1) {
+      for (let i = 0; i < 4; i += 1) await wrong(ada.email, STRANGER);
+      expect((await login(ada, STRANGER)).status).toBe(429);
+      expect((await login(ada, OWNER)).status).toBe(200);
+      later(5 * MINUTE);
+    }
+  });
+
+  it('stops clients that failed once the address has too many failures from all of them', async () => {
+    for (let i = 0; i < 3; i += 1) expect((await wrong(ada.email, STRANGER)).status).toBe(401);
+    expect((await wrong(ada.email, THIRD)).status).toBe(401);
+    // four failures for the address: a client that failed gets no further try
+    expect((await wrong(ada.email, THIRD)).body.message).toMatch(TOO_MANY);
+    expect((await login(ada, THIRD)).status).toBe(429);
+    // the owner's device has not failed: its password is still checked, and counts when wrong
+    expect((await login(ada, OWNER)).status).toBe(200);
+    expect((await wrong(ada.email, OWNER)).status).toBe(401);
+    expect((await login(ada, OWNER)).status).toBe(429);
+  });
+
+  it('counts in a window that slides', async () => {
+    for (let i = 0; i < 2; i += 1) await wrong();
+    later(10 * MINUTE);
+    await wrong();
+    expect((await login(ada)).status).toBe(429);
+    // the first two leave the window 15 minutes after they were made, the third later
+    later(4 * MINUTE);
+    const refused = await login(ada);
+    expect(refused.body.message).toBe('Too many attempts. Please try again in 1 minute.');
+    expect(Number(refused.headers['retry-after'])).toBe(60);
     later(MINUTE);
     expect((await login(ada)).status).toBe(200);
   });
@@ -72,15 +107,39 @@ describe('sign-in', () => {
   it('limits one client across addresses', async () => {
     for (let i = 0; i < 5; i += 1) expect((await wrong(`u${i}@example.com`)).status).toBe(401);
     expect((await wrong('fresh@example.com')).status).toBe(429);
+    expect((await login(ada)).status).toBe(429);
+    expect((await login(ada, STRANGER)).status).toBe(200);
+  });
+});
+
+describe('reset mails', () => {
+  const forgot = (from: string, email = ada.email) =>
+    server.api('POST', '/auth/forgot-password', { body: { email }, localAddress: from });
+
+  it('a stranger’s requests for an address leave the owner’s own request alone', async () => {
+    for (let i = 0; i < 2; i += 1) expect((await forgot(STRANGER)).status).toBe(200);
+    expect((await forgot(STRANGER)).body.message).toMatch(TOO_MANY);
+    expect((await forgot(OWNER)).status).toBe(200);
+  });
+
+  it('the owner’s own requests are still limited', async () => {
+    for (let i = 0; i < 2; i += 1) expect((await forgot(OWNER)).status).toBe(200);
+    expect((await forgot(OWNER)).status).toBe(429);
   });
 });
 
 it.each([
   [
-    'registration',
+    'registration per client',
     '/auth/register',
     (i: number) => ({ email: `new${i}@example.com`, password: 'long enough' }),
     3,
+  ],
+  [
+    'registration per address',
+    '/auth/register',
+    () => ({ email: ada.email, password: 'x'.repeat(8) }),
+    2,
   ],
   [
     'reset mail per client',
@@ -88,10 +147,9 @@ it.each([
     (i: number) => ({ email: `x${i}@example.com` }),
     4,
   ],
-  ['reset mail per address', '/auth/forgot-password', () => ({ email: ada.email }), 2],
 ])('%s: every request counts, then 429', async (_case, path, body, max) => {
   for (let i = 0; i < max; i += 1) {
-    expect((await server.api('POST', path, { body: body(i) })).status).toBeLessThan(300);
+    expect((await server.api('POST', path, { body: body(i) })).status).toBeLessThan(500);
   }
   const refused = await server.api('POST', path, { body: body(max) });
   expect(refused).toMatchObject({
@@ -110,7 +168,7 @@ describe('test hooks', () => {
   const throttle = (body: object) => server.call('POST', '/__test__/throttle', { body });
 
   it('change a limit until the next reset, which also clears the counts', async () => {
-    expect((await throttle({ signIn: { perAddress: { max: 1, windowMs: MINUTE } } })).status).toBe(
+    expect((await throttle({ signIn: { perPair: { max: 1, windowMs: MINUTE } } })).status).toBe(
       200,
     );
     expect((await wrong()).status).toBe(401);
@@ -122,10 +180,7 @@ describe('test hooks', () => {
   });
 
   it.each([
-    [
-      { signIn: { perAddress: { max: -1, windowMs: 1 } } },
-      'signIn.perAddress.max must be at least 0',
-    ],
+    [{ signIn: { perPair: { max: -1, windowMs: 1 } } }, 'signIn.perPair.max must be at least 0'],
     [{ resetMail: { perClient: { max: 1 } } }, 'resetMail.perClient.windowMs is required'],
   ])('refuse %j', async (body, message) => {
     expect(await throttle(body)).toMatchObject({ status: 400, body: { message } });

@@ -35,6 +35,14 @@ function vocabulary(ajv: AjvLike): void {
     before: 'maxLength',
     validate: (on: boolean, data: string) => !on || data.trim() !== '',
   });
+  // Ajv skips its number keywords for Infinity and -Infinity (what a query string's "Infinity"
+  // or a "1e400" becomes), so this one takes any type and refuses the infinite numbers itself.
+  ajv.addKeyword({
+    keyword: 'finite',
+    schemaType: 'boolean',
+    validate: (on: boolean, data: unknown) =>
+      !on || typeof data !== 'number' || Number.isFinite(data),
+  });
 }
 
 const AJV_OPTIONS = { allErrors: false, verbose: true, allowUnionTypes: true };
@@ -126,6 +134,17 @@ export function describeValidationError(errors: FastifySchemaValidationError[]):
     case 'minimum':
     case 'maximum':
       return httpError(400, `${field} ${rangeMessage(parent, error.keyword)}`);
+    case 'finite': {
+      const { minimum, maximum } = parent as { minimum?: number; maximum?: number };
+      const bounded = maximum !== undefined && maximum < Number.MAX_SAFE_INTEGER;
+      const kind = parent.type === 'integer' ? 'an integer' : 'a number';
+      return httpError(
+        400,
+        bounded
+          ? `${field} ${rangeMessage({ minimum, maximum }, 'maximum')}`
+          : `${field} must be ${kind}`,
+      );
+    }
     case 'enum':
       return httpError(
         400,

@@ -107,7 +107,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
         ).run(isoTime(now), user.id);
       }
       const token = issueAccessToken(db, user.id, now, ctx.tokens);
-      await attempt.refund();
+      attempt.refund();
       return { data: { token, user: toUserJson(findUserById(db, user.id)!) } };
     },
   );

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { openDatabase } from '../db';
 import { seedOne, startTestServer, type Method, type TestServer } from '../testClient';
-import { FINISHED_AFTER_MS, PROCESSING_AFTER_MS } from './dialogues';
+import { ADVANCE_SQL, FINISHED_AFTER_MS, PROCESSING_AFTER_MS } from './dialogues';
 
 let server: TestServer;
 
@@ -311,4 +311,22 @@ describe('seeded dialogues', () => {
     expect(res.status).toBe(400);
     expect(res.body.message).toMatch(message);
   });
+});
+
+describe('advancing generations', () => {
+  it.each(Object.entries(ADVANCE_SQL))(
+    '%s reads only the caller’s running rows, through their index',
+    (_name, sql) => {
+      const db = openDatabase();
+      const steps = (
+        db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all({ userId: 'u', stamp: 's', due: 'd' }) as {
+          detail: string;
+        }[]
+      ).map((step) => step.detail);
+      db.close();
+      expect(steps).toEqual([
+        expect.stringMatching(/^SEARCH dialogues USING INDEX dialogues_running \(user_id=\? AND/),
+      ]);
+    },
+  );
 });

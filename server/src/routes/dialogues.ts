@@ -59,23 +59,37 @@ function promptJson(row: PromptRow) {
   };
 }
 
+// A user's running generations, through the partial index dialogues_running (its condition is
+// written out literally so SQLite can match it).
+const RUNNING = `user_id = @userId AND status IN (${PENDING}, ${PROCESSING})`;
+/** The statements advanceGenerations runs over a user's running rows (exported for the plan test). */
+export const ADVANCE_SQL = {
+  startProcessing: `UPDATE dialogues SET status = ${PROCESSING}, updated_at = @stamp
+    WHERE ${RUNNING} AND status = ${PENDING} AND created_at <= @due`,
+  due: `SELECT * FROM dialogues WHERE ${RUNNING} AND created_at <= @due`,
+};
+
 /**
- * Moves every running generation on by the clock: pending becomes processing after a second,
- * and a few seconds after its creation a dialogue is finished (or failed). Run before reads.
+ * Moves the user's running generations on by the clock: pending becomes processing after a
+ * second, and a few seconds after its creation a dialogue is finished (or failed). Run before
+ * the user's reads; nobody else's rows are touched.
  */
-export function advanceGenerations(db: Db, nowMs: number): void {
+export function advanceGenerations(db: Db, userId: string, nowMs: number): void {
   const stamp = isoTime(nowMs);
-  db.prepare(
-    'UPDATE dialogues SET status = ?, updated_at = ? WHERE status = ? AND created_at <= ?',
-  ).run(PROCESSING, stamp, PENDING, isoTime(nowMs - PROCESSING_AFTER_MS));
-  const due = db
-    .prepare('SELECT * FROM dialogues WHERE status IN (?, ?) AND created_at <= ?')
-    .all(PENDING, PROCESSING, isoTime(nowMs - FINISHED_AFTER_MS)) as DialogueRow[];
-  const fail = db.prepare('UPDATE dialogues SET status = ?, updated_at = ? WHERE id = ?');
-  const finish = db.prepare(
-    'UPDATE dialogues SET status = ?, title = ?, content = ?, updated_at = ? WHERE id = ?',
-  );
   db.transaction(() => {
+    db.prepare(ADVANCE_SQL.startProcessing).run({
+      userId,
+      stamp,
+      due: isoTime(nowMs - PROCESSING_AFTER_MS),
+    });
+    const due = db
+      .prepare(ADVANCE_SQL.due)
+      .all({ userId, due: isoTime(nowMs - FINISHED_AFTER_MS) }) as DialogueRow[];
+    if (due.length === 0) return;
+    const fail = db.prepare('UPDATE dialogues SET status = ?, updated_at = ? WHERE id = ?');
+    const finish = db.prepare(
+      'UPDATE dialogues SET status = ?, title = ?, content = ?, updated_at = ? WHERE id = ?',
+    );
     for (const row of due) {
       if (row.outcome === 'failed') {
         fail.run(FAILED, stamp, row.id);
@@ -142,7 +156,7 @@ export function registerDialogueRoutes(
 
   api.get('/vocab/dialogues', async (request) => {
     const { userId } = requireAuth(request);
-    advanceGenerations(db, clock.now());
+    advanceGenerations(db, userId, clock.now());
     const rows = db
       .prepare(
         `SELECT * FROM dialogues WHERE user_id = ? AND status != 0
@@ -197,7 +211,7 @@ export function registerDialogueRoutes(
     { schema: { params: idParams } },
     async (request) => {
       const { userId } = requireAuth(request);
-      advanceGenerations(db, clock.now());
+      advanceGenerations(db, userId, clock.now());
       return { data: dialogueJson(findOwnedDialogue(db, userId, request.params.id)) };
     },
   );
@@ -218,7 +232,7 @@ export function registerDialogueRoutes(
     { schema: { params: idParams } },
     async (request) => {
       const { userId } = requireAuth(request);
-      advanceGenerations(db, clock.now());
+      advanceGenerations(db, userId, clock.now());
       const dialogue = findOwnedDialogue(db, userId, request.params.id);
       if (dialogue.can_publish !== 1) throw httpError(403, 'Copied content cannot be published');
       if (dialogue.status !== ACTIVE)

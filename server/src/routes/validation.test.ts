@@ -141,3 +141,49 @@ it('keeps a "__proto__" key in a body from reaching anything', async () => {
   });
   expect(res).toMatchObject({ status: 400, body: { message: 'email is required' } });
 });
+
+describe('numbers that are not finite safe integers', () => {
+  const routes = ['/vocab/marketplace/folders', '/vocab/marketplace/dialogues'];
+  const cases: [string, string][] = [
+    ['page=Infinity', 'page must be between 1 and 10000'],
+    ['page=-Infinity', 'page must be between 1 and 10000'],
+    ['page=1e400', 'page must be between 1 and 10000'],
+    ['page=NaN', 'page must be an integer'],
+    ['page=-3', 'page must be between 1 and 10000'],
+    ['page=0', 'page must be between 1 and 10000'],
+    ['page=2.5', 'page must be an integer'],
+    ['page=9007199254740993', 'page must be between 1 and 10000'],
+    ['pageSize=Infinity', 'pageSize must be between 1 and 100'],
+    ['pageSize=-Infinity', 'pageSize must be between 1 and 100'],
+    ['pageSize=NaN', 'pageSize must be an integer'],
+    ['pageSize=1e400', 'pageSize must be between 1 and 100'],
+  ];
+  it.each(routes.flatMap((route) => cases.map(([query, message]) => [route, query, message])))(
+    '%s?%s answers 400 "%s"',
+    async (route, query, message) => {
+      const res = await server.api('GET', `${route}?${query}`, { token });
+      expect(res).toMatchObject({ status: 400, body: { message } });
+    },
+  );
+
+  it.each([
+    [
+      'POST',
+      '/vocab/dialogues',
+      '{"prompt_id":"p","difficulty":1e400,"target_lang":"ja"}',
+      'difficulty must be an integer',
+    ],
+    [
+      'POST',
+      '/vocab/dialogues',
+      '{"prompt_id":"p","difficulty":-1e400,"target_lang":"ja"}',
+      'difficulty must be an integer',
+    ],
+  ] as [Method, string, string, string][])(
+    '%s %s %s answers 400 "%s"',
+    async (method, path, raw, message) => {
+      const res = await server.api(method, path, { token, raw });
+      expect(res).toMatchObject({ status: 400, body: { message } });
+    },
+  );
+});
