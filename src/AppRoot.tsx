@@ -18,7 +18,7 @@ import { resolveLanguage } from '@/l10n';
 import { L10nProvider } from '@/l10n/l10nContext';
 import { useLocale } from '@/shared/providers/localeProvider';
 import { useThemeMode } from '@/shared/providers/themeModeProvider';
-import { DialogHost } from '@/shared/widgets/alertDialog';
+import { DialogHost, useAlertDialogsFollowPage } from '@/shared/widgets/alertDialog';
 import { useSpaceActivation } from '@/shared/widgets/keyboardActivation';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 
@@ -93,6 +93,7 @@ function AppShell({ children }: { children: ReactNode }) {
 /** Work that needs the root navigator mounted: it renders after it. */
 function AfterNavigator() {
   useKeyedFirstEntry();
+  useAlertDialogsFollowPage();
   return null;
 }
 
