@@ -1,5 +1,5 @@
-import { type Href, useFocusEffect, useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type Href, useRouter } from 'expo-router';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
@@ -54,7 +54,6 @@ export function DialogRoutePage({
   const colors = useThemeColors();
   const [leaving, setLeaving] = useState(false);
   const [opacity] = useState(() => new Animated.Value(1));
-  const [focused, setFocused] = useState(false);
   const alertShown = useAlertDialogShown();
   // Opened by a control of this run, not by a reload or a typed address.
   const [opener] = useState(() => openerFocus);
@@ -63,12 +62,6 @@ export function DialogRoutePage({
     if (openerFocus === opener) openerFocus = null;
     return () => opener?.restore();
   }, [opener]);
-  useFocusEffect(
-    useCallback(() => {
-      setFocused(true);
-      return () => setFocused(false);
-    }, []),
-  );
 
   const route = useMemo<DialogRoute>(() => {
     const once = { left: false };
@@ -93,7 +86,8 @@ export function DialogRoutePage({
     };
   }, [router, fallback, opacity, opener]);
 
-  useEscapeKey(route.close, focused && !alertShown && !leaving);
+  // Nothing is pushed over a dialog page (it is replaced when it leads on): it is the top screen.
+  useEscapeKey(route.close, !alertShown && !leaving);
 
   return (
     <View

@@ -9,7 +9,9 @@ import {
   type DialogRoute,
 } from '@/shared/widgets/dialogRoute';
 
-import { useFoldersState } from '../../domain/folderHooks';
+import type { WordList } from '@/shared/models';
+
+import { useFolderDetailNotifier, useFoldersState } from '../../domain/folderHooks';
 import { createFolderOrThrow, moveReportingFailure, updateFolderOrThrow } from '../folderActions';
 import { CreateFolderDialog } from '../widgets/CreateFolderDialog';
 import { MoveToFolderDialog } from '../widgets/MoveToFolderDialog';
@@ -71,10 +73,34 @@ export function EditFolderRoute({ id }: { id: string }) {
 
 /**
  * The move page of set `listId` as the route `/lists/<id>/move`; `from` is the folder page it
- * was opened on, which counts as the set's present folder.
+ * was opened on, which counts as the set's present folder and knows the set.
  */
 export function MoveToFolderRoute({ listId, from }: { listId: string; from?: string | null }) {
-  const { wordListsNotifier, foldersNotifier, folderDetails, folderRepository } = useServices();
+  return from ? <MoveFromFolder listId={listId} from={from} /> : <MoveFromLists listId={listId} />;
+}
+
+function MoveFromFolder({ listId, from }: { listId: string; from: string }) {
+  const notifier = useFolderDetailNotifier(from);
+  const list = useStore(notifier.store, (s) => s.folder?.wordLists.find((l) => l.id === listId));
+  const isLoading = useStore(notifier.store, (s) => s.isLoading);
+  const loadError = useStore(notifier.store, (s) => (notifier.loadFailed ? s.error : null));
+  const settled = useSettledOnce(
+    isLoading,
+    useStore(notifier.store, (s) => s.folder !== null),
+  );
+  return (
+    <MovePage
+      list={list}
+      from={from}
+      gone={settled && loadError === null}
+      error={isLoading ? null : loadError}
+      onRetry={() => void notifier.loadFolder()}
+    />
+  );
+}
+
+function MoveFromLists({ listId }: { listId: string }) {
+  const { wordListsNotifier } = useServices();
   useEffect(() => wordListsNotifier.ensureLoaded(), [wordListsNotifier]);
   const list = useStore(wordListsNotifier.store, (s) => s.lists.find((l) => l.id === listId));
   const isLoading = useStore(wordListsNotifier.store, (s) => s.isLoading);
@@ -83,9 +109,37 @@ export function MoveToFolderRoute({ listId, from }: { listId: string; from?: str
     isLoading,
     useStore(wordListsNotifier.store, (s) => s.lists.length > 0),
   );
+  return (
+    <MovePage
+      list={list}
+      from={null}
+      gone={settled && loadError === null}
+      error={isLoading ? null : loadError}
+      onRetry={() => void wordListsNotifier.loadLists()}
+    />
+  );
+}
+
+function MovePage({
+  list: found,
+  from,
+  gone,
+  error,
+  onRetry,
+}: {
+  list: WordList | undefined;
+  from: string | null;
+  gone: boolean;
+  error: string | null;
+  onRetry: () => void;
+}) {
+  const { wordListsNotifier, foldersNotifier, folderDetails, folderRepository } = useServices();
+  // Kept once found: the reloads after the move must not take the page away under its answer.
+  const [list, setList] = useState(found);
+  if (found && found !== list) setList(found);
   const title = 'Move to Folder';
   return (
-    <DialogRoutePage title={title} fallback="/lists">
+    <DialogRoutePage title={title} fallback={from ? (`/folders/${from}` as Href) : '/lists'}>
       {(route) =>
         list ? (
           <MoveToFolderDialog
@@ -105,13 +159,7 @@ export function MoveToFolderRoute({ listId, from }: { listId: string; from?: str
             close={route.close}
           />
         ) : (
-          <Missing
-            title={title}
-            route={route}
-            gone={settled && loadError === null}
-            error={isLoading ? null : loadError}
-            onRetry={() => void wordListsNotifier.loadLists()}
-          />
+          <Missing title={title} route={route} gone={gone} error={error} onRetry={onRetry} />
         )
       }
     </DialogRoutePage>

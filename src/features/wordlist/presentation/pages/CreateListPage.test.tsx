@@ -7,6 +7,7 @@ import type { FolderRepository } from '@/features/folder/data/folderRepository';
 import type { SupportedLanguage } from '@/l10n';
 import { Folder, WordList } from '@/shared/models';
 import { folderJson, wordListJson } from '@/shared/models/__fixtures__/modelJson';
+import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import type { WordListRepository } from '../../data/wordListRepository';
@@ -38,7 +39,10 @@ async function setup({
   const onCreated = jest.fn();
   const close = jest.fn();
   const view = renderWithProviders(
-    <CreateListPage folderId={folderId} onCreated={onCreated} close={close} />,
+    <>
+      <CreateListPage folderId={folderId} onCreated={onCreated} close={close} />
+      <SnackbarHost />
+    </>,
     services,
     { language },
   );
