@@ -18,7 +18,15 @@ export interface JourneyOptions {
   exclusive?: boolean;
   /** default 30 s */
   timeoutMs?: number;
+  /**
+   * Slows Chromium's CPU by this factor (CDP `Emulation.setCPUThrottlingRate`): a slow phone, for
+   * the roads that go from a dialog into a navigation, where races show.
+   */
+  cpuThrottle?: number;
 }
+
+/** The options of a journey run again as on a slow phone: 6× slower, with the time for it. */
+export const SLOW_DEVICE: JourneyOptions = { cpuThrottle: 6, timeoutMs: 90_000 };
 
 export interface Journey {
   name: string;

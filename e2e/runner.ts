@@ -119,6 +119,12 @@ async function runJourney(
     context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     await installSpeechStub(context);
     page = await context.newPage();
+    if (j.options.cpuThrottle) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: j.options.cpuThrottle });
+      // A step on a slowed CPU may take a few times as long before it counts as hung.
+      context.setDefaultTimeout(ACTION_TIMEOUT_MS * Math.max(1, j.options.cpuThrottle / 2));
+    }
     page.on('console', (message) => {
       if (message.type() === 'error') keep(`console.error: ${message.text()}`);
     });

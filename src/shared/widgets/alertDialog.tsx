@@ -1,6 +1,15 @@
 import { usePathname } from 'expo-router';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -11,7 +20,7 @@ import { useAppTheme } from '@/core/theme/themeContext';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/l10nContext';
 
-import { CLOSING_FADE_MS } from './closingFade';
+import { DIALOG_FADE_MS } from './dialogFade';
 import { captureFocusReturn, type FocusReturn } from './focusReturn';
 import { ModalBarrier } from './ModalBarrier';
 
@@ -81,7 +90,7 @@ export function showAlertDialog<T>(options: AlertDialogOptions<T>): Promise<T | 
     const finish = (value: T | undefined, fade: boolean) => {
       if (closed) return;
       closed = true;
-      const fades = fade && CLOSING_FADE_MS > 0 && store.getState().queue[0]?.id === id;
+      const fades = fade && DIALOG_FADE_MS > 0 && store.getState().queue[0]?.id === id;
       store.setState((s) => ({
         queue: s.queue.filter((d) => d.id !== id),
         closing: fades ? pending : s.closing,
@@ -175,7 +184,8 @@ export function DialogHost() {
       accessibilityLabel={resolveText(shown.options.title, texts)}
       visible
       transparent
-      animationType="fade"
+      // The web build's dialog fades by itself (see DIALOG_FADE_MS); the phone's system does it.
+      animationType={DIALOG_FADE_MS > 0 ? 'none' : 'fade'}
       statusBarTranslucent
       // Android's Back and, on the web build, Escape.
       onRequestClose={dismiss}
@@ -190,17 +200,22 @@ export function DialogHost() {
   );
 }
 
-/** The closed dialog fades out; when it has, it goes and the focus returns to its opener. */
-function useClosingFade(dialog: PendingDialog, closing: boolean): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(1));
+/**
+ * The dialog fades in; closed, it fades out, then goes and the focus returns to its opener. With
+ * no fade of its own it is shown at once.
+ */
+function useDialogFade(dialog: PendingDialog, closing: boolean): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(DIALOG_FADE_MS > 0 ? 0 : 1));
   useEffect(() => {
-    if (!closing) return;
+    if (DIALOG_FADE_MS === 0) return;
     const fade = Animated.timing(opacity, {
-      toValue: 0,
-      duration: CLOSING_FADE_MS,
+      toValue: closing ? 0 : 1,
+      duration: DIALOG_FADE_MS,
+      easing: closing ? FADE_OUT : FADE_IN,
       useNativeDriver: false,
     });
-    fade.start(() => {
+    fade.start(({ finished }) => {
+      if (!finished || !closing) return;
       store.setState((s) => (s.closing === dialog ? { closing: null } : s));
       dialog.focusReturn.restore();
     });
@@ -208,6 +223,9 @@ function useClosingFade(dialog: PendingDialog, closing: boolean): Animated.Value
   }, [closing, dialog, opacity]);
   return opacity;
 }
+
+const FADE_IN = Easing.bezier(0.215, 0.61, 0.355, 1);
+const FADE_OUT = Easing.bezier(0.47, 0, 0.745, 0.715);
 
 function AlertDialogView({
   dialog,
@@ -219,7 +237,7 @@ function AlertDialogView({
   onDismiss: () => void;
 }) {
   const { theme, colors } = useAppTheme();
-  const opacity = useClosingFade(dialog, closing);
+  const opacity = useDialogFade(dialog, closing);
   const texts = useL10n();
   const text = (t: DialogText) => resolveText(t, texts);
   const { title, content, actions } = dialog.options;

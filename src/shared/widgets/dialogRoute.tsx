@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { useThemeColors } from '@/core/theme/themeContext';
 
 import { useAlertDialogShown } from './alertDialog';
-import { CLOSING_FADE_MS } from './closingFade';
+import { DIALOG_FADE_MS } from './dialogFade';
 import { useEscapeKey } from './escapeKey';
 import { ErrorView } from './ErrorView';
 import { captureFocusReturn, type FocusReturn } from './focusReturn';
@@ -68,14 +68,14 @@ export function DialogRoutePage({
     const leave = (go: () => void) => {
       if (once.left) return;
       once.left = true;
-      if (CLOSING_FADE_MS === 0) {
+      if (DIALOG_FADE_MS === 0) {
         go();
         return;
       }
       setLeaving(true);
       Animated.timing(opacity, {
         toValue: 0,
-        duration: CLOSING_FADE_MS,
+        duration: DIALOG_FADE_MS,
         useNativeDriver: false,
       }).start(go);
     };
