@@ -81,7 +81,8 @@ const createSetOnMyWords: JourneyBody = async ({ page, backend }) => {
 
   await waitUntil('the new set to open at its own address', async () => {
     const seen = pathOf(page);
-    return { ok: /^\/lists\/[^/]+$/.test(seen), seen };
+    // The create page has an address of its own under /lists too.
+    return { ok: /^\/lists\/[^/]+$/.test(seen) && seen !== '/lists/new', seen };
   });
   const id = pathOf(page).split('/')[2]!;
   await expectVisible(appBarTitle(page, 'Station signs'));
