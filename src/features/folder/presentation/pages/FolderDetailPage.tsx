@@ -43,7 +43,6 @@ import {
 const ROW_DELAY_MS = 40;
 /** Rows further down are drawn in place: a long folder must not wait for its last slide-in. */
 const ANIMATED_ROWS = 12;
-export const MOVE_FAILED_PREFIX = 'Failed to move: ';
 
 export interface FolderDetailPageProps {
   id: string;
