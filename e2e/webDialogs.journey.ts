@@ -55,10 +55,12 @@ interface DialogPageCase {
   open: (page: Page) => Promise<void>;
   address: RegExp;
   heading: string;
+  /** The button that saves and closes the page unchanged, where there is one. */
+  save?: string;
 }
 
 journey(
-  'each dialog page has its address, closes with Back and with Escape, and gives the focus back to its opener',
+  'each dialog page has its address, closes with Back, Escape, Close and Save, and gives the focus back to its opener',
   async ({ page, backend }) => {
     const user = await seedUser(backend, {
       lists: [{ name: 'Harbour words', words: [{ word: 'quay' }] }],
@@ -93,6 +95,7 @@ journey(
         },
         address: new RegExp(`^/folders/${folder.id}/edit$`),
         heading: 'Edit Folder',
+        save: 'Save',
       },
       {
         name: 'Create New Set',
@@ -117,6 +120,7 @@ journey(
         },
         address: new RegExp(`^/lists/${setId}/move$`),
         heading: 'Move to Folder',
+        save: 'Move Here',
       },
       {
         name: 'Edit Word Set',
@@ -134,6 +138,7 @@ journey(
         },
         address: new RegExp(`^/lists/${setId}/edit$`),
         heading: 'Edit Word Set',
+        save: 'Save',
       },
       {
         name: 'Generate Dialogue',
@@ -154,7 +159,12 @@ journey(
     ];
 
     for (const c of cases) {
-      for (const how of ['Back', 'Escape'] as const) {
+      for (const how of [
+        'Back',
+        'Escape',
+        'Close',
+        ...(c.save ? ['Save' as const] : []),
+      ] as const) {
         await c.goToOpener(page);
         await c.open(page);
         const heading = page.getByRole('heading', { name: c.heading, exact: true });
@@ -164,7 +174,9 @@ journey(
           seen: pathOf(page),
         }));
         if (how === 'Back') await browserBack(page);
-        else await page.keyboard.press('Escape');
+        else if (how === 'Escape') await page.keyboard.press('Escape');
+        else if (how === 'Close') await button(page, 'Close').filter({ visible: true }).click();
+        else await button(page, c.save!).filter({ visible: true }).click();
         await expectHidden(heading);
         await expectPath(page, c.openerPath);
         await expectFocused(`the opener of ${c.name} after ${how}`, c.opener(page));

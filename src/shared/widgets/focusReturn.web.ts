@@ -4,9 +4,10 @@ export type { FocusReturn } from './focusReturn';
 
 /**
  * Frames the return waits for the opener to be shown again: a dialog route's opener comes back
- * with the screen under it, a frame or a few after the route has gone (more on a slow device).
+ * with the screen under it, a frame or a few after the route has gone, or with the list that
+ * reloads after a save (more on a slow device).
  */
-const MAX_WAIT_FRAMES = 180;
+const MAX_WAIT_FRAMES = 300;
 
 interface Focused {
   readonly element: HTMLElement;
@@ -59,17 +60,33 @@ function focusIsFree(): boolean {
   return active === null || active === document.body || !active.isConnected;
 }
 
+/**
+ * The control itself, or the one drawn in its place: a list that reloads behind the dialog (its
+ * placeholders shown meanwhile) draws its rows anew, and the control is known by its test id.
+ */
+function shownOpener(opener: HTMLElement, testId: string | null): HTMLElement | null {
+  if (canTakeFocus(opener)) return opener;
+  if (testId === null || opener.isConnected) return null;
+  const drawnAgain = document.querySelectorAll<HTMLElement>(
+    `[data-testid="${CSS.escape(testId)}"]`,
+  );
+  return Array.from(drawnAgain).find(canTakeFocus) ?? null;
+}
+
 export function captureFocusReturn(): FocusReturn {
   const opener = openerNow();
+  const testId = opener?.getAttribute('data-testid') ?? null;
   return {
     restore() {
       if (!opener) return;
       let frames = 0;
       const attempt = () => {
+        const active = document.activeElement;
         // Something else took the focus meanwhile (the user, or the page shown next): keep it.
-        if (!focusIsFree() && document.activeElement !== opener) return;
-        if (canTakeFocus(opener)) {
-          if (document.activeElement !== opener) opener.focus();
+        if (!focusIsFree() && active !== opener) return;
+        const target = shownOpener(opener, testId);
+        if (target) {
+          if (active !== target) target.focus();
           return;
         }
         frames += 1;
