@@ -21,6 +21,7 @@ import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/l10nContext';
 
 import { DIALOG_FADE_MS } from './dialogFade';
+import { useEscapeKey } from './escapeKey';
 import { captureFocusReturn, type FocusReturn } from './focusReturn';
 import { ModalBarrier } from './ModalBarrier';
 
@@ -177,8 +178,11 @@ export function DialogHost() {
   const texts = useL10n();
   // The next dialog waits until the closed one has faded.
   const shown = closing ?? current;
+  const dismiss = () => shown?.close(shown.options.dismissValue);
+  // The browser build's modal answers Escape only once it counts itself the top one, which a
+  // menu closing under it can still be: the dialog shown takes its Escape itself.
+  useEscapeKey(dismiss, shown !== undefined && shown !== closing);
   if (!shown) return null;
-  const dismiss = () => shown.close(shown.options.dismissValue);
   return (
     <Modal
       accessibilityLabel={resolveText(shown.options.title, texts)}
