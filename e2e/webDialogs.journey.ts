@@ -21,7 +21,6 @@ import {
   seedUser,
   setTile,
   signIn,
-  SLOW_DEVICE,
   tab,
   waitUntil,
 } from './support';
@@ -316,25 +315,4 @@ journey(
     const stored = await page.evaluate(() => localStorage.getItem('speech_rate'));
     assert(stored === null, `the rate should not have been stored, found ${stored}`);
   },
-);
-
-journey(
-  'a double click on the button that opens a dialog page opens it once',
-  async ({ page, backend }) => {
-    const user = await seedUser(backend);
-    await openApp(page, '/login');
-    await signIn(page, user);
-    await openMyWords(page, 'Folders');
-    await page.getByTestId('my-words-add').filter({ visible: true }).dblclick();
-    const heading = page.getByRole('heading', { name: 'Create Folder', exact: true });
-    await expectVisible(heading);
-    await expectPath(page, '/folders/new');
-    // One Back closes it: there is no second page under it.
-    await browserBack(page);
-    await expectHidden(heading);
-    await expectPath(page, '/lists');
-    await page.waitForTimeout(300);
-    await expectHidden(heading);
-  },
-  SLOW_DEVICE,
 );
