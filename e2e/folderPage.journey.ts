@@ -11,6 +11,7 @@ import {
   expectHidden,
   expectPath,
   expectVisible,
+  field,
   folderTile,
   journey,
   menuItem,
@@ -20,8 +21,13 @@ import {
   setTile,
   signIn,
   snackbar,
+  SLOW_DEVICE,
+  pathOf,
+  waitUntil,
+  apiLists,
   type ApiFolder,
 } from './support';
+import type { JourneyBody } from './journey';
 
 async function openFolderMenu(page: Page, item: string) {
   await page.getByTestId('folder-menu').filter({ visible: true }).click();
@@ -79,4 +85,51 @@ journey(
     await backButton(page).click();
     await expectPath(page, `/folders/${folder.id}`);
   },
+);
+
+const createSetInFolder: JourneyBody = async ({ page, backend }) => {
+  const user = await seedUser(backend);
+  const folder = await apiCreateFolder(backend, user.token, 'Harbour');
+  await openApp(page, '/login');
+  await signIn(page, user);
+  await openMyWords(page, 'Folders');
+  await folderTile(page, 'Harbour').click();
+  await expectPath(page, `/folders/${folder.id}`);
+  await expectVisible(page.getByText('No word sets in this folder', { exact: true }));
+
+  await page.getByTestId('folder-add-list').filter({ visible: true }).click();
+  await expectPath(page, '/lists/new');
+  await expectVisible(page.getByRole('heading', { name: 'Create New Set', exact: true }));
+  const chosen = page.getByRole('radio', { name: 'Harbour', exact: true });
+  await expectVisible(chosen);
+  assert((await chosen.getAttribute('aria-checked')) === 'true', 'the folder should be chosen');
+  await field(page, 'Set name').fill('Moorings');
+  await page
+    .getByRole('button', { name: 'Create', exact: true })
+    .filter({ hasText: 'Create' })
+    .click();
+
+  await waitUntil('the new set to open in place of the create page', async () => {
+    const seen = pathOf(page);
+    return { ok: /^\/lists\/[^/]+$/.test(seen) && seen !== '/lists/new', seen };
+  });
+  await expectVisible(
+    page.getByRole('heading', { name: 'Moorings', exact: true }).filter({ visible: true }),
+  );
+  const [made] = await apiLists(backend, user.token);
+  assert(made?.folder_id === folder.id, `the set should be in the folder: ${made?.folder_id}`);
+
+  // Back leads to the folder, not to the create page, and the folder shows its new set.
+  await backButton(page).click();
+  await expectPath(page, `/folders/${folder.id}`);
+  await expectVisible(setTile(page, 'Moorings'));
+};
+journey(
+  "a set created on a folder's page opens, and Back leads to the folder that holds it",
+  createSetInFolder,
+);
+journey(
+  "a set created on a folder's page opens, and Back leads to the folder that holds it, on a slow device",
+  createSetInFolder,
+  SLOW_DEVICE,
 );

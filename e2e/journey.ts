@@ -19,14 +19,22 @@ export interface JourneyOptions {
   exclusive?: boolean;
   /** default 30 s */
   timeoutMs?: number;
-  /** slows the page's CPU this many times (Chromium's throttling), for the whole journey */
+  /**
+   * Slows Chromium's CPU by this factor (CDP `Emulation.setCPUThrottlingRate`): a slow phone, for
+   * the roads that go from a dialog into a navigation, where races show.
+   */
   cpuThrottle?: number;
 }
+
+/** The options of a journey run again as on a slow phone: 6× slower, with the time for it. */
+export const SLOW_DEVICE: JourneyOptions = { cpuThrottle: 6, timeoutMs: 90_000 };
 
 /** The tag of exclusive journeys; the config's projects split the run on it. */
 export const EXCLUSIVE_TAG = '@exclusive';
 
 const KEPT_CONSOLE_LINES = 10;
+/** the config's action and navigation time-out */
+const ACTION_TIMEOUT_MS = 10_000;
 
 const test = base.extend<{ backend: Backend }>({
   // The global setup hands the stand-in's origin to the workers (Playwright needs the pattern).
@@ -87,6 +95,10 @@ export function journey(name: string, body: JourneyBody, options: JourneyOptions
     if (options.cpuThrottle !== undefined) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });
+      // A step on a slowed CPU may take a few times as long before it counts as hung.
+      const stepMs = ACTION_TIMEOUT_MS * Math.max(1, options.cpuThrottle / 2);
+      page.setDefaultTimeout(stepMs);
+      page.setDefaultNavigationTimeout(stepMs);
     }
     await body({ page, context, backend });
   });

@@ -22,7 +22,9 @@ import {
   snackbar,
   tab,
   waitUntil,
+  SLOW_DEVICE,
 } from './support';
+import type { JourneyBody } from './journey';
 
 interface ApiDialogue {
   id: string;
@@ -75,62 +77,69 @@ async function copyCard(page: Page, testID: string, name: string) {
   await expectVisible(snackbar(page, 'Copied successfully'));
 }
 
+const copyFromDiscover: JourneyBody = async ({ page, backend }) => {
+  const tag = randomBytes(4).toString('hex');
+  const owner = await seedUser(backend, {
+    nickname: 'Olga',
+    lists: [{ name: `Ropes ${tag}`, words: [{ word: 'knot' }, { word: 'cleat' }] }],
+  });
+  const { folderName, dialogue } = await publishAsOwner(backend, owner, tag);
+  const reader = await seedUser(backend);
+
+  await openApp(page, '/login');
+  await signIn(page, reader);
+  await tab(page, 'Discover').click();
+  await expectPath(page, '/discover');
+
+  await searchDiscover(page, `harbour ${tag}`);
+  const folderCard = page.getByTestId('discover-folder-card').filter({ visible: true });
+  await expectVisible(folderCard.getByText(folderName, { exact: true }));
+  await expectVisible(folderCard.getByText('1 sets', { exact: true }));
+  await expectVisible(folderCard.getByText('Olga', { exact: true }));
+  await expectAccessible(page, 'Discover, folders found by a search');
+  await copyCard(page, 'discover-folder-card', folderName);
+
+  await page.getByTestId('discover-tabs').getByRole('tab', { name: 'Dialogues' }).click();
+  // The search applies to both tabs; this one is the scene, found in the title.
+  await searchDiscover(page, `arrival ${tag}`);
+  await expectVisible(page.getByText(dialogue.title, { exact: true }));
+  await expectAccessible(page, 'Discover, dialogues found by a search');
+  await copyCard(page, 'discover-dialogue-card', dialogue.title);
+
+  await openMyWords(page, 'Folders');
+  await expectVisible(folderTile(page, folderName).getByText('1 set', { exact: true }));
+  const copiedFolder = (await apiFolders(backend, reader.token)).find((f) => f.name === folderName);
+  assert(copiedFolder, 'the reader should have the copied folder');
+
+  await page.getByTestId('tab-dialogues').filter({ visible: true }).click();
+  await expectPath(page, '/dialogues');
+  const tile = page.getByTestId('dialogue-tile').filter({ visible: true });
+  await expectVisible(tile.getByText(dialogue.title, { exact: true }));
+  const own = await api<{ dialogues: ApiDialogue[] }>(
+    backend,
+    reader.token,
+    'GET',
+    '/vocab/dialogues',
+  );
+  assert(
+    own.dialogues.length === 1,
+    `the reader should have one dialogue, not ${own.dialogues.length}`,
+  );
+  assert(
+    own.dialogues[0]!.source_type === 'copied' && own.dialogues[0]!.original_id === dialogue.id,
+    'the reader’s dialogue should be a copy of the published one',
+  );
+};
 journey(
   'a folder and a dialogue one user published are found by search, copied by another and kept in their library',
-  async ({ page, backend }) => {
-    const tag = randomBytes(4).toString('hex');
-    const owner = await seedUser(backend, {
-      nickname: 'Olga',
-      lists: [{ name: `Ropes ${tag}`, words: [{ word: 'knot' }, { word: 'cleat' }] }],
-    });
-    const { folderName, dialogue } = await publishAsOwner(backend, owner, tag);
-    const reader = await seedUser(backend);
-
-    await openApp(page, '/login');
-    await signIn(page, reader);
-    await tab(page, 'Discover').click();
-    await expectPath(page, '/discover');
-
-    await searchDiscover(page, `harbour ${tag}`);
-    const folderCard = page.getByTestId('discover-folder-card').filter({ visible: true });
-    await expectVisible(folderCard.getByText(folderName, { exact: true }));
-    await expectVisible(folderCard.getByText('1 sets', { exact: true }));
-    await expectVisible(folderCard.getByText('Olga', { exact: true }));
-    await expectAccessible(page, 'Discover, folders found by a search');
-    await copyCard(page, 'discover-folder-card', folderName);
-
-    await page.getByTestId('discover-tabs').getByRole('tab', { name: 'Dialogues' }).click();
-    // The search applies to both tabs; this one is the scene, found in the title.
-    await searchDiscover(page, `arrival ${tag}`);
-    await expectVisible(page.getByText(dialogue.title, { exact: true }));
-    await expectAccessible(page, 'Discover, dialogues found by a search');
-    await copyCard(page, 'discover-dialogue-card', dialogue.title);
-
-    await openMyWords(page, 'Folders');
-    await expectVisible(folderTile(page, folderName).getByText('1 set', { exact: true }));
-    const copiedFolder = (await apiFolders(backend, reader.token)).find(
-      (f) => f.name === folderName,
-    );
-    assert(copiedFolder, 'the reader should have the copied folder');
-
-    await page.getByTestId('tab-dialogues').filter({ visible: true }).click();
-    await expectPath(page, '/dialogues');
-    const tile = page.getByTestId('dialogue-tile').filter({ visible: true });
-    await expectVisible(tile.getByText(dialogue.title, { exact: true }));
-    const own = await api<{ dialogues: ApiDialogue[] }>(
-      backend,
-      reader.token,
-      'GET',
-      '/vocab/dialogues',
-    );
-    assert(
-      own.dialogues.length === 1,
-      `the reader should have one dialogue, not ${own.dialogues.length}`,
-    );
-    assert(
-      own.dialogues[0]!.source_type === 'copied' && own.dialogues[0]!.original_id === dialogue.id,
-      'the reader’s dialogue should be a copy of the published one',
-    );
-  },
+  copyFromDiscover,
   { timeoutMs: 60_000 },
+);
+journey(
+  'a folder and a dialogue one user published are found by search, copied by another and kept in their library, on a slow device',
+  copyFromDiscover,
+  {
+    ...SLOW_DEVICE,
+    timeoutMs: 150_000,
+  },
 );

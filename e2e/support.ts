@@ -3,7 +3,7 @@ import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 import { DEFAULT_PASSWORD, uniqueEmail, type Backend, type SeededUser } from './backend';
 import { DUMP_STORAGE } from './browserScripts';
 
-export { journey } from './journey';
+export { journey, SLOW_DEVICE } from './journey';
 export { expectAccessible, expectTouchTargets } from './accessibility';
 export { DEFAULT_PASSWORD, uniqueEmail } from './backend';
 

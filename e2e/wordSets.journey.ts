@@ -28,7 +28,9 @@ import {
   snackbar,
   waitUntil,
   type ApiList,
+  SLOW_DEVICE,
 } from './support';
+import type { JourneyBody } from './journey';
 
 /** The app bar title of the screen on top. */
 function appBarTitle(page: Page, title: string) {
@@ -54,51 +56,58 @@ async function apiWordTexts(backend: Parameters<typeof apiLists>[0], token: stri
   return data.words.map((w) => w.word);
 }
 
+const createSetOnMyWords: JourneyBody = async ({ page, backend }) => {
+  const user = await seedUser(backend);
+  const folder = await apiCreateFolder(backend, user.token, 'Evening class');
+  await openApp(page, '/login');
+  await signIn(page, user);
+  // The folder list loads on the Folders tab, where My Words opens.
+  await openMyWords(page, 'Folders');
+  await expectVisible(folderTile(page, 'Evening class'));
+  await expectAccessible(page, 'My Words, folders');
+  await openMyWords(page, 'Word Sets');
+  await expectVisible(page.getByText('No word sets yet', { exact: true }));
+  await expectAccessible(page, 'My Words without sets');
+
+  await page.getByTestId('my-words-add').click();
+  await expectVisible(page.getByRole('heading', { name: 'Create New Set', exact: true }));
+  await expectAccessible(page, 'the create-set page');
+  await field(page, 'Set name').fill('  Station signs ');
+  await field(page, 'Description (optional)').fill('Words seen on platforms');
+  await page.getByRole('radio', { name: 'Evening class', exact: true }).click();
+  await page.getByRole('radio', { name: 'Japanese', exact: true }).click();
+  // The app bar's add button is also called "Create", but shows only an icon.
+  await button(page, 'Create').filter({ hasText: 'Create' }).click();
+
+  await waitUntil('the new set to open at its own address', async () => {
+    const seen = pathOf(page);
+    // The create page has an address of its own under /lists too.
+    return { ok: /^\/lists\/[^/]+$/.test(seen) && seen !== '/lists/new', seen };
+  });
+  const id = pathOf(page).split('/')[2]!;
+  await expectVisible(appBarTitle(page, 'Station signs'));
+  await expectAccessible(page, 'a new set');
+  const saved = await apiList(backend, user.token, id);
+  assert(saved.name === 'Station signs', `the name should be sent trimmed: "${saved.name}"`);
+  assert(
+    saved.description === 'Words seen on platforms',
+    `description: ${JSON.stringify(saved.description)}`,
+  );
+  assert(saved.target_lang === 'ja', `target_lang: ${saved.target_lang}`);
+  assert(saved.folder_id === folder.id, `folder_id: ${saved.folder_id}, not ${folder.id}`);
+
+  await backButton(page).click();
+  await expectPath(page, '/lists');
+  await expectVisible(setTile(page, 'Station signs'));
+};
 journey(
   'a set made on My Words opens at its address and keeps its description, language and folder',
-  async ({ page, backend }) => {
-    const user = await seedUser(backend);
-    const folder = await apiCreateFolder(backend, user.token, 'Evening class');
-    await openApp(page, '/login');
-    await signIn(page, user);
-    // The folder list loads on the Folders tab, where My Words opens.
-    await openMyWords(page, 'Folders');
-    await expectVisible(folderTile(page, 'Evening class'));
-    await expectAccessible(page, 'My Words, folders');
-    await openMyWords(page, 'Word Sets');
-    await expectVisible(page.getByText('No word sets yet', { exact: true }));
-    await expectAccessible(page, 'My Words without sets');
-
-    await page.getByTestId('my-words-add').click();
-    await expectVisible(page.getByRole('heading', { name: 'Create New Set', exact: true }));
-    await expectAccessible(page, 'the create-set page');
-    await field(page, 'Set name').fill('  Station signs ');
-    await field(page, 'Description (optional)').fill('Words seen on platforms');
-    await page.getByRole('radio', { name: 'Evening class', exact: true }).click();
-    await page.getByRole('radio', { name: 'Japanese', exact: true }).click();
-    // The app bar's add button is also called "Create", but shows only an icon.
-    await button(page, 'Create').filter({ hasText: 'Create' }).click();
-
-    await waitUntil('the new set to open at its own address', async () => {
-      const seen = pathOf(page);
-      return { ok: /^\/lists\/[^/]+$/.test(seen), seen };
-    });
-    const id = pathOf(page).split('/')[2]!;
-    await expectVisible(appBarTitle(page, 'Station signs'));
-    await expectAccessible(page, 'a new set');
-    const saved = await apiList(backend, user.token, id);
-    assert(saved.name === 'Station signs', `the name should be sent trimmed: "${saved.name}"`);
-    assert(
-      saved.description === 'Words seen on platforms',
-      `description: ${JSON.stringify(saved.description)}`,
-    );
-    assert(saved.target_lang === 'ja', `target_lang: ${saved.target_lang}`);
-    assert(saved.folder_id === folder.id, `folder_id: ${saved.folder_id}, not ${folder.id}`);
-
-    await backButton(page).click();
-    await expectPath(page, '/lists');
-    await expectVisible(setTile(page, 'Station signs'));
-  },
+  createSetOnMyWords,
+);
+journey(
+  'a set made on My Words opens at its address and keeps its description, language and folder, on a slow device',
+  createSetOnMyWords,
+  SLOW_DEVICE,
 );
 
 journey(

@@ -19,7 +19,7 @@ import { resolveLanguage } from '@/l10n';
 import { L10nProvider, useInterfaceLanguage, useL10n } from '@/l10n/l10nContext';
 import { useLocale } from '@/shared/providers/localeProvider';
 import { useThemeMode } from '@/shared/providers/themeModeProvider';
-import { DialogHost } from '@/shared/widgets/alertDialog';
+import { DialogHost, useAlertDialogsFollowPage } from '@/shared/widgets/alertDialog';
 import { useSpaceActivation } from '@/shared/widgets/keyboardActivation';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 
@@ -94,6 +94,7 @@ function AppShell({ children }: { children: ReactNode }) {
 /** Work that needs the root navigator mounted: it renders after it. */
 function AfterNavigator() {
   useKeyedFirstEntry();
+  useAlertDialogsFollowPage();
   const { appName } = useL10n();
   return <DocumentHead appName={appName} language={useInterfaceLanguage()} />;
 }

@@ -13,6 +13,17 @@ const SLIDE_UP_ROUTES: ReadonlySet<string> = new Set([
   'lists/[id]/spelling',
 ]);
 
+/** The full-screen dialog pages: modals over everything, each drawing its own bar. */
+const DIALOG_ROUTES = [
+  'lists/new',
+  'lists/[id]/edit',
+  'lists/[id]/move',
+  'folders/new',
+  'folders/[id]/edit',
+  'dialogues/new',
+] as const;
+const DIALOG_OPTIONS = { presentation: 'modal', headerShown: false } as const;
+
 export default function SignedInLayout() {
   const target = useSessionRedirect();
   const header = useHeaderOptions();
@@ -31,6 +42,9 @@ export default function SignedInLayout() {
       })}
     >
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      {DIALOG_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} options={DIALOG_OPTIONS} />
+      ))}
     </Stack>
   );
 }

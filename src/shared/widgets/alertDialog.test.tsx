@@ -1,11 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { createRef, useImperativeHandle, useState, type Ref } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
-import { createTestServices, renderWithProviders } from '@/testing/render';
+import { AppProviders, createTestServices, renderWithProviders } from '@/testing/render';
 
-import { confirmDelete, DialogHost, showAlertDialog } from './alertDialog';
+import {
+  confirmDelete,
+  DialogHost,
+  showAlertDialog,
+  useAlertDialogsFollowPage,
+} from './alertDialog';
 
 async function renderHost(language: 'en' | 'zh' = 'en') {
   renderWithProviders(<DialogHost />, await createTestServices(), { language });
@@ -203,5 +210,55 @@ describe('confirmDelete', () => {
     expect(screen.getByText(del)).toHaveStyle({ color: AppColors.red });
     fireEvent.press(screen.getByRole('button', { name: del }));
     expect(await settle(answer)).toBe(true);
+  });
+});
+
+describe('leaving the page under a dialog', () => {
+  function FollowPage() {
+    useAlertDialogsFollowPage();
+    return null;
+  }
+
+  it('dismisses the dialogs asked for on it, also those still waiting their turn', async () => {
+    const services = await createTestServices();
+    renderRouter(
+      {
+        _layout: () => (
+          <>
+            <Stack />
+            <FollowPage />
+          </>
+        ),
+        index: () => <Text>Set page</Text>,
+        lists: () => <Text>My Words</Text>,
+      },
+      {
+        initialUrl: '/',
+        wrapper: ({ children }) => (
+          <AppProviders services={services}>
+            {children}
+            <DialogHost />
+          </AppProviders>
+        ),
+      },
+    );
+    let confirmed!: Promise<boolean>;
+    let waiting!: Promise<string | undefined>;
+    act(() => {
+      confirmed = confirmDelete({ title: 'Delete', message: 'Sure?' });
+      waiting = showAlertDialog({ title: 'Next', actions: [{ label: 'OK' }], dismissValue: 'no' });
+    });
+    expect(screen.getByText('Sure?')).toBeOnTheScreen();
+
+    await act(async () => router.push('/lists'));
+    expect(screen.getByText('My Words', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(await settle(confirmed)).toBe(false);
+    expect(await settle(waiting)).toBe('no');
+    expect(screen.queryByText('Sure?')).toBeNull();
+    expect(screen.queryByText('Next')).toBeNull();
+
+    // A dialog asked for on the page now shown stays.
+    act(() => void confirmDelete({ title: 'Delete', message: 'Here?' }));
+    expect(screen.getByText('Here?')).toBeOnTheScreen();
   });
 });

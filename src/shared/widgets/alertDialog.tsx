@@ -1,5 +1,15 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { usePathname } from 'expo-router';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -10,9 +20,9 @@ import { useAppTheme } from '@/core/theme/themeContext';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useL10n } from '@/l10n/l10nContext';
 
-import { ClickShield, raiseClickShield } from './clickShield';
-import { type DialogEntry, pushDialogEntry } from './dialogHistory';
-import { useFocusReturn } from './focusReturn';
+import { DIALOG_FADE_MS } from './dialogFade';
+import { useEscapeKey } from './escapeKey';
+import { captureFocusReturn, type FocusReturn } from './focusReturn';
 import { ModalBarrier } from './ModalBarrier';
 
 /** A fixed text, or a localized one picked when the dialog is drawn. */
@@ -49,52 +59,81 @@ interface PendingDialog {
   readonly id: number;
   readonly options: AlertDialogOptions<unknown>;
   readonly close: CloseDialog<unknown>;
-  /** The browser's Back: the same as a dismissal, without stepping back again. */
-  readonly back: () => void;
+  /** Dismissal by leaving the page: no fade over the next page, no focus return. */
+  readonly leave: () => void;
+  /** The page the dialog was asked for on; leaving it dismisses the dialog. */
+  readonly path: string | null;
+  readonly focusReturn: FocusReturn;
 }
 
-const store = createStore<{ queue: readonly PendingDialog[] }>(() => ({ queue: [] }));
+interface DialogsState {
+  /** The dialog shown first, the others waiting their turn. */
+  readonly queue: readonly PendingDialog[];
+  /** The dialog that has closed and still fades, over the page, taking its clicks. */
+  readonly closing: PendingDialog | null;
+}
+
+const store = createStore<DialogsState>(() => ({ queue: [], closing: null }));
 let nextId = 1;
-/** The history entry of the dialog shown, which is the head of the queue. */
-let shownEntry: { id: number; entry: DialogEntry } | null = null;
-
-function showHead(): void {
-  const head = store.getState().queue[0];
-  if (!head || shownEntry?.id === head.id) return;
-  shownEntry = { id: head.id, entry: pushDialogEntry(head.back) };
-}
+/** The page shown, as the root navigator last told `useAlertDialogsFollowPage`. */
+let shownPath: string | null = null;
 
 /**
  * Shows an alert dialog in the root `DialogHost` and answers the value of the action that closed
- * it, or `dismissValue` when it was dismissed. A dialog asked for while one is open waits its turn.
+ * it, or `dismissValue` when it was dismissed (also by leaving the page under it). A dialog asked
+ * for while one is open waits its turn.
  */
 export function showAlertDialog<T>(options: AlertDialogOptions<T>): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let closed = false;
-    const finish = (value: T | undefined, byBack: boolean) => {
+    /** `fade`: the dialog fades over its page; a page that is left takes it away at once. */
+    const finish = (value: T | undefined, fade: boolean) => {
       if (closed) return;
       closed = true;
-      const wasShown = shownEntry?.id === id;
-      if (wasShown) {
-        const { entry } = shownEntry!;
-        shownEntry = null;
-        if (!byBack) entry.release();
-        raiseClickShield();
-      }
-      store.setState((s) => ({ queue: s.queue.filter((d) => d.id !== id) }));
+      const fades = fade && DIALOG_FADE_MS > 0 && store.getState().queue[0]?.id === id;
+      store.setState((s) => ({
+        queue: s.queue.filter((d) => d.id !== id),
+        closing: fades ? pending : s.closing,
+      }));
+      if (fade && !fades) pending.focusReturn.restore();
       resolve(value);
-      showHead();
     };
     const pending: PendingDialog = {
       id,
       options: options as unknown as AlertDialogOptions<unknown>,
-      close: ((value?: T) => finish(value, false)) as CloseDialog<unknown>,
-      back: () => finish(options.dismissValue, true),
+      close: ((value?: T) => finish(value, true)) as CloseDialog<unknown>,
+      leave: () => finish(options.dismissValue, false),
+      path: shownPath,
+      // Taken now, while the control that asked is still there (a menu item goes with its menu).
+      focusReturn: captureFocusReturn(),
     };
     store.setState((s) => ({ queue: [...s.queue, pending] }));
-    showHead();
   });
+}
+
+/** Whether an alert dialog is shown: the keys it answers are not for the page under it. */
+export function useAlertDialogShown(): boolean {
+  return useStore(store, (s) => s.queue.length > 0 || s.closing !== null);
+}
+
+/**
+ * Dismisses the dialogs of a page that is left (Back, a link, a tab): none stays over another
+ * page. Called once, where the root navigator is mounted.
+ */
+export function useAlertDialogsFollowPage(): void {
+  const path = usePathname();
+  useEffect(() => {
+    shownPath = path;
+    for (const dialog of store.getState().queue) {
+      if (dialog.path !== null && dialog.path !== path) {
+        dialog.leave();
+      }
+    }
+    const { closing } = store.getState();
+    if (closing && closing.path !== null && closing.path !== path)
+      store.setState({ closing: null });
+  }, [path]);
 }
 
 function resolveText(text: DialogText, texts: AppLocalizations): string {
@@ -132,40 +171,84 @@ export async function confirmDelete({
   return answer === true;
 }
 
-/**
- * Draws the alert dialogs, and the shield that keeps a closing dialog's last click from reaching
- * the screen; rendered once at the root, inside the theme and text providers.
- */
+/** Draws the alert dialogs; rendered once at the root, inside the theme and text providers. */
 export function DialogHost() {
   const current = useStore(store, (s) => s.queue[0]);
+  const closing = useStore(store, (s) => s.closing);
   const texts = useL10n();
-  if (!current) return <ClickShield />;
-  const dismiss = () => current.close(current.options.dismissValue);
+  // The next dialog waits until the closed one has faded.
+  const shown = closing ?? current;
+  const dismiss = () => shown?.close(shown.options.dismissValue);
+  // The browser build's modal answers Escape only once it counts itself the top one, which a
+  // menu closing under it can still be: the dialog shown takes its Escape itself.
+  useEscapeKey(dismiss, shown !== undefined && shown !== closing);
+  if (!shown) return null;
   return (
     <Modal
-      accessibilityLabel={resolveText(current.options.title, texts)}
+      accessibilityLabel={resolveText(shown.options.title, texts)}
       visible
       transparent
-      animationType="fade"
+      // The web build's dialog fades by itself (see DIALOG_FADE_MS); the phone's system does it.
+      animationType={DIALOG_FADE_MS > 0 ? 'none' : 'fade'}
       statusBarTranslucent
       // Android's Back and, on the web build, Escape.
       onRequestClose={dismiss}
     >
-      <AlertDialogView key={current.id} dialog={current} onDismiss={dismiss} />
+      <AlertDialogView
+        key={shown.id}
+        dialog={shown}
+        closing={shown === closing}
+        onDismiss={dismiss}
+      />
     </Modal>
   );
 }
 
-function AlertDialogView({ dialog, onDismiss }: { dialog: PendingDialog; onDismiss: () => void }) {
+/**
+ * The dialog fades in; closed, it fades out, then goes and the focus returns to its opener. With
+ * no fade of its own it is shown at once.
+ */
+function useDialogFade(dialog: PendingDialog, closing: boolean): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(DIALOG_FADE_MS > 0 ? 0 : 1));
+  useEffect(() => {
+    if (DIALOG_FADE_MS === 0) return;
+    const fade = Animated.timing(opacity, {
+      toValue: closing ? 0 : 1,
+      duration: DIALOG_FADE_MS,
+      easing: closing ? FADE_OUT : FADE_IN,
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (!finished || !closing) return;
+      store.setState((s) => (s.closing === dialog ? { closing: null } : s));
+      dialog.focusReturn.restore();
+    });
+    return () => fade.stop();
+  }, [closing, dialog, opacity]);
+  return opacity;
+}
+
+const FADE_IN = Easing.bezier(0.215, 0.61, 0.355, 1);
+const FADE_OUT = Easing.bezier(0.47, 0, 0.745, 0.715);
+
+function AlertDialogView({
+  dialog,
+  closing,
+  onDismiss,
+}: {
+  dialog: PendingDialog;
+  closing: boolean;
+  onDismiss: () => void;
+}) {
   const { theme, colors } = useAppTheme();
-  useFocusReturn();
+  const opacity = useDialogFade(dialog, closing);
   const texts = useL10n();
   const text = (t: DialogText) => resolveText(t, texts);
   const { title, content, actions } = dialog.options;
   const titleText = text(title);
 
   return (
-    <View style={styles.root}>
+    <Animated.View style={[styles.root, { opacity }]}>
       <ModalBarrier testID="dialog-barrier" style={styles.barrier} onPress={onDismiss} />
       <View
         role="alertdialog"
@@ -211,7 +294,9 @@ function AlertDialogView({ dialog, onDismiss }: { dialog: PendingDialog; onDismi
           })}
         </View>
       </View>
-    </View>
+      {/* A closed dialog takes the clicks that come while it fades: none reaches the page. */}
+      {closing ? <View testID="dialog-closing" style={StyleSheet.absoluteFill} /> : null}
+    </Animated.View>
   );
 }
 

@@ -5,12 +5,15 @@ import { ApiException } from '@/core/api/apiException';
 import { DialoguePrompt } from '@/shared/models';
 import { DialogHost } from '@/shared/widgets/alertDialog';
 import { SnackbarHost, hideSnackbar } from '@/shared/widgets/snackbar';
+import { dialogRouteAt } from '@/testing/dialogRoutes';
 import { createTestServices, renderWithProviders } from '@/testing/render';
+import { createRouteSlot } from '@/testing/routeSlot';
 
 import { asRepository, dialogue, fakeDialogueRepository } from '../testKit';
 import { DialogueListPage } from './DialogueListPage';
 
-const mockRouter = { push: jest.fn() };
+const mockRoutes = createRouteSlot();
+const mockRouter = mockRoutes.router;
 let mockFocused = true;
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -34,6 +37,7 @@ async function setup(repository: ReturnType<typeof fakeDialogueRepository>) {
   const page = () => (
     <>
       <DialogueListPage />
+      <mockRoutes.RouteSlot routes={dialogRouteAt} />
       <DialogHost />
       <SnackbarHost />
     </>
@@ -54,7 +58,7 @@ const tiles = () => screen.queryAllByTestId('dialogue-tile');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRouter.push.mockClear();
+  mockRoutes.reset();
   mockFocused = true;
 });
 afterEach(() => {
@@ -123,8 +127,10 @@ describe('generating', () => {
     repository.getDialoguePrompts.mockResolvedValue([] as never);
     await setup(repository);
     fireEvent.press(screen.getByRole('button', { name: 'Generate Dialogue' }));
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/dialogues/new');
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
     await elapse(2000);
     expect(screen.queryByText(/Dialogue generation started/)).toBeNull();
     expect(repository.getDialogues).toHaveBeenCalledTimes(1);
@@ -139,6 +145,7 @@ describe('generating', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     fireEvent.press(screen.getByTestId('generate-submit'));
     await act(async () => undefined);
+    expect(screen.queryByTestId('generate-submit')).toBeNull();
     expect(
       screen.getByText('Dialogue generation started. It will appear in the list shortly.'),
     ).toBeTruthy();

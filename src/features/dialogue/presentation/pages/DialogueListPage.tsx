@@ -3,22 +3,18 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
-import { AppColors } from '@/core/theme/colors';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { useMountedRef } from '@/core/utils/useMountedRef';
 import { showDeleteFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
-import { showGenerateDialogueDialog } from '@/features/wordlist/presentation/widgets/GenerateDialogueDialog';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import type { Dialogue } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
-import { useDialogPage } from '@/shared/widgets/dialogPage';
+import { openDialogRoute } from '@/shared/widgets/dialogRoute';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { RowEntrance } from '@/shared/widgets/SlideIn';
-import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { useDialogueListState } from '../../domain/dialogueHooks';
@@ -29,7 +25,6 @@ import { DialogueTile } from '../widgets/DialogueTile';
 
 // Rows further down enter without the slide: a long list must not animate hundreds of rows.
 const ANIMATED_ROWS = 12;
-const RELOAD_AFTER_SUBMIT_MS = 500;
 
 /** The dialogues tab: the user's dialogues, followed while the backend generates them. */
 export function DialogueListPage() {
@@ -38,8 +33,6 @@ export function DialogueListPage() {
   const { colors } = useAppTheme();
   const { dialogueNotifier } = useServices();
   const state = useDialogueListState();
-  const pages = useDialogPage();
-  const mounted = useMountedRef();
   const focused = useIsFocused();
   const refreshControl = useRefreshControl(() => dialogueNotifier.loadDialogues());
   const [poller] = useState(
@@ -54,17 +47,7 @@ export function DialogueListPage() {
   }, [focused, state, poller]);
   useEffect(() => () => poller.stop(), [poller]);
 
-  const openGenerate = async () => {
-    const submitted = await showGenerateDialogueDialog(pages);
-    if (submitted !== true || !mounted.current) return;
-    showSnackbar({
-      message: 'Dialogue generation started. It will appear in the list shortly.',
-      backgroundColor: AppColors.green,
-      durationMs: 3000,
-    });
-    await new Promise((resolve) => setTimeout(resolve, RELOAD_AFTER_SUBMIT_MS));
-    if (mounted.current) void dialogueNotifier.loadDialogues();
-  };
+  const openGenerate = () => openDialogRoute(router, '/dialogues/new');
 
   const askDelete = async (dialogue: Dialogue) => {
     const confirmed = await confirmDelete({
@@ -140,7 +123,7 @@ export function DialogueListPage() {
               testID="dialogue-generate"
               accessibilityRole="button"
               accessibilityLabel="Generate Dialogue"
-              onPress={() => void openGenerate()}
+              onPress={openGenerate}
               style={styles.headerButton}
             >
               <Ionicons name="add-circle-outline" size={26} color={colors.textPrimaryColor} />
@@ -149,7 +132,6 @@ export function DialogueListPage() {
         }}
       />
       {body}
-      {pages.element}
     </View>
   );
 }

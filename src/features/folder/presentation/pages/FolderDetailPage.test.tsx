@@ -10,12 +10,15 @@ import { FolderWithLists, WordList } from '@/shared/models';
 import { folderJson, wordListJson } from '@/shared/models/__fixtures__/modelJson';
 import { DialogHost } from '@/shared/widgets/alertDialog';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
+import { dialogRouteAt } from '@/testing/dialogRoutes';
 import { createTestServices, renderWithProviders } from '@/testing/render';
+import { createRouteSlot } from '@/testing/routeSlot';
 
 import { asRepository, deferred, fakeFolderRepository, folder } from '../testKit';
 import { FolderDetailPage } from './FolderDetailPage';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+const mockRoutes = createRouteSlot();
+const mockRouter = mockRoutes.router;
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
@@ -54,7 +57,10 @@ const withSets = (
 
 function repositories(shown = withSets({})) {
   const folders = {
-    ...fakeFolderRepository([folder('f1', { is_default: true }), folder('f2')]),
+    ...fakeFolderRepository([
+      folder('f1', { is_default: true }),
+      folder('f2', { name: 'Sailing' }),
+    ]),
     getFolder: jest.fn(async (_id: string) => shown),
   };
   const marketplace = {
@@ -78,6 +84,7 @@ async function setup(repos = repositories()) {
   renderWithProviders(
     <>
       <FolderDetailPage id="f2" />
+      <mockRoutes.RouteSlot routes={dialogRouteAt} />
       <DialogHost />
       <SnackbarHost />
     </>,
@@ -94,9 +101,7 @@ const confirm = () => act(async () => fireEvent.press(screen.getByTestId('dialog
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Object.values(mockRouter).forEach(
-    (fn) => typeof fn === 'function' && 'mockClear' in fn && fn.mockClear(),
-  );
+  mockRoutes.reset();
 });
 afterEach(() => {
   act(() => hideSnackbar());
@@ -124,14 +129,16 @@ describe('FolderDetailPage', () => {
   it('creates a set in this folder, reloads the folder and opens the new set', async () => {
     const repos = await setup();
     fireEvent.press(screen.getByTestId('folder-add-list'));
-    expect(screen.getByRole('radio', { name: /f2/ })).toBeChecked();
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/lists/new?folder=f2');
+    expect(await screen.findByRole('radio', { name: 'Sailing' })).toBeChecked();
     fireEvent.changeText(screen.getByLabelText('Set name'), 'Knots');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create' })));
     expect(repos.lists.createWordList).toHaveBeenCalledWith(
       expect.objectContaining({ name: 'Knots', folderId: 'f2' }),
     );
     expect(repos.folders.getFolder).toHaveBeenCalledTimes(2);
-    expect(mockRouter.push).toHaveBeenCalledWith('/lists/l9');
+    // The new set takes the dialog page's place.
+    expect(mockRouter.replace).toHaveBeenCalledWith('/lists/l9');
   });
 
   it('offers no menu for the default folder, whose title has the special icon', async () => {

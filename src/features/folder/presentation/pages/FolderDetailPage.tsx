@@ -19,13 +19,12 @@ import { AppColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { errorText } from '@/features/wordlist/domain/errorText';
-import { showCreateListPage } from '@/features/wordlist/presentation/pages/CreateListPage';
 import { deleteReportingFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
 import { PopupMenuButton } from '@/features/wordlist/presentation/widgets/PopupMenuButton';
 import { WordListTile } from '@/features/wordlist/presentation/widgets/WordListTile';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';
-import { useDialogPage } from '@/shared/widgets/dialogPage';
+import { openDialogRoute } from '@/shared/widgets/dialogRoute';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { RowEntrance } from '@/shared/widgets/SlideIn';
@@ -33,24 +32,17 @@ import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { useFolderDetailNotifier } from '../../domain/folderHooks';
-import {
-  confirmFolderDelete,
-  deleteFolderReportingFailure,
-  updateFolderOrThrow,
-} from '../folderActions';
-import { showCreateFolderDialog } from '../widgets/CreateFolderDialog';
+import { confirmFolderDelete, deleteFolderReportingFailure } from '../folderActions';
 import {
   confirmPublishing,
   FolderTitle,
   folderMenuItems,
   type FolderMenuValue,
 } from '../widgets/FolderDetailHeader';
-import { showMoveToFolderDialog } from '../widgets/MoveToFolderDialog';
 
 const ROW_DELAY_MS = 40;
 /** Rows further down are drawn in place: a long folder must not wait for its last slide-in. */
 const ANIMATED_ROWS = 12;
-export const MOVE_FAILED_PREFIX = 'Failed to move: ';
 
 export interface FolderDetailPageProps {
   id: string;
@@ -67,7 +59,6 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
   const folder = useStore(notifier.store, (s) => s.folder);
   const isLoading = useStore(notifier.store, (s) => s.isLoading);
   const error = useStore(notifier.store, (s) => s.error);
-  const pages = useDialogPage();
   const mounted = useMountedRef();
   const [isPublishing, setIsPublishing] = useState(false);
   // The notifier in use when a pull begins; an invalidation meanwhile makes a new one that loads.
@@ -76,14 +67,7 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
 
   const showCreateList = () => {
     haptics.light();
-    void showCreateListPage(pages, {
-      folderId: id,
-      onCreated: (list) => {
-        reload();
-        void foldersNotifier.loadFolders();
-        router.push(`/lists/${list.id}` as Href);
-      },
-    });
+    openDialogRoute(router, `/lists/new?folder=${encodeURIComponent(id)}` as Href);
   };
 
   const deleteList = async (list: WordList) => {
@@ -96,34 +80,10 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
   };
 
   const moveList = (list: WordList) =>
-    void showMoveToFolderDialog(
-      pages,
-      id,
-      async (folderId) => {
-        const current = folderDetails.get(id);
-        if (!(await current.moveListToFolder(list.id, folderId))) {
-          const message = MOVE_FAILED_PREFIX + (current.state.error ?? 'Unknown error');
-          showSnackbar({ message, backgroundColor: AppColors.red });
-          // Keeps the move page open with its choice, for another try.
-          throw new Error(message);
-        }
-        void foldersNotifier.loadFolders();
-      },
-      list,
-    );
+    openDialogRoute(router, `/lists/${list.id}/move?from=${encodeURIComponent(id)}` as Href);
 
   const showEditDialog = (shown: Folder) =>
-    void showCreateFolderDialog(
-      pages,
-      async (name, description) => {
-        try {
-          await updateFolderOrThrow(foldersNotifier, shown.id, name, description);
-        } finally {
-          folderDetails.invalidate(id);
-        }
-      },
-      shown,
-    );
+    openDialogRoute(router, `/folders/${shown.id}/edit` as Href);
 
   const showDeleteConfirm = async (shown: Folder) => {
     if (!(await confirmFolderDelete(shown))) return;
@@ -291,7 +251,6 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
       >
         <MaterialIcons name="add" size={28} color="#FFFFFF" />
       </Pressable>
-      {pages.element}
     </View>
   );
 }

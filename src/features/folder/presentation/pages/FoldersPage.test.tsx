@@ -5,12 +5,17 @@ import { ApiException } from '@/core/api/apiException';
 import { DialogHost } from '@/shared/widgets/alertDialog';
 import { SnackbarHost, hideSnackbar } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
+import { dialogRouteAt } from '@/testing/dialogRoutes';
+import { createRouteSlot } from '@/testing/routeSlot';
 
 import { asRepository, deferred, fakeFolderRepository, folder } from '../testKit';
 import { FoldersPage } from './FoldersPage';
+
 import { AppColors } from '@/core/theme/colors';
 
-const mockRouter = { push: jest.fn() };
+const mockRoutes = createRouteSlot();
+const mockRouter = mockRoutes.router;
+
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
@@ -33,6 +38,7 @@ async function setup(repository = fakeFolderRepository([daily, work, trips])) {
   renderWithProviders(
     <>
       <FoldersPage />
+      <mockRoutes.RouteSlot routes={dialogRouteAt} />
       <DialogHost />
       <SnackbarHost />
     </>,
@@ -52,7 +58,7 @@ const menu = (id: string, item: string) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRouter.push.mockClear();
+  mockRoutes.reset();
 });
 afterEach(() => {
   act(() => hideSnackbar());
@@ -126,6 +132,7 @@ describe('FoldersPage', () => {
         fireEvent.press(
           screen.queryByTestId(opener) ?? screen.getByRole('button', { name: opener }),
         );
+        expect(mockRouter.navigate).toHaveBeenCalledWith('/folders/new');
         expect(screen.getByRole('header', { name: 'Create Folder' })).toBeTruthy();
         fireEvent.changeText(screen.getByLabelText('Folder Name'), '  Travel ');
         fireEvent.changeText(screen.getByLabelText('Description'), '   ');
@@ -177,6 +184,7 @@ describe('FoldersPage', () => {
       const { repository } = await setup();
       await screen.findByText('Work');
       menu('f2', 'Edit');
+      expect(mockRouter.navigate).toHaveBeenCalledWith('/folders/f2/edit');
       expect(screen.getByRole('header', { name: 'Edit Folder' })).toBeTruthy();
       expect(screen.getByTestId('folder-submit')).toHaveTextContent('Save');
       expect(screen.getByLabelText('Folder Name')).toHaveDisplayValue('Work');

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder } from '@/shared/models';
-import { useDialogPage } from '@/shared/widgets/dialogPage';
+import { openDialogRoute } from '@/shared/widgets/dialogRoute';
 import { AddRow } from '@/shared/widgets/AddRow';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorView } from '@/shared/widgets/ErrorView';
@@ -15,13 +15,7 @@ import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { useFoldersState } from '../../domain/folderHooks';
-import {
-  confirmFolderDelete,
-  createFolderOrThrow,
-  deleteFolderReportingFailure,
-  updateFolderOrThrow,
-} from '../folderActions';
-import { showCreateFolderDialog } from '../widgets/CreateFolderDialog';
+import { confirmFolderDelete, deleteFolderReportingFailure } from '../folderActions';
 import { FolderTile } from '../widgets/FolderTile';
 
 /** The user's folders, with creating, editing and deleting them. */
@@ -32,19 +26,11 @@ export function FoldersPage() {
   const folders = useFoldersState((s) => s.folders);
   const isLoading = useFoldersState((s) => s.isLoading);
   const loadError = useFoldersState(() => foldersNotifier.loadError);
-  const pages = useDialogPage();
   const refreshControl = useRefreshControl(() => foldersNotifier.loadFolders());
 
-  const showCreateDialog = () =>
-    void showCreateFolderDialog(pages, (name, description) =>
-      createFolderOrThrow(foldersNotifier, name, description),
-    );
+  const showCreateDialog = () => openDialogRoute(router, '/folders/new');
   const showEditDialog = (folder: Folder) =>
-    void showCreateFolderDialog(
-      pages,
-      (name, description) => updateFolderOrThrow(foldersNotifier, folder.id, name, description),
-      folder,
-    );
+    openDialogRoute(router, `/folders/${folder.id}/edit` as Href);
   const showDeleteConfirm = async (folder: Folder) => {
     if (await confirmFolderDelete(folder)) {
       await deleteFolderReportingFailure(foldersNotifier, folder.id);
@@ -121,7 +107,6 @@ export function FoldersPage() {
           windowSize={3}
         />
       )}
-      {pages.element}
     </View>
   );
 }

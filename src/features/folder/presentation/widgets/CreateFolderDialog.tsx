@@ -7,7 +7,6 @@ import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { errorText } from '@/features/wordlist/domain/errorText';
 import type { Folder } from '@/shared/models';
-import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
 import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import {
@@ -28,19 +27,7 @@ export interface CreateFolderDialogProps {
   /** The folder to edit; none to create one. */
   folder?: Folder;
   onSubmit: FolderSubmit;
-  close: ClosePage<void>;
-}
-
-/** Opens the create-folder page (the edit page with `folder`); answers when it has closed. */
-export async function showCreateFolderDialog(
-  pages: Pick<DialogPages, 'open'>,
-  onSubmit: FolderSubmit,
-  folder?: Folder,
-): Promise<void> {
-  await pages.open<void>(
-    (close) => <CreateFolderDialog folder={folder} onSubmit={onSubmit} close={close} />,
-    folder !== undefined ? 'Edit Folder' : 'Create Folder',
-  );
+  close: () => void;
 }
 
 export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDialogProps) {

@@ -1,26 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { WordList } from '@/shared/models';
 import { wordListJson } from '@/shared/models/__fixtures__/modelJson';
-import { useDialogPage, type DialogPages } from '@/shared/widgets/dialogPage';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
-import { asRepository, deferred, fakeFolderRepository, folder, settle } from '../testKit';
-import { showMoveToFolderDialog } from './MoveToFolderDialog';
+import { asRepository, deferred, fakeFolderRepository, folder } from '../testKit';
+import { MoveToFolderDialog } from './MoveToFolderDialog';
 
 const fruit = WordList.fromJson({ ...wordListJson, id: 'l1', name: 'Fruit' });
 const daily = folder('f1', { name: 'Daily', is_default: true, description: null, set_count: 1 });
 const work = folder('f2', { name: 'Work', description: 'Office words' });
-
-let pages!: DialogPages;
-function Opener() {
-  const latest = useDialogPage();
-  useEffect(() => {
-    pages = latest;
-  });
-  return latest.element;
-}
 
 async function setup(
   currentFolderId: string | null,
@@ -28,13 +17,18 @@ async function setup(
   repository = fakeFolderRepository([daily, work]),
 ) {
   const services = await createTestServices({ folderRepository: asRepository(repository) });
-  renderWithProviders(<Opener />, services);
-  let answer!: Promise<void>;
-  act(() => {
-    answer = showMoveToFolderDialog(pages, currentFolderId, onMove, fruit);
-  });
+  const close = jest.fn();
+  renderWithProviders(
+    <MoveToFolderDialog
+      wordList={fruit}
+      currentFolderId={currentFolderId}
+      onMove={onMove}
+      close={close}
+    />,
+    services,
+  );
   await screen.findByText('Move to Folder');
-  return { onMove, answer, repository };
+  return { onMove, close, repository };
 }
 
 const isSelected = (name: string) =>
@@ -73,7 +67,7 @@ describe('MoveToFolderDialog', () => {
 
   it('hands the choice to the opener, waits for it, then closes', async () => {
     const move = deferred<void>();
-    const { onMove, answer } = await setup(
+    const { onMove, close } = await setup(
       'f2',
       jest.fn(() => move.promise),
     );
@@ -85,25 +79,24 @@ describe('MoveToFolderDialog', () => {
     expect(onMove).toHaveBeenCalledWith(null);
     expect(screen.getByTestId('move-progress')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled();
+    expect(close).not.toHaveBeenCalled();
     await act(async () => move.resolve());
-    await settle(answer);
-    expect(screen.queryByText('Move to Folder')).toBeNull();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, string | null]>([
     ['a folder', 'f1'],
     ['no folder', null],
   ])('closes without a call when the selection of %s is unchanged', async (_, current) => {
-    const { onMove, answer } = await setup(current);
+    const { onMove, close } = await setup(current);
     await act(async () => undefined);
     moveHere();
-    await settle(answer);
+    expect(close).toHaveBeenCalledTimes(1);
     expect(onMove).not.toHaveBeenCalled();
-    expect(screen.queryByText('Move to Folder')).toBeNull();
   });
 
   it('stays open with the selection when the opener fails', async () => {
-    const { onMove } = await setup(
+    const { onMove, close } = await setup(
       null,
       jest.fn(async () => {
         throw new Error('Refused');
@@ -113,7 +106,7 @@ describe('MoveToFolderDialog', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Work' }));
     await act(async () => moveHere());
     expect(onMove).toHaveBeenCalledWith('f2');
-    expect(screen.getByText('Move to Folder')).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
     expect(isSelected('Work')).toBe(true);
     expect(screen.getByRole('button', { name: 'Move Here' })).toBeEnabled();
   });

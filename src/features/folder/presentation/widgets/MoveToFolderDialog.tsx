@@ -7,7 +7,6 @@ import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { WordList } from '@/shared/models';
-import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
 import { FormPageAppBar, FormSubmitBar } from '@/shared/widgets/formPage';
 
 import { useFoldersState } from '../../domain/folderHooks';
@@ -20,27 +19,7 @@ export interface MoveToFolderDialogProps {
   /** The folder the caller counts as the set's present one. */
   currentFolderId: string | null;
   onMove: FolderMove;
-  close: ClosePage<void>;
-}
-
-/** Opens the move-to-folder page for `wordList`; answers when it has closed. */
-export async function showMoveToFolderDialog(
-  pages: DialogPages,
-  currentFolderId: string | null,
-  onMove: FolderMove,
-  wordList: WordList,
-): Promise<void> {
-  await pages.open<void>(
-    (close) => (
-      <MoveToFolderDialog
-        wordList={wordList}
-        currentFolderId={currentFolderId}
-        onMove={onMove}
-        close={close}
-      />
-    ),
-    'Move to Folder',
-  );
+  close: () => void;
 }
 
 export function MoveToFolderDialog({

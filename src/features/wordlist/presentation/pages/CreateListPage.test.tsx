@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { ApiException } from '@/core/api/apiException';
@@ -8,31 +7,17 @@ import type { FolderRepository } from '@/features/folder/data/folderRepository';
 import type { SupportedLanguage } from '@/l10n';
 import { Folder, WordList } from '@/shared/models';
 import { folderJson, wordListJson } from '@/shared/models/__fixtures__/modelJson';
-import { useDialogPage, type DialogPages } from '@/shared/widgets/dialogPage';
+import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import type { WordListRepository } from '../../data/wordListRepository';
-import { CreateListPage, showCreateListPage } from './CreateListPage';
+import { CreateListPage } from './CreateListPage';
 
 const created = WordList.fromJson({ ...wordListJson, id: 'new', name: 'Travel' });
 const folders = [
   Folder.fromJson(folderJson),
   Folder.fromJson({ ...folderJson, id: 'f2', name: 'Exams', is_default: false }),
 ];
-
-let pages!: DialogPages;
-function Opener() {
-  const latest = useDialogPage();
-  useEffect(() => {
-    pages = latest;
-  });
-  return (
-    <View>
-      <Text>My Words</Text>
-      {latest.element}
-    </View>
-  );
-}
 
 async function setup({
   folderId,
@@ -51,14 +36,18 @@ async function setup({
     },
     { locale: language },
   );
-  renderWithProviders(<Opener />, services, { language });
   const onCreated = jest.fn();
-  let closed!: Promise<void>;
-  act(() => {
-    closed = showCreateListPage(pages, { folderId, onCreated });
-  });
+  const close = jest.fn();
+  const view = renderWithProviders(
+    <>
+      <CreateListPage folderId={folderId} onCreated={onCreated} close={close} />
+      <SnackbarHost />
+    </>,
+    services,
+    { language },
+  );
   await screen.findByRole('header');
-  return { services, createWordList, onCreated, closed };
+  return { services, createWordList, onCreated, close, unmount: view.unmount };
 }
 
 const createButton = () => screen.getByRole('button', { name: 'Create' });
@@ -84,12 +73,12 @@ describe('CreateListPage', () => {
     },
   );
 
-  it('sends the trimmed name, no description when blank, no folder and zh-CN by default; closes, then hands over the set', async () => {
-    const { services, createWordList, onCreated, closed } = await setup();
+  it('sends the trimmed name, no description when blank, no folder and zh-CN by default, and hands over the set', async () => {
+    const { services, createWordList, onCreated, close } = await setup();
     fireEvent.changeText(screen.getByLabelText('Set name'), '  Travel  ');
     fireEvent.changeText(screen.getByLabelText('Description (optional)'), '   ');
     fireEvent.press(createButton());
-    await act(() => closed);
+    await waitFor(() => expect(onCreated).toHaveBeenCalledWith(created));
 
     expect(createWordList).toHaveBeenCalledWith({
       name: 'Travel',
@@ -97,27 +86,9 @@ describe('CreateListPage', () => {
       folderId: null,
       targetLang: 'zh-CN',
     });
-    expect(onCreated).toHaveBeenCalledWith(created);
-    expect(screen.queryByText('Create New Set')).toBeNull();
+    // The page leads to the new set rather than closing back to its opener.
+    expect(close).not.toHaveBeenCalled();
     expect(services.wordListsNotifier.state.lists[0]).toBe(created);
-  });
-
-  it('closes itself before handing over the set', async () => {
-    const services = await createTestServices({
-      wordListRepository: {
-        getWordLists: jest.fn(async () => []),
-        createWordList: jest.fn(async () => created),
-      } as unknown as WordListRepository,
-      folderRepository: { getFolders: jest.fn(async () => []) } as unknown as FolderRepository,
-    });
-    const close = jest.fn();
-    const onCreated = jest.fn();
-    renderWithProviders(<CreateListPage close={close} onCreated={onCreated} />, services);
-    fireEvent.changeText(screen.getByLabelText('Set name'), 'Travel');
-    fireEvent.press(createButton());
-    await waitFor(() => expect(onCreated).toHaveBeenCalledWith(created));
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(close.mock.invocationCallOrder[0]).toBeLessThan(onCreated.mock.invocationCallOrder[0]!);
   });
 
   it('marks the chosen language and folder and sends what was tapped', async () => {
@@ -196,16 +167,16 @@ describe('CreateListPage', () => {
   it('may be left while the call runs: the set is still added, but nobody is called', async () => {
     let finish!: (list: WordList) => void;
     const createWordList = jest.fn(() => new Promise<WordList>((resolve) => (finish = resolve)));
-    const { onCreated, services, closed } = await setup({ createWordList });
+    const { onCreated, close, services, unmount } = await setup({ createWordList });
     fireEvent.changeText(screen.getByLabelText('Set name'), 'Travel');
     fireEvent.press(createButton());
     await screen.findByTestId('create-progress');
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await act(() => closed);
+    expect(close).toHaveBeenCalledTimes(1);
+    unmount();
     await act(async () => finish(created));
 
-    expect(screen.queryByText('Create New Set')).toBeNull();
     expect(onCreated).not.toHaveBeenCalled();
     expect(services.wordListsNotifier.state.lists).toEqual([created]);
   });

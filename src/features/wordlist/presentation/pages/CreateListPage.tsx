@@ -10,7 +10,7 @@ import { useFoldersState } from '@/features/folder/domain/folderHooks';
 import { useInterfaceLanguage, useL10n } from '@/l10n/l10nContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { WordList } from '@/shared/models';
-import type { DialogPages } from '@/shared/widgets/dialogPage';
+import { DialogRoutePage } from '@/shared/widgets/dialogRoute';
 import { FlagIcon } from '@/shared/widgets/FlagIcon';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import {
@@ -27,24 +27,34 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export interface CreateListPageProps {
   /** The folder chosen when the page opens; null or absent = no folder. */
   folderId?: string | null;
-  /** Receives the new set after the page has closed. */
+  /** Receives the new set; the page leads to it. */
   onCreated: (list: WordList) => void;
   close: () => void;
 }
 
-export interface CreateListPageOptions {
-  folderId?: string | null;
-  onCreated: (list: WordList) => void;
-}
-
-/** Opens the create-set page on the opener's pages; completes when the page has closed. */
-export async function showCreateListPage(
-  pages: Pick<DialogPages, 'open'>,
-  { folderId = null, onCreated }: CreateListPageOptions,
-): Promise<void> {
-  await pages.open<void>(
-    (close) => <CreateListPage folderId={folderId} onCreated={onCreated} close={() => close()} />,
-    (t) => t.listCreateNew,
+/**
+ * The create-set page as the route `/lists/new` (`?folder=<id>` chooses a folder first): the new
+ * set takes the page's place, so Back from it leads to the opener.
+ */
+export function CreateListRoute({ folderId = null }: { folderId?: string | null }) {
+  const texts = useL10n();
+  const { folderDetails, foldersNotifier } = useServices();
+  return (
+    <DialogRoutePage title={texts.listCreateNew} fallback="/lists">
+      {(route) => (
+        <CreateListPage
+          folderId={folderId}
+          close={route.close}
+          onCreated={(list) => {
+            // The set list has the new set already; the folders count it.
+            if (list.folderId !== null) folderDetails.invalidate(list.folderId);
+            if (folderId !== null && folderId !== list.folderId) folderDetails.invalidate(folderId);
+            void foldersNotifier.loadFolders();
+            route.leadTo(`/lists/${list.id}`);
+          }}
+        />
+      )}
+    </DialogRoutePage>
   );
 }
 
@@ -91,7 +101,6 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
     if (!mounted.current) return;
     setIsCreating(false);
     if (outcome.ok) {
-      close();
       onCreated(outcome.value);
     } else {
       // The page stays open with what was typed; say why nothing happened.

@@ -1,60 +1,32 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { WordList } from '@/shared/models';
 import { wordListJson } from '@/shared/models/__fixtures__/modelJson';
-import { useDialogPage, type DialogPages } from '@/shared/widgets/dialogPage';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import type { WordListRepository } from '../../data/wordListRepository';
 import { wordListKeys } from '../../domain/wordListProviders';
-import { showEditWordListDialog } from './EditWordListDialog';
+import { EditWordListDialog } from './EditWordListDialog';
 
 const fruit = WordList.fromJson({ ...wordListJson, id: 'l1', name: 'Fruit', description: null });
-
-let pages!: DialogPages;
-function Opener() {
-  const latest = useDialogPage();
-  useEffect(() => {
-    pages = latest;
-  });
-  return (
-    <View>
-      <Text>Set page</Text>
-      {latest.element}
-    </View>
-  );
-}
 
 async function setup(updateWordList: jest.Mock = jest.fn(async () => fruit)) {
   const repository = { getWordLists: jest.fn(async () => [fruit]), updateWordList };
   const services = await createTestServices({
     wordListRepository: repository as unknown as WordListRepository,
   });
-  renderWithProviders(<Opener />, services);
   // The set list as the set page's opener left it: loaded once.
   void services.wordListsNotifier;
   await waitFor(() => expect(repository.getWordLists).toHaveBeenCalledTimes(1));
   const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
-  let answer!: Promise<boolean | undefined>;
-  act(() => {
-    answer = showEditWordListDialog(pages, {
-      ...fruit,
-      description: 'Things to eat',
-    });
-  });
+  const close = jest.fn();
+  renderWithProviders(
+    <EditWordListDialog wordList={{ ...fruit, description: 'Things to eat' }} close={close} />,
+    services,
+  );
   await screen.findByText('Edit Word Set');
-  return { repository, updateWordList, invalidate, answer };
-}
-
-async function settle<T>(promise: Promise<T>): Promise<T> {
-  let value!: T;
-  await act(async () => {
-    value = await promise;
-  });
-  return value;
+  return { repository, updateWordList, invalidate, close };
 }
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -67,8 +39,8 @@ describe('EditWordListDialog', () => {
     jest.useRealTimers();
   });
 
-  it('starts with the set, sends the trimmed fields (an empty description as ""), reloads both holders and answers true', async () => {
-    const { repository, updateWordList, invalidate, answer } = await setup();
+  it('starts with the set, sends the trimmed fields (an empty description as ""), reloads both holders and closes', async () => {
+    const { repository, updateWordList, invalidate, close } = await setup();
     expect(screen.getByLabelText('Name')).toHaveDisplayValue('Fruit');
     expect(screen.getByLabelText('Description')).toHaveDisplayValue('Things to eat');
 
@@ -76,17 +48,16 @@ describe('EditWordListDialog', () => {
     fireEvent.changeText(screen.getByLabelText('Description'), '   ');
     save();
 
-    expect(await settle(answer)).toBe(true);
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(updateWordList).toHaveBeenCalledWith('l1', { name: 'Fruit & veg', description: '' });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: wordListKeys.detail('l1') });
     expect(repository.getWordLists).toHaveBeenCalledTimes(2);
-    expect(screen.queryByText('Edit Word Set')).toBeNull();
   });
 
   it('sends an unchanged set too', async () => {
-    const { updateWordList, answer } = await setup();
+    const { updateWordList, close } = await setup();
     save();
-    expect(await settle(answer)).toBe(true);
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(updateWordList).toHaveBeenCalledWith('l1', {
       name: 'Fruit',
       description: 'Things to eat',
@@ -101,10 +72,10 @@ describe('EditWordListDialog', () => {
     expect(updateWordList).not.toHaveBeenCalled();
   });
 
-  it('answers false from the close button and sends nothing', async () => {
-    const { updateWordList, invalidate, answer } = await setup();
+  it('closes from the close button and sends nothing', async () => {
+    const { updateWordList, invalidate, close } = await setup();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(await settle(answer)).toBe(false);
+    expect(close).toHaveBeenCalledTimes(1);
     expect(updateWordList).not.toHaveBeenCalled();
     expect(invalidate).not.toHaveBeenCalled();
   });
@@ -114,7 +85,7 @@ describe('EditWordListDialog', () => {
     const updateWordList = jest.fn(
       () => new Promise<WordList>((_resolve, reject) => (fail = reject)),
     );
-    const { invalidate, repository } = await setup(updateWordList);
+    const { invalidate, repository, close } = await setup(updateWordList);
     fireEvent.changeText(screen.getByLabelText('Name'), 'Veg');
     save();
 
@@ -128,6 +99,7 @@ describe('EditWordListDialog', () => {
     expect(screen.getByLabelText('Name')).toHaveDisplayValue('Veg');
     expect(invalidate).not.toHaveBeenCalled();
     expect(repository.getWordLists).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Name'), 'Veg 2');
     expect(screen.getByText('Word list not found')).toBeOnTheScreen();

@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -8,7 +9,7 @@ import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
 import type { WordList } from '@/shared/models';
-import type { ClosePage, DialogPages } from '@/shared/widgets/dialogPage';
+import { DialogRoutePage, DialogRouteWaiting } from '@/shared/widgets/dialogRoute';
 import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
 import {
   FormPageAppBar,
@@ -18,25 +19,35 @@ import {
 } from '@/shared/widgets/formPage';
 
 import { errorText } from '../../domain/errorText';
+import { useWordList } from '../../domain/wordListHooks';
 import { wordListKeys } from '../../domain/wordListProviders';
 
 export interface EditWordListDialogProps {
   wordList: WordList;
-  /** true after a save, false from the close button. */
-  close: ClosePage<boolean>;
+  /** After a save, or from the close button. */
+  close: () => void;
 }
 
-/**
- * Opens the edit page for `wordList` on the opener's pages. Answers true after a save, false
- * after the close button, undefined when left by Back or Escape.
- */
-export function showEditWordListDialog(
-  pages: DialogPages,
-  wordList: WordList,
-): Promise<boolean | undefined> {
-  return pages.open<boolean>(
-    (close) => <EditWordListDialog wordList={wordList} close={close} />,
-    (t) => t.wordListEditTitle,
+/** The edit page of set `id` as the route `/lists/<id>/edit`; it closes back to the set. */
+export function EditWordListRoute({ id }: { id: string }) {
+  const texts = useL10n();
+  const list = useWordList(id);
+  const title = texts.wordListEditTitle;
+  return (
+    <DialogRoutePage title={title} fallback={`/lists/${id}` as Href}>
+      {(route) =>
+        list.data ? (
+          <EditWordListDialog wordList={list.data} close={route.close} />
+        ) : (
+          <DialogRouteWaiting
+            title={title}
+            close={route.close}
+            error={list.status === 'error' ? errorText(list.error) : null}
+            onRetry={list.refetch}
+          />
+        )
+      }
+    </DialogRoutePage>
   );
 }
 
@@ -77,16 +88,12 @@ export function EditWordListDialog({ wordList, close }: EditWordListDialogProps)
     // The set page and the set list show the new name, also when this page was left meanwhile.
     void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(wordList.id) });
     void wordListsNotifier.loadLists();
-    if (mounted.current) close(true);
+    if (mounted.current) close();
   };
 
   return (
     <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]}>
-      <FormPageAppBar
-        title={texts.wordListEditTitle}
-        onClose={() => close(false)}
-        closeDisabled={isSaving}
-      />
+      <FormPageAppBar title={texts.wordListEditTitle} onClose={close} closeDisabled={isSaving} />
 
       <KeyboardAwareScrollView
         style={styles.fill}

@@ -34,7 +34,7 @@ import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { type Word, type WordList, WordStatus } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
 import { AnimatedCounter } from '@/shared/widgets/AnimatedCounter';
-import { useDialogPage } from '@/shared/widgets/dialogPage';
+import { openDialogRoute } from '@/shared/widgets/dialogRoute';
 import { easeInOut, easeOutCubic, nativeDriver } from '@/shared/widgets/motion';
 import { SearchField } from '@/shared/widgets/SearchField';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
@@ -49,7 +49,6 @@ import { wordListKeys } from '../../domain/wordListProviders';
 import { DELETE_FAILED_PREFIX } from '../widgets/deleteFailure';
 import { PopupMenuButton, type PopupMenuItem } from '../widgets/PopupMenuButton';
 import { WordTile } from '../widgets/WordTile';
-import { showEditWordListDialog } from './EditWordListDialog';
 
 const GREY = '#9E9E9E';
 const SPELLING_COLOR = MaterialColors.purple;
@@ -69,7 +68,6 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
   const { colors } = useAppTheme();
   const { wordListRepository, wordListsNotifier } = useServices();
   const queryClient = useQueryClient();
-  const pages = useDialogPage();
   const mounted = useMountedRef();
   const list = useWordList(id);
   const words = useWords(id);
@@ -122,7 +120,7 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
         openImport();
         break;
       case 'edit':
-        void showEditWordListDialog(pages, wordList);
+        openDialogRoute(router, `/lists/${id}/edit` as Href);
         break;
       case 'publish':
       case 'unpublish':
@@ -214,7 +212,6 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
         }}
       />
       {body}
-      {pages.element}
     </View>
   );
 }

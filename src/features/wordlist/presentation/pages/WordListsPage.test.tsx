@@ -6,13 +6,16 @@ import { asRepository, fakeFolderRepository, folder } from '@/features/folder/pr
 import type { WordList } from '@/shared/models';
 import { DialogHost } from '@/shared/widgets/alertDialog';
 import { SnackbarHost, hideSnackbar } from '@/shared/widgets/snackbar';
+import { dialogRouteAt } from '@/testing/dialogRoutes';
 import { createTestServices, renderWithProviders } from '@/testing/render';
+import { createRouteSlot } from '@/testing/routeSlot';
 
 import type { WordListRepository } from '../../data/wordListRepository';
 import { wordListFixture } from '../widgets/tileTestKit';
 import { filterLists, WordListsPage } from './WordListsPage';
 
-const mockRouter = { push: jest.fn() };
+const mockRoutes = createRouteSlot();
+const mockRouter = mockRoutes.router;
 const mockScreenOptions: object[] = [];
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -53,6 +56,7 @@ async function setup(
   renderWithProviders(
     <>
       <WordListsPage />
+      <mockRoutes.RouteSlot routes={dialogRouteAt} />
       <DialogHost />
       <SnackbarHost />
     </>,
@@ -69,7 +73,7 @@ const shownNames = () => screen.queryAllByRole('button', { name: /^(Travel|Busin
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRouter.push.mockClear();
+  mockRoutes.reset();
 });
 afterEach(() => {
   act(() => hideSnackbar());
@@ -197,6 +201,7 @@ describe('WordListsPage, Word Sets tab', () => {
   it.each(['my-words-add', 'create-list-row'])('%s opens the create-set page', async (id) => {
     await setup();
     fireEvent.press(screen.getByTestId(id));
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/lists/new');
     expect(screen.getByRole('header', { name: 'Create New Set' })).toBeTruthy();
   });
 });
@@ -226,6 +231,7 @@ describe('WordListsPage, moving a set', () => {
       const { listRepository } = await setup(fakeListRepository([travel]), folderRepository);
       fireEvent.press(screen.getByTestId('word-list-tile-menu'));
       fireEvent.press(screen.getByRole('menuitem', { name: 'Move to Folder' }));
+      expect(mockRouter.navigate).toHaveBeenCalledWith('/lists/l1/move');
       fireEvent.press(await screen.findByRole('radio', { name: 'Work' }));
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Move Here' })));
 
@@ -238,6 +244,8 @@ describe('WordListsPage, moving a set', () => {
         expect(screen.getByRole('button', { name: 'Move Here' })).toBeTruthy();
       } else {
         expect(screen.queryByTestId('snackbar')).toBeNull();
+        expect(mockRouter.back).toHaveBeenCalledTimes(1);
+        expect(screen.queryByRole('button', { name: 'Move Here' })).toBeNull();
       }
     },
   );
@@ -252,6 +260,7 @@ describe('WordListsPage, Folders tab', () => {
     renderWithProviders(
       <>
         <WordListsPage />
+        <mockRoutes.RouteSlot routes={dialogRouteAt} />
         <DialogHost />
       </>,
       services,

@@ -17,18 +17,13 @@ import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
 import { useFoldersState } from '@/features/folder/domain/folderHooks';
 import {
   confirmFolderDelete,
-  createFolderOrThrow,
   deleteFolderReportingFailure,
-  moveReportingFailure,
-  updateFolderOrThrow,
 } from '@/features/folder/presentation/folderActions';
-import { showCreateFolderDialog } from '@/features/folder/presentation/widgets/CreateFolderDialog';
 import { FolderTile } from '@/features/folder/presentation/widgets/FolderTile';
-import { showMoveToFolderDialog } from '@/features/folder/presentation/widgets/MoveToFolderDialog';
 import { useL10n } from '@/l10n/l10nContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';
-import { type DialogPages, useDialogPage } from '@/shared/widgets/dialogPage';
+import { openDialogRoute } from '@/shared/widgets/dialogRoute';
 import { AddRow } from '@/shared/widgets/AddRow';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorView } from '@/shared/widgets/ErrorView';
@@ -40,7 +35,6 @@ import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 import { useWordListsStateInSlices } from '../../domain/wordListHooks';
 import { deleteReportingFailure } from '../widgets/deleteFailure';
 import { WordListTile } from '../widgets/WordListTile';
-import { showCreateListPage } from './CreateListPage';
 
 const FOLDERS_TAB = 0;
 const LISTS_TAB = 1;
@@ -56,16 +50,10 @@ export function filterLists(lists: readonly WordList[], query: string): readonly
 export function WordListsPage() {
   const router = useRouter();
   const { isDark, colors } = useAppTheme();
-  const { foldersNotifier } = useServices();
-  const pages = useDialogPage();
   const [tab, setTab] = useState(FOLDERS_TAB);
   const [searchQuery, setSearchQuery] = useState('');
 
-  const { open } = pages;
-  const create = useMemo(
-    () => creators({ open }, router, foldersNotifier),
-    [open, router, foldersNotifier],
-  );
+  const create = useMemo(() => creators(router), [router]);
   // The app bar's add button follows the shown tab through a store of its own: options that
   // changed with the tab would have the navigator redraw its app bar and tab bar, at once and
   // in the same task as the new tab.
@@ -109,16 +97,10 @@ export function WordListsPage() {
         })}
       </View>
       {tab === FOLDERS_TAB ? (
-        <FoldersTab pages={pages} />
+        <FoldersTab />
       ) : (
-        <ListsTab
-          pages={pages}
-          searchQuery={searchQuery}
-          onSearch={setSearchQuery}
-          onCreate={create.list}
-        />
+        <ListsTab searchQuery={searchQuery} onSearch={setSearchQuery} onCreate={create.list} />
       )}
-      {pages.element}
     </View>
   );
 }
@@ -128,21 +110,10 @@ interface Creators {
   folder: () => void;
 }
 
-function creators(
-  pages: Pick<DialogPages, 'open'>,
-  router: ReturnType<typeof useRouter>,
-  foldersNotifier: ReturnType<typeof useServices>['foldersNotifier'],
-): Creators {
+function creators(router: ReturnType<typeof useRouter>): Creators {
   return {
-    list: () =>
-      void showCreateListPage(pages, {
-        folderId: null,
-        onCreated: (list) => router.push(`/lists/${list.id}` as Href),
-      }),
-    folder: () =>
-      void showCreateFolderDialog(pages, (name, description) =>
-        createFolderOrThrow(foldersNotifier, name, description),
-      ),
+    list: () => openDialogRoute(router, '/lists/new'),
+    folder: () => openDialogRoute(router, '/folders/new'),
   };
 }
 
@@ -170,7 +141,7 @@ function AddButton({
   );
 }
 
-function FoldersTab({ pages }: { pages: DialogPages }) {
+function FoldersTab() {
   const router = useRouter();
   const { foldersNotifier } = useServices();
   const folders = useFoldersState((s) => s.folders);
@@ -179,11 +150,7 @@ function FoldersTab({ pages }: { pages: DialogPages }) {
   const refreshControl = useRefreshControl(() => foldersNotifier.loadFolders());
 
   const showEdit = (folder: Folder) =>
-    void showCreateFolderDialog(
-      pages,
-      (name, description) => updateFolderOrThrow(foldersNotifier, folder.id, name, description),
-      folder,
-    );
+    openDialogRoute(router, `/folders/${folder.id}/edit` as Href);
   const showDelete = async (folder: Folder) => {
     if (await confirmFolderDelete(folder, 'Word lists')) {
       await deleteFolderReportingFailure(foldersNotifier, folder.id);
@@ -242,16 +209,15 @@ const listKey = (list: WordList) => list.id;
 const LIST_WINDOW = { initialNumToRender: 7, maxToRenderPerBatch: 3, windowSize: 3 } as const;
 
 interface ListsTabProps {
-  pages: DialogPages;
   searchQuery: string;
   onSearch: (query: string) => void;
   onCreate: () => void;
 }
 
-function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
+function ListsTab({ searchQuery, onSearch, onCreate }: ListsTabProps) {
   const router = useRouter();
   const texts = useL10n();
-  const { wordListsNotifier, foldersNotifier, folderRepository } = useServices();
+  const { wordListsNotifier } = useServices();
   const { lists, isLoading } = useWordListsStateInSlices();
   // The load's own text: a failed create or delete since then must not replace it.
   const loadError = wordListsNotifier.loadError;
@@ -264,18 +230,7 @@ function ListsTab({ pages, searchQuery, onSearch, onCreate }: ListsTabProps) {
       const outcome = await wordListsNotifier.tryDeleteList(list.id);
       if (!outcome.ok) throw new Error(outcome.error);
     });
-  const moveList = (list: WordList) =>
-    void showMoveToFolderDialog(
-      pages,
-      list.folderId,
-      (folderId) =>
-        moveReportingFailure(async () => {
-          await folderRepository.moveListToFolder(list.id, folderId);
-          void wordListsNotifier.loadLists();
-          void foldersNotifier.loadFolders();
-        }),
-      list,
-    );
+  const moveList = (list: WordList) => openDialogRoute(router, `/lists/${list.id}/move` as Href);
   let body: ReactElement;
   if (!isLoading && lists.length === 0 && loadError !== null) {
     // Nothing was loaded: an empty list here would wrongly say the user has no sets.

@@ -24,7 +24,6 @@ import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { DialoguePrompt } from '@/shared/models';
-import type { DialogPages } from '@/shared/widgets/dialogPage';
 import { KeyboardAwareBottomBar } from '@/shared/widgets/KeyboardAwareBottomBar';
 import { useKeyboardOpen } from '@/shared/widgets/keyboardOpen';
 
@@ -35,16 +34,6 @@ const NO_PROMPTS = 'Bad state: No prompts available';
 // The selected template card's tint, and that of its "Default" badge.
 const SELECTED_TINT = 0.08;
 const BADGE_TINT = 0.15;
-
-/** Opens the generate page on the opener's pages: true after a submission, else nothing. */
-export function showGenerateDialogueDialog(pages: DialogPages): Promise<boolean | undefined> {
-  return pages.open<boolean>(
-    (close) => (
-      <GenerateDialogueDialog onClose={(submitted) => close(submitted ? true : undefined)} />
-    ),
-    (t) => t.dialogueGenerate,
-  );
-}
 
 /** The template chosen first: the first public one, else the first. */
 export function preselectPrompt(prompts: readonly DialoguePrompt[]): DialoguePrompt {

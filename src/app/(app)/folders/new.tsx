@@ -1,0 +1,1 @@
+export { CreateFolderRoute as default } from '@/features/wordlist/presentation/pages/wordRoutes';

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { CreateListRoute } from '@/features/wordlist/presentation/pages/wordRoutes';
+
+export default function CreateListRouteFile() {
+  const { folder } = useLocalSearchParams<{ folder?: string }>();
+  return <CreateListRoute key={folder} folderId={folder ?? null} />;
+}
