@@ -6,10 +6,15 @@ import { createRouteSlot } from '@/testing/routeSlot';
 import { DialogRoutePage, openDialogRoute } from './dialogRoute';
 
 const mockRoutes = createRouteSlot();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRoutes.router,
-}));
+jest.mock('expo-router', () => {
+  const actual = jest.requireActual('expo-router');
+  return {
+    ...actual,
+    useRouter: () => mockRoutes.router,
+    // Rendered without a navigator: the screen's title option has nowhere to go.
+    Stack: { ...actual.Stack, Screen: () => null },
+  };
+});
 
 function EditPage() {
   return (

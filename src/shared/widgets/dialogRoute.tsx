@@ -1,4 +1,4 @@
-import { type Href, useRouter } from 'expo-router';
+import { type Href, Stack, useRouter } from 'expo-router';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
@@ -88,6 +88,8 @@ export function DialogRoutePage({
 
   // Nothing is pushed over a dialog page (it is replaced when it leads on): it is the top screen.
   useEscapeKey(route.close, !alertShown && !leaving);
+  // The screen's title names the browser tab.
+  const options = useMemo(() => ({ title }), [title]);
 
   return (
     <View
@@ -96,6 +98,7 @@ export function DialogRoutePage({
       aria-label={title}
       style={[styles.page, { backgroundColor: colors.backgroundColor }]}
     >
+      <Stack.Screen options={options} />
       <Animated.View style={[styles.page, { opacity }]}>{children(route)}</Animated.View>
       {/* A closing page takes the clicks that come while it fades: none reaches the opener. */}
       {leaving ? <View testID="dialog-closing" style={StyleSheet.absoluteFill} /> : null}
