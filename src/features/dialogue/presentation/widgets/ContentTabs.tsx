@@ -229,6 +229,7 @@ const styles = StyleSheet.create({
   tabBar: { borderBottomWidth: 1 },
   tabRow: { paddingHorizontal: 8 },
   tab: {
+    minWidth: MIN_TOUCH_SIZE,
     minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingHorizontal: 14,
