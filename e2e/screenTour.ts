@@ -79,6 +79,7 @@ export function tabRoots(): Stop[] {
   return [
     { path: '/', drawn: (page) => page.getByTestId('continue-learning') },
     { path: '/lists', drawn: (page) => page.locator('[data-testid^="folder-tile-"]') },
+    { path: '/lists?tab=sets', drawn: (page) => page.getByTestId('word-list-tile') },
     { path: '/dialogues', drawn: (page) => page.getByTestId('dialogue-tile') },
     { path: '/discover', drawn: (page) => page.getByTestId('discover-folder-card') },
     { path: '/profile', drawn: (page) => page.getByTestId('profile-email') },
@@ -169,7 +170,7 @@ export function pushedScreens(a: TourAccount): PushedStop[] {
 /** Opens a path of the signed-in app by the address bar and waits for its screen to draw. */
 export async function openAt(page: Page, stop: Stop): Promise<void> {
   await openApp(page, stop.path);
-  await expectPath(page, stop.path);
+  await expectPath(page, stop.path.split('?')[0]!);
   await expectSettled(shown(stop.drawn(page)).first());
 }
 
