@@ -1,23 +1,42 @@
-import type { ReactNode } from 'react';
+import { getHeaderTitle, Header } from 'expo-router/react-navigation';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-interface SceneLayoutProps {
-  children: ReactNode;
-  route: { key: string };
+// The web build keeps every visited tab (and every screen under a modal) in the page, only
+// drawn behind the shown one: `inert` keeps focus, pointer events and screen readers out of it.
+// Worked out while the navigator draws, so a screen is free again before its effects run.
+
+interface SceneProps {
+  route: { key: string; name: string };
   navigation: { getState(): { index: number; routes: readonly { key: string }[] } };
 }
 
-/**
- * The web build keeps every visited tab (and every screen under a modal) in the page, only
- * drawn behind the shown one: `inert` keeps focus, pointer events and screen readers out of it.
- * Worked out while the navigator draws, so the screen is free again before its effects run.
- */
-export function sceneLayout({ children, route, navigation }: SceneLayoutProps) {
+function isHidden({ route, navigation }: SceneProps): boolean {
   const state = navigation.getState();
-  const hidden = state.routes[state.index]?.key !== route.key;
+  return state.routes[state.index]?.key !== route.key;
+}
+
+const inert = (hidden: boolean) => ({ inert: hidden }) as ViewProps;
+
+/** A navigator's `screenLayout`: the screen's content. */
+export function sceneLayout(props: SceneProps & { children: ReactNode }) {
   return (
-    <View style={styles.fill} {...({ inert: hidden } as ViewProps)}>
-      {children}
+    <View style={styles.fill} {...inert(isHidden(props))}>
+      {props.children}
+    </View>
+  );
+}
+
+type HeaderProps = ComponentProps<typeof Header>;
+
+/** The tab navigator's `header`: its default app bar, which is drawn outside the content. */
+export function tabHeader(
+  props: SceneProps & { layout: HeaderProps['layout']; options: Omit<HeaderProps, 'title'> },
+) {
+  const { layout, options, route } = props;
+  return (
+    <View {...inert(isHidden(props))}>
+      <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHeaderOptions } from '@/core/router/headerOptions';
-import { sceneLayout } from '@/core/router/sceneLayout';
+import { sceneLayout, tabHeader } from '@/core/router/sceneLayout';
 import { haptics } from '@/core/services/haptics';
 import { tabLabelFontSize } from '@/core/router/tabLabel';
 import { AppColors, withOpacity } from '@/core/theme/colors';
@@ -76,6 +76,7 @@ export default function ShellLayout() {
       screenLayout={sceneLayout}
       screenOptions={{
         ...header,
+        header: tabHeader,
         tabBarActiveTintColor: bottomBar.selected,
         tabBarInactiveTintColor: bottomBar.unselected,
         tabBarStyle: {
