@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { seedTour, selectedTab, shown } from './screenTour';
+import { openAt, pushedScreens, seedTour, selectedTab, shown } from './screenTour';
 import {
   assert,
   button,
@@ -15,32 +15,45 @@ import {
 } from './support';
 
 /**
- * Where the focus is, and whether it is what a pointer at its middle would hit: a control of a
- * tab drawn behind the shown one is not. Plain source text: tsx's name helpers do not exist in
- * the page.
+ * Where the focus is, and whether it is shown: what a pointer at its middle would hit (a control
+ * of a tab drawn behind the shown one is not) and outside what screen readers are told is hidden
+ * (a pager's other pages). Plain source text: tsx's name helpers do not exist in the page.
  */
 const FOCUS_SEEN = `
 (() => {
   const el = document.activeElement;
   if (!el || el === document.body) return { name: 'the page', onTop: true };
   const name = (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40);
+  // The part inside the window: a tab of a strip that scrolls may show only in part.
   const r = el.getBoundingClientRect();
-  const x = r.left + r.width / 2;
-  const y = r.top + r.height / 2;
-  if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
-    return { name, onTop: false };
-  }
+  const left = Math.max(r.left, 0);
+  const right = Math.min(r.right, window.innerWidth);
+  const top = Math.max(r.top, 0);
+  const bottom = Math.min(r.bottom, window.innerHeight);
+  if (right - left < 1 || bottom - top < 1) return { name, onTop: false };
+  const x = (left + right) / 2;
+  const y = (top + bottom) / 2;
   const hit = document.elementFromPoint(x, y);
-  return { name, onTop: !!hit && (el === hit || el.contains(hit) || hit.contains(el)) };
+  const onTop = !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+  return { name, onTop: onTop && !el.closest('[aria-hidden="true"]') };
 })()
 `;
 
-/** Tabs through the whole page and fails on a control that is not on top where it stands. */
-async function tabThroughShownScreen(page: Page, when: string): Promise<void> {
+/** Tabs through the whole page and fails on a control that is not shown where it stands. */
+async function tabThroughShownScreen(page: Page, when: string, passes: string): Promise<void> {
   const passed: string[] = [];
   for (let step = 0; step < 60; step += 1) {
     await page.keyboard.press('Tab');
-    const seen = (await page.evaluate(FOCUS_SEEN)) as { name: string; onTop: boolean };
+    let seen = { name: '', onTop: false };
+    // A control that takes the focus may first have to be scrolled to.
+    await waitUntil(
+      'the focused control to be shown',
+      async () => {
+        seen = (await page.evaluate(FOCUS_SEEN)) as typeof seen;
+        return seen.onTop;
+      },
+      1000,
+    ).catch(() => undefined);
     passed.push(seen.name);
     assert(
       seen.onTop,
@@ -48,8 +61,8 @@ async function tabThroughShownScreen(page: Page, when: string): Promise<void> {
     );
   }
   assert(
-    passed.some((name) => name.includes('Word Sets')),
-    `${when}, Tab should pass My Words' own tabs; it passed ${passed.join(', ')}`,
+    passed.some((name) => name.includes(passes)),
+    `${when}, Tab should pass "${passes}"; it passed ${passed.join(', ')}`,
   );
 }
 
@@ -67,7 +80,7 @@ journey(
     await expectPath(page, '/lists');
     await expectVisible(selectedTab(page, 'Folders'));
     await expectSettled(shown(page.locator('[data-testid^="folder-tile-"]')).first());
-    await tabThroughShownScreen(page, 'On My Words');
+    await tabThroughShownScreen(page, 'On My Words', 'Word Sets');
 
     const create = shown(button(page, 'Create Folder'));
     await create.click();
@@ -85,7 +98,23 @@ journey(
         return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
       }),
     );
-    await tabThroughShownScreen(page, "After Create Folder's Escape on My Words");
+    await tabThroughShownScreen(page, "After Create Folder's Escape on My Words", 'Word Sets');
+  },
+  { timeoutMs: 60_000 },
+);
+
+journey(
+  "Tab stays on the shown page of a pager: the import page's and the dialogue page's",
+  async ({ page, backend }) => {
+    const account = await seedTour(backend);
+    await openApp(page, '/login');
+    await signIn(page, account.user);
+    const [, importPage] = pushedScreens(account);
+    const dialoguePage = pushedScreens(account).find((stop) => stop.path.startsWith('/dialogues'))!;
+    await openAt(page, importPage!);
+    await tabThroughShownScreen(page, 'On the import page', 'Smart Extract');
+    await openAt(page, dialoguePage);
+    await tabThroughShownScreen(page, 'On the dialogue page', 'Vocabulary');
   },
   { timeoutMs: 60_000 },
 );

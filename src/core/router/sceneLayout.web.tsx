@@ -1,10 +1,12 @@
 import { getHeaderTitle, Header } from 'expo-router/react-navigation';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { inertProps } from '@/core/utils/inert';
 
 // The web build keeps every visited tab (and every screen under a modal) in the page, only
-// drawn behind the shown one: `inert` keeps focus, pointer events and screen readers out of it.
-// Worked out while the navigator draws, so a screen is free again before its effects run.
+// drawn behind the shown one: those are inert. Worked out while the navigator draws, so a
+// screen is free again before its effects run.
 
 interface SceneProps {
   route: { key: string; name: string };
@@ -16,12 +18,10 @@ function isHidden({ route, navigation }: SceneProps): boolean {
   return state.routes[state.index]?.key !== route.key;
 }
 
-const inert = (hidden: boolean) => ({ inert: hidden }) as ViewProps;
-
 /** A navigator's `screenLayout`: the screen's content. */
 export function sceneLayout(props: SceneProps & { children: ReactNode }) {
   return (
-    <View style={styles.fill} {...inert(isHidden(props))}>
+    <View style={styles.fill} {...inertProps(isHidden(props))}>
       {props.children}
     </View>
   );
@@ -35,7 +35,7 @@ export function tabHeader(
 ) {
   const { layout, options, route } = props;
   return (
-    <View {...inert(isHidden(props))}>
+    <View {...inertProps(isHidden(props))}>
       <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
     </View>
   );
