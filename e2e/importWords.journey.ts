@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import {
+  expectHidden,
   expectAccessible,
   api,
   assert,
@@ -188,8 +189,10 @@ journey(
     await expectVisible(bar.getByText(`${words.length} selected`, { exact: true }));
     await expectAccessible(page, 'the words found in a photo');
 
-    // The first word stays out.
+    // The first word stays out. The message lies over the bar: a tap puts it away.
     await checkbox(page, words[0]!).click();
+    await snackbar(page, 'Found ').click();
+    await expectHidden(snackbar(page, 'Found '));
     await bar.getByRole('button', { name: 'Import Selected', exact: true }).click();
     await expectVisible(snackbar(page, `Imported ${words.length - 1} words`));
     await expectSetWords(page, id, words.slice(1));

@@ -1,6 +1,7 @@
 import { Redirect, Stack } from 'expo-router';
 
 import { useHeaderOptions } from '@/core/router/headerOptions';
+import { sceneLayout } from '@/core/router/sceneLayout';
 import { useSessionRedirect } from '@/shared/router/useSessionRedirect';
 
 // A deep link to a pushed route still opens over the shell, so back leads to a tab.
@@ -30,6 +31,7 @@ export default function SignedInLayout() {
   if (target) return <Redirect href={target as '/login'} />;
   return (
     <Stack
+      screenLayout={sceneLayout}
       screenOptions={({ route }) => ({
         ...header,
         ...(SLIDE_UP_ROUTES.has(route.name)

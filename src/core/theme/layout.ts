@@ -11,6 +11,12 @@ export const pageColumn = {
 export const MIN_TOUCH_SIZE = 48;
 
 /**
+ * The app bar's room at each end: at least what a button's touch area there reaches past the
+ * icon it draws (a 24-point icon with 4 points of padding: 8).
+ */
+export const HEADER_EDGE_INSET = 8;
+
+/**
  * Grows a control drawn `width` × `height` (either left out when it is at least 48 already) to
  * the 48-point touch target, centred on what it draws. The control must paint nothing beyond its
  * content; negative margins of the same amount keep everything around it where it was.

@@ -4,9 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHeaderOptions } from '@/core/router/headerOptions';
+import { sceneLayout, tabHeader } from '@/core/router/sceneLayout';
 import { haptics } from '@/core/services/haptics';
 import { tabLabelFontSize } from '@/core/router/tabLabel';
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { preloadHomePage } from '@/features/home/presentation/pages/homeRoutes';
 import type { AppLocalizations } from '@/l10n';
@@ -71,8 +73,10 @@ export default function ShellLayout() {
   const bottomInset = useSafeAreaInsets().bottom;
   return (
     <Tabs
+      screenLayout={sceneLayout}
       screenOptions={{
         ...header,
+        header: tabHeader,
         tabBarActiveTintColor: bottomBar.selected,
         tabBarInactiveTintColor: bottomBar.unselected,
         tabBarStyle: {
@@ -84,6 +88,7 @@ export default function ShellLayout() {
         },
         // The label stays under its icon on wide windows too, like the phone's bar.
         tabBarLabelPosition: 'below-icon',
+        tabBarItemStyle: { minWidth: MIN_TOUCH_SIZE },
       }}
       screenListeners={{ tabPress: () => haptics.selection() }}
     >

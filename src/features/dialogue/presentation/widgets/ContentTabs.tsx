@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
+import { inertProps } from '@/core/utils/inert';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
@@ -214,6 +215,7 @@ function TabPages({ dialogue, tabs, index, onIndexChange }: ContentTabsProps) {
             aria-hidden={!shown}
             accessibilityElementsHidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            {...inertProps(!shown)}
           >
             {Math.abs(i - index) <= 1 ? <DialogueTabView dialogue={dialogue} tab={tab} /> : null}
           </View>
@@ -229,6 +231,7 @@ const styles = StyleSheet.create({
   tabBar: { borderBottomWidth: 1 },
   tabRow: { paddingHorizontal: 8 },
   tab: {
+    minWidth: MIN_TOUCH_SIZE,
     minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingHorizontal: 14,

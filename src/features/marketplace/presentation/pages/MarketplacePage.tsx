@@ -167,6 +167,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: {
+    minWidth: MIN_TOUCH_SIZE,
     flex: 1,
     alignItems: 'center',
     minHeight: MIN_TOUCH_SIZE,

@@ -3,6 +3,7 @@ import { type ReactElement, useCallback, useLayoutEffect, useMemo, useRef, useSt
 import { StyleSheet, Text, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { useLeaveScreen } from '@/core/router/useLeaveScreen';
 import { haptics } from '@/core/services/haptics';
 import { AppColors } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
@@ -66,10 +67,7 @@ export function DictationPage({ id }: DictationPageProps) {
     now.current = { runWords, index: state.currentIndex, revealed: state.isRevealed };
   });
 
-  const close = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(`/lists/${id}` as Href);
-  }, [router, id]);
+  const close = useLeaveScreen();
 
   const playCurrentWord = useCallback(() => {
     const word = now.current.runWords?.[now.current.index];

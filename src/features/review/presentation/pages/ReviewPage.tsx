@@ -4,6 +4,7 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { useLeaveScreen } from '@/core/router/useLeaveScreen';
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
 import type { ReviewQuality } from '@/core/services/srsService';
@@ -82,10 +83,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
   const list = words.status === 'success' ? words.data : null;
   const dictationLabel = texts.dictationTitle;
 
-  const close = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(`/lists/${id}` as Href);
-  }, [router, id]);
+  const close = useLeaveScreen();
 
   const complete = useCallback(() => {
     if (finished.current) return;

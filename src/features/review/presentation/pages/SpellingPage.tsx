@@ -1,7 +1,8 @@
-import { type Href, Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { type ReactElement, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
+import { useLeaveScreen } from '@/core/router/useLeaveScreen';
 import { haptics } from '@/core/services/haptics';
 import { AppColors, MaterialColors } from '@/core/theme/colors';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
@@ -68,7 +69,6 @@ export interface SpellingPageProps {
 
 /** Spelling practice over a set's words to study: hear the word, type it letter by letter. */
 export function SpellingPage({ id }: SpellingPageProps) {
-  const router = useRouter();
   const texts = useL10n();
   const { colors, theme } = useAppTheme();
   const notifier = useSpellingNotifier(id);
@@ -90,10 +90,7 @@ export function SpellingPage({ id }: SpellingPageProps) {
   const roundSeq = useRef(0);
   const endPlaying = useRef<() => void>(() => undefined);
 
-  const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(`/lists/${id}` as Href);
-  };
+  const close = useLeaveScreen();
 
   const showWord = (
     list: readonly Word[],

@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useLeaveScreen } from '@/core/router/useLeaveScreen';
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, MaterialColors, useAppTheme } from '@/core/theme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
@@ -45,7 +46,7 @@ const CAPTURE_ERROR: Record<PhotoSource, string> = {
 /** Fills a word set: from pasted text, from a photo, or from words typed by hand. */
 export function ImportWordsPage({ id }: ImportWordsPageProps) {
   const texts = useL10n();
-  const router = useRouter();
+  const leave = useLeaveScreen();
   const { colors } = useAppTheme();
   const { wordListRepository, photoTools } = useServices();
   const queryClient = useQueryClient();
@@ -85,8 +86,7 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
     void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
     if (!mounted.current) return;
     showSnackbar({ message: `Imported ${count} words`, backgroundColor: AppColors.green });
-    if (router.canGoBack()) router.back();
-    else router.replace(`/lists/${id}`);
+    leave();
   };
 
   const extractWords = async () => {

@@ -17,9 +17,11 @@ import { filterLists, WordListsPage } from './WordListsPage';
 const mockRoutes = createRouteSlot();
 const mockRouter = mockRoutes.router;
 const mockScreenOptions: object[] = [];
+let mockParams: { tab?: string } = {};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
   // The header's action is drawn in place so that tests can press it.
   Stack: {
     Screen: ({ options }: { options: { headerRight?: () => ReactNode } }) => {
@@ -74,6 +76,7 @@ const shownNames = () => screen.queryAllByRole('button', { name: /^(Travel|Busin
 beforeEach(() => {
   jest.useFakeTimers();
   mockRoutes.reset();
+  mockParams = {};
 });
 afterEach(() => {
   act(() => hideSnackbar());
@@ -286,5 +289,19 @@ describe('WordListsPage, Folders tab', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Try Again')));
     expect(screen.getByText('Work')).toBeTruthy();
+  });
+});
+
+describe('WordListsPage, the tab an address asks for', () => {
+  it.each([
+    [undefined, 'Folders'],
+    ['folders', 'Folders'],
+    ['sets', 'Word Sets'],
+    ['constructor', 'Folders'],
+  ])('?tab=%s opens on %s', async (tab, shown) => {
+    mockParams = tab === undefined ? {} : { tab };
+    renderWithProviders(<WordListsPage />, await createTestServices());
+    await act(async () => undefined);
+    expect(screen.getByRole('tab', { name: shown, selected: true })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { type Href, Stack, useRouter } from 'expo-router';
+import { type Href, Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import {
   type ReactElement,
   startTransition,
@@ -12,6 +12,7 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { useServices } from '@/core/di/servicesContext';
+import type { MyWordsTab } from '@/core/router/parentRoute';
 import { AppColors, useAppTheme } from '@/core/theme';
 import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
 import { useFoldersState } from '@/features/folder/domain/folderHooks';
@@ -50,14 +51,22 @@ export function filterLists(lists: readonly WordList[], query: string): readonly
 export function WordListsPage() {
   const router = useRouter();
   const { isDark, colors } = useAppTheme();
-  const [tab, setTab] = useState(FOLDERS_TAB);
+  // An address may ask for a tab (`/lists?tab=sets`, where a set's back arrow leads).
+  const asked = useLocalSearchParams<{ tab?: MyWordsTab }>().tab;
+  const askedTab = asked === 'sets' ? LISTS_TAB : asked === 'folders' ? FOLDERS_TAB : undefined;
+  const [tab, setTab] = useState(askedTab ?? FOLDERS_TAB);
+  const [lastAsked, setLastAsked] = useState(askedTab);
+  if (askedTab !== lastAsked) {
+    setLastAsked(askedTab);
+    if (askedTab !== undefined) setTab(askedTab);
+  }
   const [searchQuery, setSearchQuery] = useState('');
 
   const create = useMemo(() => creators(router), [router]);
   // The app bar's add button follows the shown tab through a store of its own: options that
   // changed with the tab would have the navigator redraw its app bar and tab bar, at once and
   // in the same task as the new tab.
-  const [shownTab] = useState(() => createStore<{ tab: number }>(() => ({ tab: FOLDERS_TAB })));
+  const [shownTab] = useState(() => createStore<{ tab: number }>(() => ({ tab })));
   useEffect(() => shownTab.setState({ tab }), [shownTab, tab]);
   const screenOptions = useMemo(
     () => ({
@@ -318,6 +327,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: {
+    minWidth: MIN_TOUCH_SIZE,
     flex: 1,
     alignItems: 'center',
     minHeight: MIN_TOUCH_SIZE,

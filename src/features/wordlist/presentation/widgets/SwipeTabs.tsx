@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
+import { inertProps } from '@/core/utils/inert';
 import { AppColors, useAppTheme } from '@/core/theme';
 
 export interface SwipeTabsProps {
@@ -99,6 +100,7 @@ export function SwipeTabs({ labels, pages, selected, onSelect }: SwipeTabsProps)
                 // Screen readers see only the page in view.
                 aria-hidden={!shown}
                 importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                {...inertProps(!shown)}
               >
                 {page}
               </View>
@@ -114,6 +116,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   strip: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: {
+    minWidth: MIN_TOUCH_SIZE,
     flex: 1,
     alignItems: 'center',
     minHeight: MIN_TOUCH_SIZE,
