@@ -304,4 +304,13 @@ describe('WordListsPage, the tab an address asks for', () => {
     await act(async () => undefined);
     expect(screen.getByRole('tab', { name: shown, selected: true })).toBeTruthy();
   });
+
+  it('a tab chosen after the address asked for one becomes the address', async () => {
+    mockParams = { tab: 'sets' };
+    renderWithProviders(<WordListsPage />, await createTestServices());
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('tab', { name: 'Folders' }));
+    expect(mockRouter.setParams).toHaveBeenCalledWith({ tab: 'folders' });
+    expect(screen.getByRole('tab', { name: 'Folders', selected: true })).toBeTruthy();
+  });
 });

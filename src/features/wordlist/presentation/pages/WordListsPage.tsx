@@ -47,6 +47,9 @@ export function filterLists(lists: readonly WordList[], query: string): readonly
   return lists.filter((list) => list.name.toLowerCase().includes(needle));
 }
 
+/** The address names of the tabs, by index. */
+const TAB_NAMES: readonly MyWordsTab[] = ['folders', 'sets'];
+
 /** My Words: the user's folders and word sets on two tabs. */
 export function WordListsPage() {
   const router = useRouter();
@@ -92,8 +95,12 @@ export function WordListsPage() {
               accessibilityState={{ selected }}
               aria-selected={selected}
               accessibilityLabel={label}
-              // The other tab is built in slices, so the tap never holds the screen for long.
-              onPress={() => startTransition(() => setTab(index))}
+              onPress={() => {
+                // An address that asked for a tab follows the user's choice, so a reload keeps it.
+                if (asked !== undefined) router.setParams({ tab: TAB_NAMES[index] });
+                // The other tab is built in slices, so the tap never holds the screen for long.
+                startTransition(() => setTab(index));
+              }}
               style={[styles.tab, selected && styles.tabSelected]}
             >
               <Text
