@@ -148,8 +148,8 @@ export function SpeakerButton({
   );
 }
 
-/** The idle look, without its animated layers: also what a tile draws before it is touched. */
-export const SpeakerButtonFace = memo(function SpeakerButtonFace({ size = 44 }: { size?: number }) {
+/** The idle look, without its animated layers. */
+const SpeakerButtonFace = memo(function SpeakerButtonFace({ size = 44 }: { size?: number }) {
   return (
     <View
       testID="speaker-button-face"

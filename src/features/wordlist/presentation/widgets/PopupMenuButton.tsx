@@ -189,8 +189,8 @@ export function PopupMenuButton<T extends string>({
   );
 }
 
-/** The three dots, also drawn by a tile before it is touched. */
-export const PopupMenuButtonFace = memo(function PopupMenuButtonFace({
+/** The three dots. */
+const PopupMenuButtonFace = memo(function PopupMenuButtonFace({
   iconSize = 24,
 }: {
   iconSize?: number;

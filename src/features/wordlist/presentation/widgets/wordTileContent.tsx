@@ -8,10 +8,7 @@ import { breakAnywhere } from '@/shared/widgets/textFit';
 
 import { StatusBadge } from './StatusBadge';
 
-/**
- * What a word tile shows inside its card, the same before and after it is first touched: the
- * speak button and the menu button are given by the tile.
- */
+/** What a word tile shows inside its card; the speak and menu buttons are given by the tile. */
 export function WordTileContent({
   word,
   speaker,
