@@ -47,6 +47,8 @@ function hostElement(view: View | null): HTMLElement | null {
 export function SwipeToDelete({ children, onOpen, ref }: SwipeToDeleteProps) {
   const root = useRef<View>(null);
   const [offset] = useState(() => new Animated.Value(0));
+  // Kept from render to render: a new style would rebuild the card's animated binding.
+  const [follow] = useState(() => ({ transform: [{ translateX: offset }] }));
   // The red area is drawn from the first drag on: most tiles are never swiped.
   const [revealed, setRevealed] = useState(false);
   const drag = useRef<Drag | null>(null);
@@ -76,17 +78,25 @@ export function SwipeToDelete({ children, onOpen, ref }: SwipeToDeleteProps) {
     });
   };
 
-  useImperativeHandle(ref, () => ({
-    close: () => settle(0),
-    reset: () => {
-      const running = settling.current;
-      settling.current = null;
-      running?.stop();
-      drag.current = null;
-      offset.setValue(0);
-      rest.current = 'closed';
-    },
-  }));
+  useImperativeHandle(
+    ref,
+    () => ({
+      close: () => settle(0),
+      reset: () => {
+        // A row shows another word on every keystroke: a card at rest is left alone.
+        if (rest.current === 'closed' && !settling.current && !drag.current?.active) return;
+        const running = settling.current;
+        settling.current = null;
+        running?.stop();
+        drag.current = null;
+        offset.setValue(0);
+        rest.current = 'closed';
+      },
+    }),
+    // `settle` reads only refs and the value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [offset],
+  );
 
   const onPointerDown = (event: PointerEvent) => {
     const e = event.nativeEvent;
@@ -165,7 +175,7 @@ export function SwipeToDelete({ children, onOpen, ref }: SwipeToDeleteProps) {
           <DeleteArea />
         </Animated.View>
       ) : null}
-      <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+      <Animated.View style={follow}>{children}</Animated.View>
     </View>
   );
 }

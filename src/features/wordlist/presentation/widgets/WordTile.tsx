@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, Pressable } from 'react-native';
+import { Animated, Pressable, type View } from 'react-native';
 
 import { speakSafely } from '@/core/services/tts/ttsService';
 import { useTtsService } from '@/core/services/tts/useTtsService';
@@ -14,6 +14,7 @@ import { isolate } from '@/shared/widgets/textFit';
 import { showDeleteFailure } from './deleteFailure';
 import { PopupMenuButton, type PopupMenuItem } from './PopupMenuButton';
 import { SwipeToDelete, type SwipeToDeleteMethods } from './SwipeToDelete';
+import { useTileSize } from './tileSize';
 import {
   useWordTileCardStyle,
   WORD_MENU_ICON_SIZE,
@@ -51,8 +52,13 @@ export function WordTile({ word, onDelete }: WordTileProps) {
   const cardStyle = useWordTileCardStyle();
   const mounted = useMountedRef();
   const swipeable = useRef<SwipeToDeleteMethods>(null);
-  const size = useRef({ width: 0, height: 0 });
+  const tile = useRef<View>(null);
+  const tileSize = useTileSize(tile);
   const [slide] = useState(() => new Animated.Value(0));
+  // Kept from render to render: a new style would rebuild the card's animated binding.
+  const [slideStyle] = useState(() => ({ transform: [{ translateX: slide }] }));
+  /** the card has slid out, or is sliding: a row given another word puts it back */
+  const slid = useRef(false);
   const [collapse] = useState(() => new Animated.Value(0));
   const [collapsing, setCollapsing] = useState(false);
   // One dialog at a time: a long press during a swipe's dialog must not open a second one.
@@ -66,7 +72,8 @@ export function WordTile({ word, onDelete }: WordTileProps) {
 
   useEffect(() => {
     shownWordId.current = word.id;
-    slide.setValue(0);
+    if (slid.current) slide.setValue(0);
+    slid.current = false;
     swipeable.current?.reset();
   }, [word.id, slide]);
 
@@ -105,8 +112,10 @@ export function WordTile({ word, onDelete }: WordTileProps) {
         return;
       }
       if (stillShown()) {
-        collapse.setValue(size.current.height);
-        await animate(slide, -size.current.width, WORD_SLIDE_OUT_MS, nativeDriver);
+        const { width, height } = tileSize.read();
+        collapse.setValue(height);
+        slid.current = true;
+        await animate(slide, -width, WORD_SLIDE_OUT_MS, nativeDriver);
         if (stillShown()) setCollapsing(true);
         await animate(collapse, 0, WORD_COLLAPSE_MS, false);
       }
@@ -115,6 +124,7 @@ export function WordTile({ word, onDelete }: WordTileProps) {
         // Bring the card back where it was, so the word that is still there stays visible.
         swipeable.current?.reset();
         slide.setValue(0);
+        slid.current = false;
         setCollapsing(false);
       }
     } finally {
@@ -132,19 +142,15 @@ export function WordTile({ word, onDelete }: WordTileProps) {
     }
   };
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (!collapsing) size.current = { width, height };
-  };
-
   return (
     <Animated.View
+      ref={tile}
       testID={`word_${word.id}`}
-      onLayout={onLayout}
+      onLayout={tileSize.onLayout}
       style={collapsing ? { height: collapse, overflow: 'hidden' } : undefined}
     >
       <SwipeToDelete ref={swipeable} onOpen={() => void onSwipeOpen()}>
-        <Animated.View style={{ transform: [{ translateX: slide }] }}>
+        <Animated.View style={slideStyle}>
           {/* The long press is a shortcut for the menu's Delete, which keyboards and screen
               readers reach: the card itself is no stop of its own. */}
           <Pressable
@@ -159,7 +165,7 @@ export function WordTile({ word, onDelete }: WordTileProps) {
               speaker={
                 <SpeakerButton
                   // A new word in the row is not playing.
-                  key={word.id}
+                  subject={word.id}
                   size={WORD_SPEAKER_SIZE}
                   accessibilityLabel={`Pronounce ${word.word}`}
                   onTap={() => speakSafely(tts, word.word)}
