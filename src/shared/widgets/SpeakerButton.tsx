@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
@@ -125,10 +125,13 @@ export function SpeakerButton({
     }, SPEAKER_PLAYING_MS);
   };
 
+  // The same objects from render to render: a list row redraws its button on every keystroke.
+  const box = useMemo(() => ({ width: size, height: size }), [size]);
+  const target = useMemo(() => touchTarget({ width: size, height: size }), [size]);
   const radius = size * 0.25;
   const face = [styles.face, { width: size, height: size, borderRadius: radius }];
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={box}>
       {playing
         ? WAVE_PHASES.map((phase) => (
             <WaveRipple key={phase} wave={wave} phase={phase} size={size} radius={radius} />
@@ -141,7 +144,7 @@ export function SpeakerButton({
         aria-busy={playing}
         // While playing there is no handler at all: taps are ignored, not queued.
         onPress={playing ? undefined : onPress}
-        style={touchTarget({ width: size, height: size })}
+        style={target}
       >
         {awake ? (
           <Animated.View

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, type View } from 'react-native';
 
 import { speakSafely } from '@/core/services/tts/ttsService';
@@ -24,6 +24,8 @@ import {
 } from './wordTileContent';
 
 const WORD_SLIDE_OUT_MS = 200;
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const WORD_COLLAPSE_MS = 300;
 
 export interface WordTileProps {
@@ -56,7 +58,10 @@ export function WordTile({ word, onDelete }: WordTileProps) {
   const tileSize = useTileSize(tile);
   const [slide] = useState(() => new Animated.Value(0));
   // Kept from render to render: a new style would rebuild the card's animated binding.
-  const [slideStyle] = useState(() => ({ transform: [{ translateX: slide }] }));
+  const slidingCardStyle = useMemo(
+    () => [cardStyle, { transform: [{ translateX: slide }] }],
+    [cardStyle, slide],
+  );
   /** the card has slid out, or is sliding: a row given another word puts it back */
   const slid = useRef(false);
   const [collapse] = useState(() => new Animated.Value(0));
@@ -150,39 +155,37 @@ export function WordTile({ word, onDelete }: WordTileProps) {
       style={collapsing ? { height: collapse, overflow: 'hidden' } : undefined}
     >
       <SwipeToDelete ref={swipeable} onOpen={() => void onSwipeOpen()}>
-        <Animated.View style={slideStyle}>
-          {/* The long press is a shortcut for the menu's Delete, which keyboards and screen
-              readers reach: the card itself is no stop of its own. */}
-          <Pressable
-            testID={`word-tile-${word.id}`}
-            accessible={false}
-            tabIndex={-1}
-            onLongPress={() => void askAndDelete()}
-            style={cardStyle}
-          >
-            <WordTileContent
-              word={word}
-              speaker={
-                <SpeakerButton
-                  // A new word in the row is not playing.
-                  subject={word.id}
-                  size={WORD_SPEAKER_SIZE}
-                  accessibilityLabel={`Pronounce ${word.word}`}
-                  onTap={() => speakSafely(tts, word.word)}
-                />
-              }
-              menu={
-                <PopupMenuButton
-                  testID={`word-tile-menu-${word.id}`}
-                  accessibilityLabel={wordMenuLabel(word)}
-                  iconSize={WORD_MENU_ICON_SIZE}
-                  items={MENU_ITEMS}
-                  onSelected={() => void askAndDelete()}
-                />
-              }
-            />
-          </Pressable>
-        </Animated.View>
+        {/* The long press is a shortcut for the menu's Delete, which keyboards and screen
+            readers reach: the card itself is no stop of its own. */}
+        <AnimatedPressable
+          testID={`word-tile-${word.id}`}
+          accessible={false}
+          tabIndex={-1}
+          onLongPress={() => void askAndDelete()}
+          style={slidingCardStyle}
+        >
+          <WordTileContent
+            word={word}
+            speaker={
+              <SpeakerButton
+                // A new word in the row is not playing.
+                subject={word.id}
+                size={WORD_SPEAKER_SIZE}
+                accessibilityLabel={`Pronounce ${word.word}`}
+                onTap={() => speakSafely(tts, word.word)}
+              />
+            }
+            menu={
+              <PopupMenuButton
+                testID={`word-tile-menu-${word.id}`}
+                accessibilityLabel={wordMenuLabel(word)}
+                iconSize={WORD_MENU_ICON_SIZE}
+                items={MENU_ITEMS}
+                onSelected={() => void askAndDelete()}
+              />
+            }
+          />
+        </AnimatedPressable>
       </SwipeToDelete>
     </Animated.View>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
@@ -62,10 +62,14 @@ export function WordTileContent({
   );
 }
 
-/** The card around the content, on the theme's surface. */
+/** The card around the content, on the theme's surface; the same object while the theme is. */
 export function useWordTileCardStyle(): StyleProp<ViewStyle> {
   const { colors } = useAppTheme();
-  return [styles.card, { backgroundColor: colors.surfaceColor, borderColor: colors.borderColor }];
+  const { surfaceColor, borderColor } = colors;
+  return useMemo(
+    () => [styles.card, { backgroundColor: surfaceColor, borderColor }],
+    [surfaceColor, borderColor],
+  );
 }
 
 /** The menu button's name, which says whose menu it is among many. */
