@@ -14,7 +14,7 @@ const PACKAGE_ROOTS = [
   {
     name: 'react-native-gesture-handler',
     message:
-      "Import the part you need by its own path, e.g. 'react-native-gesture-handler/ReanimatedSwipeable'; only the root view's module imports the package root.",
+      "Import the part you need by its own path, e.g. 'react-native-gesture-handler/ReanimatedSwipeable'; only the root view's module and the card stack's gesture pieces import the package root.",
   },
 ];
 // A family's own module ships its whole glyph map; the cut maps hold what the app draws.
@@ -70,6 +70,12 @@ module.exports = defineConfig([
         { paths: PACKAGE_ROOTS, patterns: [...ICON_FAMILIES, ...CORE_LAYER] },
       ],
     },
+  },
+  {
+    // The gesture handler's root, where it costs the first load nothing: the card stack's
+    // gesture pieces, reached only from the study pages' split bundle on the web build.
+    files: ['src/features/review/presentation/widgets/panGesture.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT], patterns: ICON_FAMILIES }] },
   },
   {
     // The root view's own module: on a device the gesture handler's root view wraps the app.

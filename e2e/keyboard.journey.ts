@@ -124,8 +124,8 @@ journey(
     await page.keyboard.press('Enter');
     await expectVisible(shown(page.getByTestId('practice-review')));
 
-    // A word's tile is drawn plainly until it is first reached; its speak and menu buttons are
-    // stops by name all the same, and the menu opened from the keyboard is the tile's own.
+    // A word's speak and menu buttons are stops by name, and the menu opened from the keyboard
+    // is the tile's own.
     await tabTo(page, button('Pronounce apple'));
     const wordMenu = button('More options for apple');
     await tabTo(page, wordMenu);

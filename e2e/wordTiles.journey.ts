@@ -5,6 +5,7 @@ import {
   assert,
   dialog,
   expectHidden,
+  expectSettled,
   expectVisible,
   journey,
   menuItem,
@@ -16,10 +17,11 @@ import {
   waitUntil,
 } from './support';
 
-// The web build draws each word tile plainly until a pointer, a touch or the focus first
-// reaches it: that very first contact must already swipe, press, long-press and open the menu.
+// A word tile's very first contact, by touch, mouse or keyboard, already swipes, presses,
+// long-presses and opens the menu, each once; a swipe that began on a button does not press it.
 
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, toX: number) {
+/** As a finger drags: one move a frame. */
+async function touchDrag(page: Page, cdp: CDPSession, from: { x: number; y: number }, toX: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= 12; step += 1) {
     const x = from.x + ((toX - from.x) * step) / 12;
@@ -27,8 +29,23 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, toX: n
       type: 'touchMove',
       touchPoints: [{ ...from, x }],
     });
+    // All at once it would be a fling: the browser takes the next tap as the fling's stop and
+    // clicks nothing.
+    await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Presses the mouse at `from`, moves it through `path` and lets go at the last point. */
+async function mouseDrag(page: Page, from: { x: number; y: number }, path: { x: number }[]) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (const { x } of path) await page.mouse.move(x, from.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function spokenCount(page: Page, word: string): Promise<number> {
+  return (await spokenTexts(page)).filter((s) => s.text === word).length;
 }
 
 async function touchTap(cdp: CDPSession, at: { x: number; y: number }) {
@@ -61,7 +78,7 @@ async function cancelDialog(page: Page, word: string) {
 }
 
 journey(
-  "a word tile's first touch, pointer or focus already swipes, long-presses, opens its menu and speaks",
+  "a word tile's first touch, pointer or focus already swipes, long-presses, opens its menu and speaks, once each",
   async ({ page, context, backend }) => {
     const words = ['ladle', 'whisk', 'sieve', 'grater', 'tongs', 'peeler'];
     const user = await seedUser(backend, {
@@ -80,7 +97,12 @@ journey(
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     // A drag towards the start side, from the first touch.
     const whisk = await centreOf(tile(1));
-    await touchDrag(cdp, { x: whisk.box.x + whisk.box.width - 16, y: whisk.y }, whisk.box.x + 16);
+    await touchDrag(
+      page,
+      cdp,
+      { x: whisk.box.x + whisk.box.width - 16, y: whisk.y },
+      whisk.box.x + 16,
+    );
     await cancelDialog(page, 'whisk');
     await expectVisible(tile(1));
 
@@ -89,13 +111,31 @@ journey(
     await menuItem(page, 'Delete').click();
     await cancelDialog(page, 'sieve');
 
-    // The speak button, from the first touch.
+    // The speak button, from the first touch: spoken once.
     await touchTap(cdp, await centreOf(page.getByRole('button', { name: 'Pronounce grater' })));
     await waitUntil('the word to be spoken', async () => {
       const seen = (await spokenTexts(page)).map((s) => s.text);
       return { ok: seen.includes('grater'), seen };
     });
+    await page.waitForTimeout(300);
+    const graterSpoken = await spokenCount(page, 'grater');
+    assert(graterSpoken === 1, `grater should be spoken once, was ${graterSpoken} times`);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+
+    // A mouse swipe that began on the menu button asks, and leaves the menu shut.
+    const whiskMenu = await centreOf(page.getByTestId(`word-tile-menu-${ids[1]}`));
+    await mouseDrag(page, whiskMenu, [{ x: whiskMenu.x - 40 }, { x: whiskMenu.x - 70 }]);
+    await cancelDialog(page, 'whisk');
+    await page.waitForTimeout(300);
+    assert((await page.getByRole('menu').count()) === 0, 'the swipe should open no menu');
+
+    // A drag that began on the speak button and came back speaks nothing.
+    const sieveSpeaker = await centreOf(page.getByRole('button', { name: 'Pronounce sieve' }));
+    await mouseDrag(page, sieveSpeaker, [{ x: sieveSpeaker.x + 30 }, { x: sieveSpeaker.x }]);
+    await page.waitForTimeout(300);
+    const sieveSpoken = await spokenCount(page, 'sieve');
+    assert(sieveSpoken === 0, `the drag should speak nothing, spoke sieve ${sieveSpoken} times`);
+    await expectHidden(dialog(page, 'Delete Word'));
 
     // A long press with the mouse.
     const tongs = await centreOf(tile(4));
@@ -117,6 +157,17 @@ journey(
       const seen = (await spokenTexts(page)).map((s) => s.text);
       return { ok: seen.includes('peeler'), seen };
     });
+    // The next stop is the same word's menu, which opens on Enter.
+    await page.keyboard.press('Tab');
+    await waitUntil('the focus to reach the menu button', async () => {
+      const seen = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      return { ok: seen === 'More options for peeler', seen };
+    });
+    await page.keyboard.press('Enter');
+    // Escape reaches the menu once it has faded in.
+    await expectSettled(menuItem(page, 'Delete'));
+    await page.keyboard.press('Escape');
+    await expectHidden(menuItem(page, 'Delete'));
 
     // And a mouse swipe deletes for good.
     const ladle = await centreOf(tile(0));

@@ -48,6 +48,20 @@ describe('SpeakerButton', () => {
     expect(scale()).toBe(1);
   });
 
+  it('stops the playing look at once when given another subject, ready for its own tap', () => {
+    const onTap = jest.fn();
+    const view = render(<SpeakerButton onTap={onTap} subject="apple" />);
+    tap();
+    advance(500);
+    view.rerender(<SpeakerButton onTap={onTap} subject="pear" />);
+    expect(screen.getByRole('button')).not.toBeBusy();
+    // Only the icon's fade back may still run, and not past its 200 ms.
+    advance(300);
+    expect(jest.getTimerCount()).toBe(0);
+    tap();
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves nothing running when removed while playing', () => {
     const view = render(<SpeakerButton onTap={jest.fn()} />);
     tap();

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
@@ -20,6 +20,11 @@ export interface SpeakerButtonProps {
   onTap: () => void;
   size?: number;
   accessibilityLabel?: string;
+  /**
+   * What it speaks, when the button may be given another thing to speak (a list row showing
+   * another word): the playing look of the last one stops at once.
+   */
+  subject?: string;
 }
 
 /** A rounded pronunciation button that shows a 2 s playing animation after each accepted tap. */
@@ -27,14 +32,24 @@ export function SpeakerButton({
   onTap,
   size = 44,
   accessibilityLabel = 'Pronounce',
+  subject,
 }: SpeakerButtonProps) {
   const [playing, setPlaying] = useState(false);
+  const [shownSubject, setShownSubject] = useState(subject);
+  if (shownSubject !== subject) {
+    setShownSubject(subject);
+    setPlaying(false);
+  }
   // Until the first tap the face is drawn without its animated layers: long word lists mount
   // many of these at once, and most are never tapped.
   const [awake, setAwake] = useState(false);
   const [wave] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
   const [iconSwap] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] }));
+  const [idleOpacity] = useState(() =>
+    iconSwap.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+  );
   const loops = useRef<Animated.CompositeAnimation[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -43,16 +58,23 @@ export function SpeakerButton({
     loops.current = [];
   };
 
-  // Removal releases the loops and the timer, so nothing runs for a button that is gone.
+  // Removal, or another subject, releases the loops and the timer of the last playing look.
   useEffect(
     () => () => {
+      if (timer.current === undefined) return;
       clearTimeout(timer.current);
+      timer.current = undefined;
       for (const loop of loops.current) loop.stop();
+      loops.current = [];
+      wave.setValue(0);
+      pulse.setValue(0);
     },
-    [],
+    [subject, wave, pulse],
   );
 
   useEffect(() => {
+    // Before the first tap there is no animated face to fade.
+    if (!awake) return undefined;
     const fade = Animated.timing(iconSwap, {
       toValue: playing ? 1 : 0,
       duration: ICON_FADE_MS,
@@ -60,7 +82,7 @@ export function SpeakerButton({
     });
     fade.start();
     return () => fade.stop();
-  }, [playing, iconSwap]);
+  }, [awake, playing, iconSwap]);
 
   const onPress = () => {
     haptics.light();
@@ -95,6 +117,7 @@ export function SpeakerButton({
     for (const loop of loops.current) loop.start();
     onTap();
     timer.current = setTimeout(() => {
+      timer.current = undefined;
       stopLoops();
       wave.setValue(0);
       pulse.setValue(0);
@@ -102,12 +125,13 @@ export function SpeakerButton({
     }, SPEAKER_PLAYING_MS);
   };
 
+  // The same objects from render to render: a list row redraws its button on every keystroke.
+  const box = useMemo(() => ({ width: size, height: size }), [size]);
+  const target = useMemo(() => touchTarget({ width: size, height: size }), [size]);
   const radius = size * 0.25;
   const face = [styles.face, { width: size, height: size, borderRadius: radius }];
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] });
-  const idleOpacity = iconSwap.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={box}>
       {playing
         ? WAVE_PHASES.map((phase) => (
             <WaveRipple key={phase} wave={wave} phase={phase} size={size} radius={radius} />
@@ -120,7 +144,7 @@ export function SpeakerButton({
         aria-busy={playing}
         // While playing there is no handler at all: taps are ignored, not queued.
         onPress={playing ? undefined : onPress}
-        style={touchTarget({ width: size, height: size })}
+        style={target}
       >
         {awake ? (
           <Animated.View
@@ -148,8 +172,8 @@ export function SpeakerButton({
   );
 }
 
-/** The idle look, without its animated layers: also what a tile draws before it is touched. */
-export const SpeakerButtonFace = memo(function SpeakerButtonFace({ size = 44 }: { size?: number }) {
+/** The idle look, without its animated layers. */
+const SpeakerButtonFace = memo(function SpeakerButtonFace({ size = 44 }: { size?: number }) {
   return (
     <View
       testID="speaker-button-face"

@@ -4,6 +4,7 @@ import {
   memo,
   type ReactNode,
   useId,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -86,6 +87,16 @@ export function PopupMenuButton<T extends string>({
   // Ties the menu to its button, so a dialog opened from an item can give the focus back to it.
   const menuId = `popup-menu-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
+  // The same object from render to render: list rows redraw their menu buttons on a keystroke.
+  const { width: triggerWidth, height: triggerHeight } = triggerSize;
+  const target = useMemo(
+    () =>
+      trigger
+        ? touchTarget({ width: triggerWidth, height: triggerHeight })
+        : popupMenuButtonTarget(iconSize),
+    [trigger, triggerWidth, triggerHeight, iconSize],
+  );
+
   const show = () => {
     setBuilt(true);
     setOpen(true);
@@ -115,7 +126,7 @@ export function PopupMenuButton<T extends string>({
         aria-expanded={open}
         aria-controls={menuId}
         onPress={show}
-        style={trigger ? touchTarget(triggerSize) : popupMenuButtonTarget(iconSize)}
+        style={target}
       >
         {trigger ?? <PopupMenuButtonFace iconSize={iconSize} />}
       </Pressable>
@@ -189,8 +200,8 @@ export function PopupMenuButton<T extends string>({
   );
 }
 
-/** The three dots, also drawn by a tile before it is touched. */
-export const PopupMenuButtonFace = memo(function PopupMenuButtonFace({
+/** The three dots. */
+const PopupMenuButtonFace = memo(function PopupMenuButtonFace({
   iconSize = 24,
 }: {
   iconSize?: number;

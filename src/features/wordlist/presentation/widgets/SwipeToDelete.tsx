@@ -1,16 +1,17 @@
-import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { AppColors } from '@/core/theme/colors';
-import Ionicons from '@/shared/icons/Ionicons';
+import { SwipeToDeleteSettings } from '../../domain/swipeToDelete';
+import { DeleteArea } from './DeleteArea';
 
-/** How far past the delete area's width a released card must be dragged to ask. */
-const DELETE_AREA_WIDTH = 88;
-
-export type SwipeToDeleteMethods = SwipeableMethods;
+export interface SwipeToDeleteMethods {
+  /** Brings an opened card back, animated. */
+  close(): void;
+  /** Puts the card at rest at once. */
+  reset(): void;
+}
 
 export interface SwipeToDeleteProps {
   children: ReactNode;
@@ -21,14 +22,25 @@ export interface SwipeToDeleteProps {
 
 /**
  * A card that can be dragged from the end side towards the start side only, over a red delete
- * area. Only this module holds the gesture and animation code.
+ * area. On the device the gesture handler drives it; the browser build has its own
+ * (SwipeToDelete.web.tsx), with the same settings.
  */
 export function SwipeToDelete({ children, onOpen, ref }: SwipeToDeleteProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      close: () => swipeable.current?.close(),
+      reset: () => swipeable.current?.reset(),
+    }),
+    [],
+  );
   return (
     <ReanimatedSwipeable
-      ref={ref}
+      ref={swipeable}
       friction={1}
-      rightThreshold={DELETE_AREA_WIDTH / 2}
+      dragOffsetFromRightEdge={SwipeToDeleteSettings.activeOffset}
+      rightThreshold={SwipeToDeleteSettings.threshold}
       overshootRight={false}
       renderRightActions={() => <DeleteArea />}
       onSwipeableOpen={onOpen}
@@ -37,24 +49,3 @@ export function SwipeToDelete({ children, onOpen, ref }: SwipeToDeleteProps) {
     </ReanimatedSwipeable>
   );
 }
-
-/** What shows behind a card dragged towards the start side. */
-function DeleteArea() {
-  return (
-    <View style={styles.deleteArea}>
-      <Ionicons name="trash" size={24} color="#FFFFFF" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  deleteArea: {
-    width: DELETE_AREA_WIDTH,
-    borderRadius: 12,
-    marginLeft: 8,
-    backgroundColor: AppColors.red,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingRight: 24,
-  },
-});

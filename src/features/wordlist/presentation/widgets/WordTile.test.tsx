@@ -11,20 +11,10 @@ import { deleteReportingFailure } from './deleteFailure';
 import { renderTile, wordFixture } from './tileTestKit';
 import { WordTile, type WordTileProps } from './WordTile';
 
-// The browser build draws a plain tile until it is first reached; a device draws the full one.
-let mockPlainFirst = false;
-jest.mock('./swipeLoader', () => ({
-  ...jest.requireActual('./swipeLoader'),
-  drawsPlainTilesFirst: () => mockPlainFirst,
-}));
-
 const QUESTION = 'Are you sure you want to delete "\u2068apple\u2069"?';
 
 function layOut(id = 'w1') {
-  const tile = screen.queryByTestId(`word_${id}`);
-  // A plain tile has no layout of its own to report.
-  if (!tile) return;
-  fireEvent(tile, 'layout', {
+  fireEvent(screen.getByTestId(`word_${id}`), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 96 } },
   });
 }
@@ -47,7 +37,6 @@ function swipeOpen() {
 
 afterEach(() => {
   act(() => hideSnackbar());
-  mockPlainFirst = false;
 });
 
 describe('WordTile texts', () => {
@@ -163,49 +152,6 @@ describe('WordTile delete by swipe', () => {
     expect(screen.getByText('apple')).toBeOnTheScreen();
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
-});
-
-describe('WordTile drawn plainly first', () => {
-  beforeEach(() => {
-    mockPlainFirst = true;
-  });
-
-  const swipeable = () => screen.UNSAFE_queryByType(ReanimatedSwipeable);
-
-  it('looks the same before it is reached', async () => {
-    await renderWordTile();
-    expect(swipeable()).toBeNull();
-    expect(screen.getByText('apple')).toBeOnTheScreen();
-    expect(screen.getByText('Learning')).toBeOnTheScreen();
-    expect(screen.getByText('/ˈæpəl/ n. 苹果')).toBeOnTheScreen();
-    expect(screen.getByText('一天一苹果。')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Pronounce apple' })).toBeOnTheScreen();
-    expect(screen.getByTestId('word-tile-menu-w1')).toBeOnTheScreen();
-  });
-
-  it.each(['pointerDown', 'touchStart', 'focus'])(
-    'after a first %s it swipes, long-presses and opens its menu to delete',
-    async (event) => {
-      const { onDelete } = await renderWordTile();
-      fireEvent(screen.getByTestId('word-tile-w1'), event);
-      expect(swipeable()).not.toBeNull();
-      layOut();
-
-      fireEvent(screen.getByTestId('word-tile-w1'), 'longPress');
-      fireEvent.press(await screen.findByTestId('dialog-cancel'));
-      await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
-
-      fireEvent.press(screen.getByTestId('word-tile-menu-w1'));
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
-      fireEvent.press(await screen.findByTestId('dialog-cancel'));
-      await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
-      expect(onDelete).not.toHaveBeenCalled();
-
-      swipeOpen();
-      fireEvent.press(await screen.findByTestId('dialog-confirm'));
-      await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
-    },
-  );
 });
 
 describe('WordTile given another word in its row', () => {

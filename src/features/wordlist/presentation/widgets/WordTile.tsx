@@ -1,14 +1,20 @@
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, type View } from 'react-native';
 
-import { touchTarget } from '@/core/theme/layout';
+import { speakSafely } from '@/core/services/tts/ttsService';
+import { useTtsService } from '@/core/services/tts/useTtsService';
+import { AppColors } from '@/core/theme/colors';
+import { useMountedRef } from '@/core/utils/useMountedRef';
 import type { Word } from '@/shared/models';
-import { SpeakerButtonFace } from '@/shared/widgets/SpeakerButton';
+import { confirmDelete } from '@/shared/widgets/alertDialog';
+import { nativeDriver } from '@/shared/widgets/motion';
+import { SpeakerButton } from '@/shared/widgets/SpeakerButton';
+import { isolate } from '@/shared/widgets/textFit';
 
-import { PopupMenuButtonFace, popupMenuButtonTarget } from './PopupMenuButton';
-import { SwipeableWordTile, type WordTileProps } from './SwipeableWordTile';
-import { drawsPlainTilesFirst, useSwipeReady } from './swipeLoader';
-import { type FirstInteraction, plainTileHandlers, plainTileStyle } from './tileHandoff';
+import { showDeleteFailure } from './deleteFailure';
+import { PopupMenuButton, type PopupMenuItem } from './PopupMenuButton';
+import { SwipeToDelete, type SwipeToDeleteMethods } from './SwipeToDelete';
+import { useTileSize } from './tileSize';
 import {
   useWordTileCardStyle,
   WORD_MENU_ICON_SIZE,
@@ -17,71 +23,170 @@ import {
   WordTileContent,
 } from './wordTileContent';
 
-export type { WordTileProps } from './SwipeableWordTile';
+const WORD_SLIDE_OUT_MS = 200;
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+const WORD_COLLAPSE_MS = 300;
+
+export interface WordTileProps {
+  word: Word;
+  /**
+   * Called after the user confirmed. Answer false, or throw, when the delete failed: a swiped
+   * card then comes back. A thrown error is reported here; after false the screen has reported.
+   */
+  onDelete: () => Promise<boolean | void> | void;
+}
+
+type WordMenuValue = 'delete';
+
+const MENU_ITEMS: readonly PopupMenuItem<WordMenuValue>[] = [
+  { value: 'delete', label: 'Delete', icon: 'trash-outline', color: AppColors.red },
+];
 
 /**
  * A word of a set: speak button, word with status and menu, phonetic / part of speech / meaning,
- * and the example. Swiped from the end side, long-pressed or via its menu it asks and deletes.
- * A long list redraws many of these on every keystroke, so on the browser build each is drawn
- * plainly, with the same look, until a pointer, a touch or the focus first reaches it.
+ * and the example. Swiped from the end side, long-pressed or via its menu it asks and deletes;
+ * its speak button speaks. A row of a list may show another word in it later: what belonged to
+ * the last word starts afresh.
  */
-export function WordTile(props: WordTileProps) {
-  const ready = useSwipeReady();
-  // Null while plain; once full, what reached the plain tile first (nothing on a device).
-  const [full, setFull] = useState<{ first?: FirstInteraction } | null>(
-    drawsPlainTilesFirst() ? null : {},
-  );
-  if (full && ready) return <SwipeableWordTile {...props} first={full.first} />;
-  return (
-    <PlainWordTile
-      word={props.word}
-      onFirstInteraction={(first) => setFull((shown) => shown ?? { first })}
-    />
-  );
-}
-
-/** The tile's look without its gesture, menu, speech or press handling. */
-function PlainWordTile({
-  word,
-  onFirstInteraction,
-}: {
-  word: Word;
-  onFirstInteraction: (first: FirstInteraction) => void;
-}) {
+export function WordTile({ word, onDelete }: WordTileProps) {
+  const tts = useTtsService();
   const cardStyle = useWordTileCardStyle();
+  const mounted = useMountedRef();
+  const swipeable = useRef<SwipeToDeleteMethods>(null);
+  const tile = useRef<View>(null);
+  const tileSize = useTileSize(tile);
+  const [slide] = useState(() => new Animated.Value(0));
+  // Kept from render to render: a new style would rebuild the card's animated binding.
+  const slidingCardStyle = useMemo(
+    () => [cardStyle, { transform: [{ translateX: slide }] }],
+    [cardStyle, slide],
+  );
+  /** the card has slid out, or is sliding: a row given another word puts it back */
+  const slid = useRef(false);
+  const [collapse] = useState(() => new Animated.Value(0));
+  const [collapsing, setCollapsing] = useState(false);
+  // One dialog at a time: a long press during a swipe's dialog must not open a second one.
+  const asking = useRef(false);
+  const shownWordId = useRef(word.id);
+  const [lastWordId, setLastWordId] = useState(word.id);
+  if (lastWordId !== word.id) {
+    setLastWordId(word.id);
+    setCollapsing(false);
+  }
+
+  useEffect(() => {
+    shownWordId.current = word.id;
+    if (slid.current) slide.setValue(0);
+    slid.current = false;
+    swipeable.current?.reset();
+  }, [word.id, slide]);
+
+  const ask = () =>
+    confirmDelete({
+      title: 'Delete Word',
+      message: `Are you sure you want to delete "${isolate(word.word)}"?`,
+      confirmLabel: 'Delete',
+      cancelLabel: 'Cancel',
+    });
+
+  /** True when the delete succeeded; a thrown failure is shown here. */
+  const runDelete = async (): Promise<boolean> => {
+    try {
+      return (await onDelete()) !== false;
+    } catch (error) {
+      showDeleteFailure(error);
+      return false;
+    }
+  };
+
+  const animate = (value: Animated.Value, toValue: number, duration: number, native: boolean) =>
+    new Promise<void>((resolve) => {
+      Animated.timing(value, { toValue, duration, useNativeDriver: native }).start(() => resolve());
+    });
+
+  const onSwipeOpen = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    const id = word.id;
+    // The row may show another word by the time an answer comes: leave that one alone.
+    const stillShown = () => mounted.current && shownWordId.current === id;
+    try {
+      if (!(await ask())) {
+        if (stillShown()) swipeable.current?.close();
+        return;
+      }
+      if (stillShown()) {
+        const { width, height } = tileSize.read();
+        collapse.setValue(height);
+        slid.current = true;
+        await animate(slide, -width, WORD_SLIDE_OUT_MS, nativeDriver);
+        if (stillShown()) setCollapsing(true);
+        await animate(collapse, 0, WORD_COLLAPSE_MS, false);
+      }
+      const deleted = await runDelete();
+      if (!deleted && stillShown()) {
+        // Bring the card back where it was, so the word that is still there stays visible.
+        swipeable.current?.reset();
+        slide.setValue(0);
+        slid.current = false;
+        setCollapsing(false);
+      }
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const askAndDelete = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (await ask()) await runDelete();
+    } finally {
+      asking.current = false;
+    }
+  };
+
   return (
-    // Only its speak and menu buttons are stops for the keyboard, as on the full tile.
-    <View
-      testID={`word-tile-${word.id}`}
-      style={[cardStyle, plainTileStyle]}
-      {...plainTileHandlers(onFirstInteraction)}
+    <Animated.View
+      ref={tile}
+      testID={`word_${word.id}`}
+      onLayout={tileSize.onLayout}
+      style={collapsing ? { height: collapse, overflow: 'hidden' } : undefined}
     >
-      <WordTileContent
-        word={word}
-        speaker={
-          <View
-            accessible
-            focusable
-            role="button"
-            accessibilityLabel={`Pronounce ${word.word}`}
-            style={touchTarget({ width: WORD_SPEAKER_SIZE, height: WORD_SPEAKER_SIZE })}
-          >
-            <SpeakerButtonFace size={WORD_SPEAKER_SIZE} />
-          </View>
-        }
-        menu={
-          <View
-            testID={`word-tile-menu-${word.id}`}
-            accessible
-            focusable
-            role="button"
-            accessibilityLabel={wordMenuLabel(word)}
-            style={popupMenuButtonTarget(WORD_MENU_ICON_SIZE)}
-          >
-            <PopupMenuButtonFace iconSize={WORD_MENU_ICON_SIZE} />
-          </View>
-        }
-      />
-    </View>
+      <SwipeToDelete ref={swipeable} onOpen={() => void onSwipeOpen()}>
+        {/* The long press is a shortcut for the menu's Delete, which keyboards and screen
+            readers reach: the card itself is no stop of its own. */}
+        <AnimatedPressable
+          testID={`word-tile-${word.id}`}
+          accessible={false}
+          tabIndex={-1}
+          onLongPress={() => void askAndDelete()}
+          style={slidingCardStyle}
+        >
+          <WordTileContent
+            word={word}
+            speaker={
+              <SpeakerButton
+                // A new word in the row is not playing.
+                subject={word.id}
+                size={WORD_SPEAKER_SIZE}
+                accessibilityLabel={`Pronounce ${word.word}`}
+                onTap={() => speakSafely(tts, word.word)}
+              />
+            }
+            menu={
+              <PopupMenuButton
+                testID={`word-tile-menu-${word.id}`}
+                accessibilityLabel={wordMenuLabel(word)}
+                iconSize={WORD_MENU_ICON_SIZE}
+                items={MENU_ITEMS}
+                onSelected={() => void askAndDelete()}
+              />
+            }
+          />
+        </AnimatedPressable>
+      </SwipeToDelete>
+    </Animated.View>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
@@ -8,10 +8,7 @@ import { breakAnywhere } from '@/shared/widgets/textFit';
 
 import { StatusBadge } from './StatusBadge';
 
-/**
- * What a word tile shows inside its card, the same before and after it is first touched: the
- * speak button and the menu button are given by the tile.
- */
+/** What a word tile shows inside its card; the speak and menu buttons are given by the tile. */
 export function WordTileContent({
   word,
   speaker,
@@ -65,10 +62,14 @@ export function WordTileContent({
   );
 }
 
-/** The card around the content, on the theme's surface. */
+/** The card around the content, on the theme's surface; the same object while the theme is. */
 export function useWordTileCardStyle(): StyleProp<ViewStyle> {
   const { colors } = useAppTheme();
-  return [styles.card, { backgroundColor: colors.surfaceColor, borderColor: colors.borderColor }];
+  const { surfaceColor, borderColor } = colors;
+  return useMemo(
+    () => [styles.card, { backgroundColor: surfaceColor, borderColor }],
+    [surfaceColor, borderColor],
+  );
 }
 
 /** The menu button's name, which says whose menu it is among many. */
