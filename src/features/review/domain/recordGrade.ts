@@ -52,12 +52,3 @@ export async function sendGrade(
     debugLog(MARK_FAILED_PREFIX + errorText(error));
   }
 }
-
-/** `sendGrade` without waiting for it: the review goes on while the grade travels. */
-export function recordGrade(
-  repository: Pick<WordListRepository, 'markWordSrs'>,
-  word: Word,
-  quality: ReviewQuality,
-): void {
-  void sendGrade(repository, word, quality);
-}

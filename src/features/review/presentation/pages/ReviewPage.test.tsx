@@ -10,6 +10,7 @@ import type {
   MarkWordSrsInput,
   WordListRepository,
 } from '@/features/wordlist/data/wordListRepository';
+import { statsKeys } from '@/features/stats/domain/userStatsProvider';
 import { wordListKeys } from '@/features/wordlist/domain/wordListProviders';
 import type { Word } from '@/shared/models';
 import { createTestServices, renderWithProviders } from '@/testing/render';
@@ -300,6 +301,27 @@ describe('ReviewPage', () => {
       expect.objectContaining({ queryKey: wordListKeys.review('l1') }),
     );
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('after Back, what counts the grades reloads once they have landed', async () => {
+    const repository = fakeRepository([apple]);
+    let land: () => void = () => undefined;
+    repository.markWordSrs.mockImplementation(
+      () => new Promise<Word>((resolve) => (land = () => resolve(apple))),
+    );
+    const { services } = await setup(repository);
+    const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
+    const loadLists = jest.spyOn(services.wordListsNotifier, 'loadLists');
+    press('rate-easy');
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Set' }));
+    await flush();
+    expect(invalidate).not.toHaveBeenCalledWith({ queryKey: statsKeys.userStats });
+    expect(loadLists).not.toHaveBeenCalled();
+    await act(async () => land());
+    await flush();
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: statsKeys.userStats });
+    expect(invalidate).toHaveBeenNthCalledWith(2, { queryKey: wordListKeys.detail('l1') });
+    expect(loadLists).toHaveBeenCalledTimes(1);
   });
 
   it('shows a failed load with Retry, and no title', async () => {

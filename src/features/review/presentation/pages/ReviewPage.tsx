@@ -13,6 +13,7 @@ import { AppColors } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useMountedRef } from '@/core/utils/useMountedRef';
+import { statsKeys } from '@/features/stats/domain/userStatsProvider';
 import { errorText } from '@/features/wordlist/domain/errorText';
 import { wordListKeys } from '@/features/wordlist/domain/wordListProviders';
 import { useL10n } from '@/l10n/l10nContext';
@@ -20,7 +21,7 @@ import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Word } from '@/shared/models';
 
 import type { SwipeDirection } from '../../domain/cardStack';
-import { isCorrectGrade, recordGrade } from '../../domain/recordGrade';
+import { isCorrectGrade, sendGrade } from '../../domain/recordGrade';
 import { useFreshReviewWords } from '../../domain/useFreshReviewWords';
 import { CardStack, type CardStackController } from '../widgets/CardStack';
 import { ReviewCompleteDialog } from '../widgets/ReviewCompleteDialog';
@@ -64,7 +65,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
   const router = useRouter();
   const texts = useL10n();
   const { colors } = useAppTheme();
-  const { wordListRepository, ttsService } = useServices();
+  const { wordListRepository, wordListsNotifier, ttsService } = useServices();
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
   const { words, reload } = useFreshReviewWords(id);
@@ -74,6 +75,8 @@ export function ReviewPage({ id }: ReviewPageProps) {
   // Set the moment a run ends, before the result view is drawn: a second tap finds it.
   const finished = useRef(false);
   const speechTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The grades still on their way: what shows them reloads once they have landed.
+  const sentGrades = useRef<Promise<void>[]>([]);
 
   useEffect(() => {
     const timers = speechTimers.current;
@@ -98,7 +101,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
           ? { ...s, correctCount: s.correctCount + 1 }
           : { ...s, againCount: s.againCount + 1 },
       );
-      recordGrade(wordListRepository, word, quality);
+      sentGrades.current.push(sendGrade(wordListRepository, word, quality));
     },
     [wordListRepository],
   );
@@ -150,6 +153,13 @@ export function ReviewPage({ id }: ReviewPageProps) {
 
   const onBack = () => {
     void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
+    // Home, the statistics and My Words count the grades: they reload once the grades have
+    // landed, not while they are still travelling.
+    void Promise.all(sentGrades.current).then(() => {
+      void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
+      void queryClient.invalidateQueries({ queryKey: statsKeys.userStats });
+      void wordListsNotifier.loadLists();
+    });
     close();
   };
 
