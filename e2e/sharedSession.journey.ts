@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { Backend } from './backend';
 
 import {
   assert,
@@ -29,15 +31,21 @@ function sessionChecks(page: Page): number[] {
   return statuses;
 }
 
+/** One user signed in in `first`, and a second tab of the same browser showing Home. */
+async function twoSignedInTabs(first: Page, context: BrowserContext, backend: Backend) {
+  const user = await seedUser(backend);
+  await openApp(first, '/login');
+  await signIn(first, user);
+  const second = await context.newPage();
+  await openApp(second, '/');
+  await expectVisible(tab(second, 'Home'));
+  return { user, second };
+}
+
 journey(
   'two tabs meeting an expired token at once refresh it once and both stay signed in',
   async ({ page: first, context, backend }) => {
-    const user = await seedUser(backend);
-    await openApp(first, '/login');
-    await signIn(first, user);
-    const second = await context.newPage();
-    await openApp(second, '/');
-    await expectVisible(tab(second, 'Home'));
+    const { user, second } = await twoSignedInTabs(first, context, backend);
 
     await backend.expireTokens(user.email);
     // A slow network for the first refresh only: the other tab meets the 401 meanwhile.
@@ -82,12 +90,7 @@ journey(
 journey(
   'a tab signed out in another tab goes to sign-in at its next step, sending nothing',
   async ({ page: first, context, backend }) => {
-    const user = await seedUser(backend);
-    await openApp(first, '/login');
-    await signIn(first, user);
-    const second = await context.newPage();
-    await openApp(second, '/');
-    await expectVisible(tab(second, 'Home'));
+    const { second } = await twoSignedInTabs(first, context, backend);
     const sent: string[] = [];
     second.on('request', (request) => {
       const { pathname } = new URL(request.url());
