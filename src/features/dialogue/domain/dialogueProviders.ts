@@ -1,13 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { dialogueKeys } from '@/shared/data/holderKeys';
 import type { Dialogue } from '@/shared/models';
 
 import type { DialogueRepository } from '../data/dialogueRepository';
 
-/** Every cache key of the dialogue holders, so reads and invalidations agree. */
-export const dialogueKeys = {
-  detail: (id: string) => ['dialogue', id] as const,
-};
+export { dialogueKeys };
 
 /** One dialogue by id, kept for the whole run once loaded. */
 export function dialogueProvider(repository: DialogueRepository, id: string) {

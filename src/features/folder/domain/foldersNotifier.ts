@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { errorText, type Outcome } from '@/features/wordlist/domain/errorText';
+import { errorText, type Outcome } from '@/shared/errorText';
 import type { Folder } from '@/shared/models';
 import type { UserDataScope } from '@/shared/providers/userDataScope';
 

@@ -1,6 +1,6 @@
 import { AppColors, MaterialColors } from '@/core/theme/colors';
-import { errorText } from '@/features/wordlist/domain/errorText';
-import { showDeleteFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
+import { errorText } from '@/shared/errorText';
+import { showDeleteFailure } from '@/shared/widgets/deleteFailure';
 import type { Folder } from '@/shared/models';
 import { showAlertDialog } from '@/shared/widgets/alertDialog';
 import { showSnackbar } from '@/shared/widgets/snackbar';

@@ -1,5 +1,6 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
+import { marketplaceKeys } from '@/shared/data/holderKeys';
 import type {
   Dialogue,
   MarketplaceFolder,
@@ -26,17 +27,7 @@ export interface MarketplaceDialoguesParams {
   readonly page: number;
 }
 
-/** Every cache key of the marketplace holders, so reads and invalidations agree. */
-export const marketplaceKeys = {
-  folders: ({ sort, search }: MarketplaceFoldersParams) =>
-    ['marketplaceFolders', { sort, search }] as const,
-  dialogues: ({ sort, search }: MarketplaceDialoguesParams) =>
-    ['marketplaceDialogues', { sort, search }] as const,
-  folderDetail: (id: string) => ['marketplaceFolderDetail', id] as const,
-  wordListDetail: (id: string) => ['marketplaceWordListDetail', id] as const,
-  wordListWords: (id: string) => ['marketplaceWordListWords', id] as const,
-  dialogueDetail: (id: string) => ['marketplaceDialogueDetail', id] as const,
-};
+export { marketplaceKeys };
 
 // Every member is kept for the whole run: a sort, search or item seen before shows its kept value
 // and asks nothing. Only a retry (an invalidation) runs a member again, which for the three

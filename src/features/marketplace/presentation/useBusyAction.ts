@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { AppColors } from '@/core/theme/colors';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { errorText } from '@/features/wordlist/domain/errorText';
+import { errorText } from '@/shared/errorText';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 
 /**

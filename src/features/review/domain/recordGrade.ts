@@ -4,7 +4,7 @@ import type {
   MarkWordSrsInput,
   WordListRepository,
 } from '@/features/wordlist/data/wordListRepository';
-import { errorText } from '@/features/wordlist/domain/errorText';
+import { errorText } from '@/shared/errorText';
 import { type DateTime, nowLocal, type Word } from '@/shared/models';
 
 /** Answers that count as right on the result view: every grade but again. */

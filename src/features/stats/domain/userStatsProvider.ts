@@ -2,13 +2,12 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { useServices } from '@/core/di/servicesContext';
 import { useSettledQuery } from '@/core/query/useSettledQuery';
+import { statsKeys } from '@/shared/data/holderKeys';
 import type { UserStats } from '@/shared/models';
 
 import type { StatsRepository } from '../data/statsRepository';
 
-export const statsKeys = {
-  userStats: ['userStats'] as const,
-};
+export { statsKeys };
 
 /** The user's learning statistics, loaded once and kept until someone invalidates them. */
 export function userStatsProvider(repository: StatsRepository) {

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '@/shared/models';
 
 import type { PhotoTools, PickedPhoto } from '../data/photoTools';
-import { errorText } from './errorText';
+import { errorText } from '@/shared/errorText';
 import { type ExtractedItem, usableItems } from './importWords';
 
 export const POLL_INTERVAL_MS = 1000;

@@ -1,16 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { wordListKeys } from '@/shared/data/holderKeys';
 import type { Word, WordList } from '@/shared/models';
 
 import type { WordListRepository } from '../data/wordListRepository';
 
-/** Every cache key of the word-set holders, so reads and invalidations agree. */
-export const wordListKeys = {
-  all: ['wordLists'] as const,
-  detail: (id: string) => ['wordList', id] as const,
-  words: (id: string) => ['words', id] as const,
-  review: (id: string) => ['reviewWords', id] as const,
-};
+export { wordListKeys };
 
 export function wordListProvider(repository: WordListRepository, id: string) {
   return queryOptions<WordList>({

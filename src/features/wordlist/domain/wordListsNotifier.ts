@@ -4,7 +4,7 @@ import type { WordList } from '@/shared/models';
 import type { UserDataScope } from '@/shared/providers/userDataScope';
 
 import type { WordListRepository } from '../data/wordListRepository';
-import { errorText, type Outcome } from './errorText';
+import { errorText, type Outcome } from '@/shared/errorText';
 import { WordListsState } from './wordListsState';
 
 export interface CreateListInput {

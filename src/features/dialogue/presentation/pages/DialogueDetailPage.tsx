@@ -8,12 +8,9 @@ import { AppColors } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { errorText } from '@/features/wordlist/domain/errorText';
-import { DELETE_FAILED_PREFIX } from '@/features/wordlist/presentation/widgets/deleteFailure';
-import {
-  PopupMenuButton,
-  type PopupMenuItem,
-} from '@/features/wordlist/presentation/widgets/PopupMenuButton';
+import { errorText } from '@/shared/errorText';
+import { DELETE_FAILED_PREFIX } from '@/shared/widgets/deleteFailure';
+import { PopupMenuButton, type PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
 import { useL10n } from '@/l10n/l10nContext';
 import { Dialogue } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';

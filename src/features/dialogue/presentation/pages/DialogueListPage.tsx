@@ -5,7 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useServices } from '@/core/di/servicesContext';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { showDeleteFailure } from '@/features/wordlist/presentation/widgets/deleteFailure';
+import { showDeleteFailure } from '@/shared/widgets/deleteFailure';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import type { Dialogue } from '@/shared/models';

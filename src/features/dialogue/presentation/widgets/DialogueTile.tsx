@@ -5,10 +5,7 @@ import { haptics } from '@/core/services/haptics';
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { textOnTint } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
-import {
-  PopupMenuButton,
-  type PopupMenuItem,
-} from '@/features/wordlist/presentation/widgets/PopupMenuButton';
+import { PopupMenuButton, type PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppColors, MaterialColors } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { errorText } from '@/features/wordlist/domain/errorText';
+import { errorText } from '@/shared/errorText';
 import type { Folder } from '@/shared/models';
 import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
 import { showSnackbar } from '@/shared/widgets/snackbar';

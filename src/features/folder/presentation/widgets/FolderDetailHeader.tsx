@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, MaterialColors, useAppTheme } from '@/core/theme';
-import type { PopupMenuItem } from '@/features/wordlist/presentation/widgets/PopupMenuButton';
+import type { PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder } from '@/shared/models';
 import { showAlertDialog } from '@/shared/widgets/alertDialog';

@@ -3,10 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '@/core/services/haptics';
 import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, MaterialColors, ThemeUtils, useAppTheme, withOpacity } from '@/core/theme';
-import {
-  PopupMenuButton,
-  type PopupMenuItem,
-} from '@/features/wordlist/presentation/widgets/PopupMenuButton';
+import { PopupMenuButton, type PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder } from '@/shared/models';
 

@@ -17,7 +17,7 @@ import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { errorText } from '@/features/wordlist/domain/errorText';
+import { errorText } from '@/shared/errorText';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { MarketplaceFolderDetail, MarketplaceFolderWordList } from '@/shared/models';
 import { showSnackbar } from '@/shared/widgets/snackbar';

@@ -1,10 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/themeContext';
-import {
-  PopupMenuButton,
-  type PopupMenuItem,
-} from '@/features/wordlist/presentation/widgets/PopupMenuButton';
+import { PopupMenuButton, type PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';

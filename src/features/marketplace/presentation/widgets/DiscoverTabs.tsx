@@ -2,7 +2,7 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pageColumn } from '@/core/theme/layout';
-import { errorText } from '@/features/wordlist/domain/errorText';
+import { errorText } from '@/shared/errorText';
 import { useL10n } from '@/l10n/l10nContext';
 import type { Dialogue, MarketplaceFolder } from '@/shared/models';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';

@@ -14,7 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { errorText } from '@/features/wordlist/domain/errorText';
+import { errorText } from '@/shared/errorText';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { breakAnywhere } from '@/shared/widgets/textFit';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { errorText } from '@/features/wordlist/domain/errorText';
+import { errorText } from '@/shared/errorText';
 import { useL10n } from '@/l10n/l10nContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 

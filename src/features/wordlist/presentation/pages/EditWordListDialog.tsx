@@ -18,7 +18,7 @@ import {
   FormTextField,
 } from '@/shared/widgets/formPage';
 
-import { errorText } from '../../domain/errorText';
+import { errorText } from '@/shared/errorText';
 import { useWordList } from '../../domain/wordListHooks';
 import { wordListKeys } from '../../domain/wordListProviders';
 

@@ -12,7 +12,7 @@ import { useL10n } from '@/l10n/l10nContext';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 
 import type { PhotoSource, PickedPhoto } from '../../data/photoTools';
-import { errorText } from '../../domain/errorText';
+import { errorText } from '@/shared/errorText';
 import {
   type ExtractedItem,
   selectAll,

@@ -42,12 +42,12 @@ import { showSnackbar } from '@/shared/widgets/snackbar';
 import { isolate } from '@/shared/widgets/textFit';
 
 import type { WordListRepository } from '../../data/wordListRepository';
-import { errorText } from '../../domain/errorText';
+import { errorText } from '@/shared/errorText';
 import { filterWords, prepareWordSearch, setCounts } from '../../domain/wordFilter';
 import { useWordList, useWords } from '../../domain/wordListHooks';
 import { wordListKeys } from '../../domain/wordListProviders';
-import { DELETE_FAILED_PREFIX } from '../widgets/deleteFailure';
-import { PopupMenuButton, type PopupMenuItem } from '../widgets/PopupMenuButton';
+import { DELETE_FAILED_PREFIX } from '@/shared/widgets/deleteFailure';
+import { PopupMenuButton, type PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
 import { WordTile } from '../widgets/WordTile';
 
 const GREY = '#9E9E9E';

@@ -34,7 +34,7 @@ import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { useWordListsStateInSlices } from '../../domain/wordListHooks';
-import { deleteReportingFailure } from '../widgets/deleteFailure';
+import { deleteReportingFailure } from '@/shared/widgets/deleteFailure';
 import { WordListTile } from '../widgets/WordListTile';
 
 const FOLDERS_TAB = 0;

@@ -27,7 +27,7 @@ import type { DialoguePrompt } from '@/shared/models';
 import { KeyboardAwareBottomBar } from '@/shared/widgets/KeyboardAwareBottomBar';
 import { useKeyboardOpen } from '@/shared/widgets/keyboardOpen';
 
-import { errorText } from '../../domain/errorText';
+import { errorText } from '@/shared/errorText';
 import { DialogueSettings } from './DialogueSettings';
 
 const NO_PROMPTS = 'Bad state: No prompts available';

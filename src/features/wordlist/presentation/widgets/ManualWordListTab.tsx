@@ -8,7 +8,7 @@ import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 
-import { errorText } from '../../domain/errorText';
+import { errorText } from '@/shared/errorText';
 import { parseTypedWords } from '../../domain/importWords';
 import { ImportButton } from './ImportControls';
 import { ImportTextField } from './ImportTextField';

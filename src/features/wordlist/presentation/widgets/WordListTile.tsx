@@ -11,7 +11,7 @@ import type { WordList } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
 import { isolate } from '@/shared/widgets/textFit';
 
-import { PopupMenuButton, type PopupMenuItem } from './PopupMenuButton';
+import { PopupMenuButton, type PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
 
 export interface WordListTileProps {
   wordList: WordList;

@@ -7,7 +7,7 @@ import { ApiException } from '@/core/api/apiException';
 import { DialogHost } from '@/shared/widgets/alertDialog';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 
-import { deleteReportingFailure } from './deleteFailure';
+import { deleteReportingFailure } from '@/shared/widgets/deleteFailure';
 import { renderTile, wordFixture } from './tileTestKit';
 import { WordTile, type WordTileProps } from './WordTile';
 

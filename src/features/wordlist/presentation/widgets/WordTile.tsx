@@ -11,8 +11,8 @@ import { nativeDriver } from '@/shared/widgets/motion';
 import { SpeakerButton } from '@/shared/widgets/SpeakerButton';
 import { isolate } from '@/shared/widgets/textFit';
 
-import { showDeleteFailure } from './deleteFailure';
-import { PopupMenuButton, type PopupMenuItem } from './PopupMenuButton';
+import { showDeleteFailure } from '@/shared/widgets/deleteFailure';
+import { PopupMenuButton, type PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
 import { SwipeToDelete, type SwipeToDeleteMethods } from './SwipeToDelete';
 import { useTileSize } from './tileSize';
 import {

@@ -1,5 +1,5 @@
 import { AppColors } from '@/core/theme/colors';
-import { errorText } from '@/features/wordlist/domain/errorText';
+import { errorText } from '@/shared/errorText';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 
 export const DELETE_FAILED_PREFIX = 'Failed to delete: ';
