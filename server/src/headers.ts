@@ -22,16 +22,12 @@ export const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
   'frame-ancestors': ["'none'"],
 };
 
-export function cspHeaderValue(): string {
-  return Object.entries(CONTENT_SECURITY_POLICY)
-    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
-    .join(';');
-}
-
 // What helmet sends with the policy above, for the answers that leave before any hook runs (a
 // path the router cannot decode, a request that timed out). A test keeps the two the same.
 export const SECURITY_HEADERS: Record<string, string> = {
-  'content-security-policy': cspHeaderValue(),
+  'content-security-policy': Object.entries(CONTENT_SECURITY_POLICY)
+    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+    .join(';'),
   'cross-origin-opener-policy': 'same-origin',
   'cross-origin-resource-policy': 'same-origin',
   'origin-agent-cluster': '?1',

@@ -118,12 +118,6 @@ function within<T>(segment: string, read: () => T): T {
   }
 }
 
-export function reqObject<T>(obj: JsonObject, key: string, read: ItemReader<T>): T {
-  const value = field(obj, key);
-  if (isAbsent(value)) throw missing(key);
-  return within(key, () => read(value));
-}
-
 export function optObject<T>(obj: JsonObject, key: string, read: ItemReader<T>): T | null {
   const value = field(obj, key);
   return isAbsent(value) ? null : within(key, () => read(value));

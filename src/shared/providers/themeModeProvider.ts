@@ -7,9 +7,6 @@ import type { ThemeModeSetting } from '@/core/theme/themeContext';
 
 export type ThemeMode = ThemeModeSetting;
 
-/** In the order the settings offer them. */
-export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
-
 export interface ThemeModeState {
   readonly themeMode: ThemeMode;
 }
