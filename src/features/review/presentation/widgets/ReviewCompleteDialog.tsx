@@ -1,4 +1,4 @@
-import { type ComponentProps, useEffect, useState } from 'react';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
@@ -9,6 +9,11 @@ import { pageColumn } from '@/core/theme/layout';
 import { useThemeColors } from '@/core/theme/themeContext';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
+import {
+  DEFAULT_BURST,
+  ParticleBurst,
+  type ParticleBurstHandle,
+} from '@/shared/widgets/ParticleBurst';
 
 import {
   formatReviewDuration,
@@ -16,7 +21,13 @@ import {
   resultBand,
   reviewAccuracy,
 } from '../../domain/reviewResult';
-import { ParticleBurst } from './ParticleBurst';
+
+const BURST_COLORS = [
+  AppColors.primary,
+  AppColors.green,
+  MaterialColors.orange,
+  MaterialColors.blue,
+];
 
 interface BandContent {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -79,9 +90,11 @@ export function ReviewCompleteDialog({
   // The band the view opened with decides its effects, even if its values change later.
   const [openingBand] = useState(band);
   const [openingAccuracy] = useState(accuracy);
+  const burst = useRef<ParticleBurstHandle>(null);
 
   useEffect(() => {
     if (openingBand === 'excellent') {
+      burst.current?.start();
       player.play('win');
       haptics.heavy();
     } else {
@@ -159,7 +172,14 @@ export function ReviewCompleteDialog({
           </Pressable>
         </View>
       </ScrollView>
-      {openingBand === 'excellent' ? <ParticleBurst /> : null}
+      {openingBand === 'excellent' ? (
+        <ParticleBurst
+          ref={burst}
+          colors={BURST_COLORS}
+          particlesPerEmission={30}
+          {...DEFAULT_BURST}
+        />
+      ) : null}
     </View>
   );
 }
