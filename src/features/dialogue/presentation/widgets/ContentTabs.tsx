@@ -1,31 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
-import { inertProps } from '@/core/utils/inert';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
 import { Dialogue } from '@/shared/models';
+import { SwipePages } from '@/shared/widgets/SwipePages';
 
 import { type DialogueTabKey, dialogueTabLabel } from '../../domain/dialogueTabs';
 import { CustomSectionsTab } from './CustomSectionsTab';
 import { ExpressionsTab, GoldenPhrasesTab, PatternsTab, VocabularyTab } from './PhraseTabs';
 import { ScriptTab } from './ScriptTab';
 import { EmailTemplatesTab, ExercisesTab, MemorizationTab, PracticePlanTab } from './StudyPlanTabs';
-
-/** A swipe counts once the pages have stood still this long (the web has no momentum end). */
-const SETTLE_MS = 120;
 
 /** The view of one tab, built from the dialogue as it is now. */
 export function DialogueTabView({ dialogue, tab }: { dialogue: Dialogue; tab: DialogueTabKey }) {
@@ -72,7 +66,14 @@ export function ContentTabs({ dialogue, tabs, index, onIndexChange }: ContentTab
   return (
     <View style={styles.fill}>
       <TabBar tabs={tabs} index={index} onSelect={onIndexChange} />
-      <TabPages dialogue={dialogue} tabs={tabs} index={index} onIndexChange={onIndexChange} />
+      <SwipePages
+        keys={tabs}
+        index={index}
+        onIndexChange={onIndexChange}
+        renderPage={(i) => <DialogueTabView dialogue={dialogue} tab={tabs[i] ?? 'dialogue'} />}
+        testID="dialogue-tab-pages"
+        pageTestID={(tab) => `dialogue-tab-page-${tab}`}
+      />
     </View>
   );
 }
@@ -148,86 +149,8 @@ function TabBar({
   );
 }
 
-/**
- * The views side by side, one screen wide each. Only the selected one and its neighbours are
- * built, so a swipe shows the next page at once without building all ten.
- */
-function TabPages({ dialogue, tabs, index, onIndexChange }: ContentTabsProps) {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
-  const pages = useRef<ScrollView>(null);
-  const at = useRef(index);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ index, onIndexChange });
-  useEffect(() => {
-    latest.current = { index, onIndexChange };
-  });
-
-  // A tab press or a reset moves the pages; a swipe already has them where they belong. A jump
-  // past the neighbours is instant: the pages in between are not built.
-  useEffect(() => {
-    if (at.current === index) return;
-    const animated = Math.abs(at.current - index) === 1;
-    at.current = index;
-    pages.current?.scrollTo({ x: index * width, animated });
-  }, [index, width]);
-
-  // A new width (rotation, a resized window) keeps the same page in view.
-  useEffect(() => {
-    pages.current?.scrollTo({ x: at.current * width, animated: false });
-  }, [width]);
-
-  useEffect(() => () => clearTimeout(settle.current), []);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      if (width <= 0) return;
-      const page = Math.min(tabs.length - 1, Math.max(0, Math.round(x / width)));
-      at.current = page;
-      if (page !== latest.current.index) latest.current.onIndexChange(page);
-    }, SETTLE_MS);
-  };
-
-  return (
-    <ScrollView
-      ref={pages}
-      testID="dialogue-tab-pages"
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      style={styles.fill}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onLayout={(e) => {
-        const measured = e.nativeEvent.layout.width;
-        if (measured > 0 && measured !== width) setWidth(measured);
-      }}
-    >
-      {tabs.map((tab, i) => {
-        const shown = i === index;
-        return (
-          <View
-            key={tab}
-            testID={`dialogue-tab-page-${tab}`}
-            style={[styles.page, { width }]}
-            aria-hidden={!shown}
-            accessibilityElementsHidden={!shown}
-            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-            {...inertProps(!shown)}
-          >
-            {Math.abs(i - index) <= 1 ? <DialogueTabView dialogue={dialogue} tab={tab} /> : null}
-          </View>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1 },
   tabBar: { borderBottomWidth: 1 },
   tabRow: { paddingHorizontal: 8 },
   tab: {

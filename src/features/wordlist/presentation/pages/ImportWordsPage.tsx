@@ -10,6 +10,7 @@ import { AppColors, MaterialColors, useAppTheme } from '@/core/theme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
 import { showSnackbar } from '@/shared/widgets/snackbar';
+import { SwipeTabs } from '@/shared/widgets/SwipeTabs';
 
 import type { PhotoSource, PickedPhoto } from '../../data/photoTools';
 import { errorText } from '@/shared/errorText';
@@ -27,7 +28,6 @@ import { ImportSelectionBar } from '../widgets/ImportControls';
 import { ManualWordListTab } from '../widgets/ManualWordListTab';
 import { PhotoExtractTab } from '../widgets/PhotoExtractTab';
 import { SmartExtractTab } from '../widgets/SmartExtractTab';
-import { SwipeTabs } from '../widgets/SwipeTabs';
 
 export interface ImportWordsPageProps {
   /** The word set the words go to. */
