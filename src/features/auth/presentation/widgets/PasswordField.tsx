@@ -4,11 +4,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useAppTheme } from '@/core/theme';
 import { touchTarget } from '@/core/theme/layout';
 import Ionicons from '@/shared/icons/Ionicons';
-
-import { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
+import { TextField, type TextFieldProps } from '@/shared/widgets/TextField';
 
 export type PasswordFieldProps = Omit<
-  AuthTextFieldProps,
+  TextFieldProps,
   'icon' | 'trailing' | 'secureTextEntry' | 'autoCorrect' | 'autoCapitalize' | 'spellCheck'
 >;
 
@@ -17,7 +16,7 @@ export function PasswordField(props: PasswordFieldProps) {
   const { theme } = useAppTheme();
   const [obscured, setObscured] = useState(true);
   return (
-    <AuthTextField
+    <TextField
       {...props}
       icon="lock-closed-outline"
       secureTextEntry={obscured}

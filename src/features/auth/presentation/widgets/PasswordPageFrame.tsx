@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, useAppTheme } from '@/core/theme';
 import Ionicons from '@/shared/icons/Ionicons';
+import { FilledButton } from '@/shared/widgets/FilledButton';
+import type { IoniconName } from '@/shared/widgets/TextField';
 
 import { AUTH_FORM_MAX_WIDTH } from './AuthFormScaffold';
-import type { IoniconName } from './AuthTextField';
-import { BusyButton } from './BusyButton';
 
 /**
  * The frame of the password screens: the app bar's title, then a scrolling column as wide as the
@@ -76,7 +76,7 @@ export function PasswordSuccessView({
       </Text>
       <Text style={[styles.message, { color: theme.textSecondary }]}>{message}</Text>
       <View style={styles.action}>
-        <BusyButton label={actionLabel} busy={false} onPress={onAction} />
+        <FilledButton label={actionLabel} onPress={onAction} />
       </View>
     </View>
   );

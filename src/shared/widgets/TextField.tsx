@@ -7,7 +7,7 @@ import Ionicons from '@/shared/icons/Ionicons';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
-export interface AuthTextFieldProps extends Omit<
+export interface TextFieldProps extends Omit<
   TextInputProps,
   'style' | 'accessibilityLabel' | 'aria-label'
 > {
@@ -23,11 +23,11 @@ export interface AuthTextFieldProps extends Omit<
 }
 
 /**
- * A filled form field in the look of the e-mail field beside it: label above, leading icon, a
- * message line under it. The label is also the input's accessible name, so screen readers and
+ * A filled form field in the look of the e-mail field: label above, leading icon, a message line
+ * under it. The label is also the input's accessible name, so screen readers and
  * tests find the field by it.
  */
-export function AuthTextField({
+export function TextField({
   label,
   icon,
   trailing,
@@ -38,7 +38,7 @@ export function AuthTextField({
   onFocus,
   onBlur,
   ...inputProps
-}: AuthTextFieldProps) {
+}: TextFieldProps) {
   const { theme, colors } = useAppTheme();
   const [focused, setFocused] = useState(false);
   const input = theme.input;

@@ -3,16 +3,16 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTheme, withOpacity } from '@/core/theme';
 
 /**
- * The filled submit button of a form. While `busy` it is disabled and shows a small progress ring
- * in place of its label, so an action cannot be started twice.
+ * The theme's filled button, as a form's submit. While `busy` it is disabled and shows a small
+ * progress ring in place of its label, so an action cannot be started twice.
  */
-export function BusyButton({
+export function FilledButton({
   label,
-  busy,
+  busy = false,
   onPress,
 }: {
   label: string;
-  busy: boolean;
+  busy?: boolean;
   onPress: () => void;
 }) {
   const { theme } = useAppTheme();
