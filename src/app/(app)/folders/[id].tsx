@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { FolderDetailPage } from '@/features/wordlist/presentation/pages/wordRoutes';
+import { FolderDetailPage } from '@/features/folder/presentation/pages/folderRoutes';
 
 export default function FolderDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,1 +1,1 @@
-export { FoldersPage as default } from '@/features/wordlist/presentation/pages/wordRoutes';
+export { FoldersPage as default } from '@/features/folder/presentation/pages/folderRoutes';

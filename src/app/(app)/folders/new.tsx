@@ -1,1 +1,1 @@
-export { CreateFolderRoute as default } from '@/features/wordlist/presentation/pages/wordRoutes';
+export { CreateFolderRoute as default } from '@/features/folder/presentation/pages/folderRoutes';

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { DictationPage } from '@/features/wordlist/presentation/pages/wordRoutes';
+import { DictationPage } from '@/features/review/presentation/pages/studyRoutes';
 
 export default function DictationRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

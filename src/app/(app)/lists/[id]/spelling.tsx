@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SpellingPage } from '@/features/wordlist/presentation/pages/wordRoutes';
+import { SpellingPage } from '@/features/review/presentation/pages/studyRoutes';
 
 export default function SpellingRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

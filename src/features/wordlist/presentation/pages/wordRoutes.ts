@@ -1,3 +1,2 @@
-// What the route files show; the browser build fetches the pages as split bundles instead.
+// What the route files show; the browser build fetches the pages as a split bundle instead.
 export * from './wordPages';
-export { DictationPage, ReviewPage, SpellingPage } from './studyPages';
