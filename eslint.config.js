@@ -1,4 +1,7 @@
+/* global __dirname */
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -36,6 +39,52 @@ const CORE_LAYER = [
   },
 ];
 
+// A feature reaches another only through that feature's seams: index.ts (state, keys, rules) and
+// widgets.ts (what other pages draw; apart, so a bundle that needs a hook does not carry every
+// widget: the web build has no tree shaking). The routes under src/app also use its routes.ts
+// (the pages, split into bundles on the web build). Tests may use another feature's fakes and
+// fixtures directly.
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const FEATURE_SEAMS = [
+  ...FEATURES.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [
+      `./${feature}`,
+      ...FEATURES.filter((other) => other !== feature).flatMap((other) => [
+        `./${other}/index.ts`,
+        `./${other}/widgets.ts`,
+      ]),
+    ],
+    message:
+      "Import another feature through '@/features/<feature>' or '@/features/<feature>/widgets'.",
+  })),
+  {
+    target: './src/app',
+    from: './src/features',
+    except: FEATURES.flatMap((feature) => [
+      `./${feature}/index.ts`,
+      `./${feature}/widgets.ts`,
+      `./${feature}/routes.ts`,
+    ]),
+    message:
+      "Routes import a feature through '@/features/<feature>' or '@/features/<feature>/routes'.",
+  },
+];
+const TEST_FILES = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/__tests__/**',
+  '**/testing/**',
+  '**/*testKit.ts',
+  '**/*testKit.tsx',
+  '**/*TestKit.ts',
+  '**/*TestKit.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -58,9 +107,22 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
+    settings: {
+      // The '@/' alias, so the import rules see which file an import reaches.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
     rules: {
       'no-restricted-imports': ['error', { paths: PACKAGE_ROOTS, patterns: ICON_FAMILIES }],
+      'import/no-restricted-paths': ['error', { zones: FEATURE_SEAMS }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: TEST_FILES,
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     files: ['src/core/**'],

@@ -1,3 +1,3 @@
-import { StatsPage } from '@/features/stats/presentation/pages/statsRoutes';
+import { StatsPage } from '@/features/stats/routes';
 
 export default StatsPage;

@@ -1,7 +1,7 @@
 import { Redirect, Stack } from 'expo-router';
 
 import { useHeaderOptions } from '@/core/router/headerOptions';
-import { preloadAuthPages } from '@/features/auth/presentation/pages/authRoutes';
+import { preloadAuthPages } from '@/features/auth/routes';
 import { useSessionRedirect } from '@/shared/router/useSessionRedirect';
 
 export default function SignInLayout() {

@@ -1,3 +1,3 @@
-import { ForgotPasswordPage } from '@/features/auth/presentation/pages/authRoutes';
+import { ForgotPasswordPage } from '@/features/auth/routes';
 
 export default ForgotPasswordPage;

@@ -1,3 +1,3 @@
-import { LoginPage } from '@/features/auth/presentation/pages/authRoutes';
+import { LoginPage } from '@/features/auth/routes';
 
 export default LoginPage;

@@ -1,3 +1,3 @@
-import { RegisterPage } from '@/features/auth/presentation/pages/authRoutes';
+import { RegisterPage } from '@/features/auth/routes';
 
 export default RegisterPage;

@@ -1,3 +1,3 @@
-import { ResetPasswordPage } from '@/features/auth/presentation/pages/authRoutes';
+import { ResetPasswordPage } from '@/features/auth/routes';
 
 export default ResetPasswordPage;

@@ -10,7 +10,7 @@ import { tabLabelFontSize } from '@/core/router/tabLabel';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { preloadHomePage } from '@/features/home/presentation/pages/homeRoutes';
+import { preloadHomePage } from '@/features/home/routes';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';

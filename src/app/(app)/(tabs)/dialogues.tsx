@@ -1,3 +1,3 @@
-import { DialogueListPage } from '@/features/dialogue/presentation/pages/dialogueRoutes';
+import { DialogueListPage } from '@/features/dialogue/routes';
 
 export default DialogueListPage;

@@ -1,3 +1,3 @@
-import { MarketplacePage } from '@/features/marketplace/presentation/pages/marketplaceRoutes';
+import { MarketplacePage } from '@/features/marketplace/routes';
 
 export default MarketplacePage;

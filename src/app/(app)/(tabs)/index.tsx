@@ -1,3 +1,3 @@
-import { HomePage } from '@/features/home/presentation/pages/homeRoutes';
+import { HomePage } from '@/features/home/routes';
 
 export default HomePage;

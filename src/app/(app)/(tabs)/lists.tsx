@@ -1,3 +1,3 @@
-import { WordListsPage } from '@/features/wordlist/presentation/pages/wordRoutes';
+import { WordListsPage } from '@/features/wordlist/routes';
 
 export default WordListsPage;

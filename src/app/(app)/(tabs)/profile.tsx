@@ -1,3 +1,3 @@
-import { ProfilePage } from '@/features/profile/presentation/pages/profileRoutes';
+import { ProfilePage } from '@/features/profile/routes';
 
 export default ProfilePage;

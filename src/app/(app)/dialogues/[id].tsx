@@ -1,1 +1,1 @@
-export { DialogueDetailRoute as default } from '@/features/dialogue/presentation/pages/dialogueRoutes';
+export { DialogueDetailRoute as default } from '@/features/dialogue/routes';

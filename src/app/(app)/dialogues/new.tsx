@@ -1,1 +1,1 @@
-export { GenerateDialogueRoute as default } from '@/features/dialogue/presentation/pages/dialogueRoutes';
+export { GenerateDialogueRoute as default } from '@/features/dialogue/routes';

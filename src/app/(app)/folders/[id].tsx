@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { FolderDetailPage } from '@/features/folder/presentation/pages/folderRoutes';
+import { FolderDetailPage } from '@/features/folder/routes';
 
 export default function FolderDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

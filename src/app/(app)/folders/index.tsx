@@ -1,1 +1,1 @@
-export { FoldersPage as default } from '@/features/folder/presentation/pages/folderRoutes';
+export { FoldersPage as default } from '@/features/folder/routes';

@@ -1,1 +1,1 @@
-export { CreateFolderRoute as default } from '@/features/folder/presentation/pages/folderRoutes';
+export { CreateFolderRoute as default } from '@/features/folder/routes';

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CreateListRoute } from '@/features/wordlist/presentation/pages/wordRoutes';
+import { CreateListRoute } from '@/features/wordlist/routes';
 
 export default function CreateListRouteFile() {
   const { folder } = useLocalSearchParams<{ folder?: string }>();

@@ -1,3 +1,3 @@
-import { ChangePasswordPage } from '@/features/auth/presentation/pages/authRoutes';
+import { ChangePasswordPage } from '@/features/auth/routes';
 
 export default ChangePasswordPage;

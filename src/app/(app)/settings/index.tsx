@@ -1,3 +1,3 @@
-import { SettingsPage } from '@/features/profile/presentation/pages/profileRoutes';
+import { SettingsPage } from '@/features/profile/routes';
 
 export default SettingsPage;

@@ -1,7 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { statsKeys } from '@/features/stats/domain/userStatsProvider';
-import { wordListKeys } from '@/features/wordlist/domain/wordListProviders';
+import { statsKeys } from '@/features/stats';
+import { wordListKeys } from '@/features/wordlist';
 
 /**
  * Holders that belong to whoever is signed in: a new session reloads them so nothing of the

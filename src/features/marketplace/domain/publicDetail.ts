@@ -1,4 +1,4 @@
-import { targetLanguages } from '@/features/wordlist/domain/targetLanguages';
+import { targetLanguages } from '@/features/wordlist';
 import { type DateTime, type DialogueScene, type DialogueTurn, valueEquals } from '@/shared/models';
 
 const MS_PER_MINUTE = 60_000;

@@ -1,9 +1,6 @@
 import { ReviewQuality, SrsService } from '@/core/services/srsService';
 import { debugLog } from '@/core/utils/debugLog';
-import type {
-  MarkWordSrsInput,
-  WordListRepository,
-} from '@/features/wordlist/data/wordListRepository';
+import type { MarkWordSrsInput, WordListRepository } from '@/features/wordlist';
 import { errorText } from '@/shared/errorText';
 import { type DateTime, nowLocal, type Word } from '@/shared/models';
 

@@ -4,8 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '@/core/di/servicesContext';
 import type { SettledQuery } from '@/core/query/useSettledQuery';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { useReviewWords } from '@/features/wordlist/domain/wordListHooks';
-import { reviewWordsProvider } from '@/features/wordlist/domain/wordListProviders';
+import { useReviewWords, reviewWordsProvider } from '@/features/wordlist';
 import type { Word } from '@/shared/models';
 
 const LOADING = { status: 'loading', data: undefined, error: undefined } as const;

@@ -1,1 +1,1 @@
-export { MarketplaceDialogueDetailRoute as default } from '@/features/marketplace/presentation/pages/marketplaceRoutes';
+export { MarketplaceDialogueDetailRoute as default } from '@/features/marketplace/routes';

@@ -1,1 +1,1 @@
-export { MarketplaceFolderDetailRoute as default } from '@/features/marketplace/presentation/pages/marketplaceRoutes';
+export { MarketplaceFolderDetailRoute as default } from '@/features/marketplace/routes';

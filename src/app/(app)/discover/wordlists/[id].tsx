@@ -1,1 +1,1 @@
-export { MarketplaceWordListDetailRoute as default } from '@/features/marketplace/presentation/pages/marketplaceRoutes';
+export { MarketplaceWordListDetailRoute as default } from '@/features/marketplace/routes';

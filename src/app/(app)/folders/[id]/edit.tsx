@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EditFolderRoute } from '@/features/folder/presentation/pages/folderRoutes';
+import { EditFolderRoute } from '@/features/folder/routes';
 
 export default function EditFolderRouteFile() {
   const { id } = useLocalSearchParams<{ id: string }>();

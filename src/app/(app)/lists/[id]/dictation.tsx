@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { DictationPage } from '@/features/review/presentation/pages/studyRoutes';
+import { DictationPage } from '@/features/review/routes';
 
 export default function DictationRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EditWordListRoute } from '@/features/wordlist/presentation/pages/wordRoutes';
+import { EditWordListRoute } from '@/features/wordlist/routes';
 
 export default function EditWordListRouteFile() {
   const { id } = useLocalSearchParams<{ id: string }>();

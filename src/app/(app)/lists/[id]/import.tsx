@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ImportWordsPage } from '@/features/wordlist/presentation/pages/wordRoutes';
+import { ImportWordsPage } from '@/features/wordlist/routes';
 
 export default function ImportWordsRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

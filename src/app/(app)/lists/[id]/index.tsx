@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { WordListDetailPage } from '@/features/wordlist/presentation/pages/wordRoutes';
+import { WordListDetailPage } from '@/features/wordlist/routes';
 
 export default function WordListDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

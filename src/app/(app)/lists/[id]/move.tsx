@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MoveToFolderRoute } from '@/features/folder/presentation/pages/folderRoutes';
+import { MoveToFolderRoute } from '@/features/folder/routes';
 
 export default function MoveToFolderRouteFile() {
   const { id, from } = useLocalSearchParams<{ id: string; from?: string }>();

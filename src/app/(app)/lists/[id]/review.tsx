@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReviewPage } from '@/features/review/presentation/pages/studyRoutes';
+import { ReviewPage } from '@/features/review/routes';
 
 export default function ReviewRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SpellingPage } from '@/features/review/presentation/pages/studyRoutes';
+import { SpellingPage } from '@/features/review/routes';
 
 export default function SpellingRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

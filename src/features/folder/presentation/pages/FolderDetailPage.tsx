@@ -21,7 +21,7 @@ import { useMountedRef } from '@/core/utils/useMountedRef';
 import { errorText } from '@/shared/errorText';
 import { deleteReportingFailure } from '@/shared/widgets/deleteFailure';
 import { PopupMenuButton } from '@/shared/widgets/PopupMenuButton';
-import { WordListTile } from '@/features/wordlist/presentation/widgets/WordListTile';
+import { WordListTile } from '@/features/wordlist/widgets';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';
 import { openDialogRoute } from '@/shared/widgets/dialogRoute';

@@ -4,7 +4,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { blend, readableOn } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
 import type { SettledQuery } from '@/core/query/useSettledQuery';
-import { todayAccuracy, todayEntry } from '@/features/stats/domain/todayStats';
+import { todayAccuracy, todayEntry } from '@/features/stats';
 import { useL10n } from '@/l10n/l10nContext';
 import type { UserStats } from '@/shared/models';
 import { AnimatedCounter } from '@/shared/widgets/AnimatedCounter';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
-import { statsKeys, useUserStats } from '@/features/stats/domain/userStatsProvider';
+import { statsKeys, useUserStats } from '@/features/stats';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import { useAuthNotifier, useCurrentUser } from '@/shared/providers/authProvider';

@@ -6,7 +6,7 @@ import { useServices } from '@/core/di/servicesContext';
 import { AppColors, MaterialColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { useFoldersState } from '@/features/folder/domain/folderHooks';
+import { useFoldersState } from '@/features/folder';
 import { useInterfaceLanguage, useL10n } from '@/l10n/l10nContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { WordList } from '@/shared/models';

@@ -15,12 +15,12 @@ import { useServices } from '@/core/di/servicesContext';
 import type { MyWordsTab } from '@/core/router/parentRoute';
 import { AppColors, useAppTheme } from '@/core/theme';
 import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
-import { useFoldersState } from '@/features/folder/domain/folderHooks';
 import {
+  useFoldersState,
   confirmFolderDelete,
   deleteFolderReportingFailure,
-} from '@/features/folder/presentation/folderActions';
-import { FolderTile } from '@/features/folder/presentation/widgets/FolderTile';
+} from '@/features/folder';
+import { FolderTile } from '@/features/folder/widgets';
 import { useL10n } from '@/l10n/l10nContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 're
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { blend, readableOn } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
-import type { DialogueLanguage } from '@/features/dialogue/domain/dialogueLanguages';
+import type { DialogueLanguage } from '@/features/dialogue';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { FlagIcon } from '@/shared/widgets/FlagIcon';

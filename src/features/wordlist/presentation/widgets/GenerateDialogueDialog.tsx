@@ -16,10 +16,7 @@ import { blend, readableOn, textOnTint } from '@/core/theme/contrast';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import {
-  DEFAULT_DIALOGUE_LANG,
-  dialogueLanguages,
-} from '@/features/dialogue/domain/dialogueLanguages';
+import { DEFAULT_DIALOGUE_LANG, dialogueLanguages } from '@/features/dialogue';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
