@@ -1,6 +1,6 @@
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors } from '@/core/theme/colors';
-import { GenerateDialogueDialog } from '@/features/wordlist/presentation/widgets/GenerateDialogueDialog';
+import { GenerateDialogueDialog } from '../widgets/GenerateDialogueDialog';
 import { useL10n } from '@/l10n/l10nContext';
 import { DialogRoutePage } from '@/shared/widgets/dialogRoute';
 import { showSnackbar } from '@/shared/widgets/snackbar';
