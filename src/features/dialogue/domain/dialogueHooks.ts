@@ -59,8 +59,9 @@ export function useChangeDialogueVisibility() {
       makePublic
         ? dialogueRepository.publishDialogue(id)
         : dialogueRepository.unpublishDialogue(id),
-    onSuccess: (_done, { id }) =>
-      applyHolderChange(client, { kind: 'publishDialogue', dialogueId: id }),
+    onSuccess: (_done, { id }) => {
+      void applyHolderChange(client, { kind: 'publishDialogue', dialogueId: id });
+    },
   });
 }
 
