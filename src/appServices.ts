@@ -13,10 +13,6 @@ import { StorageService } from '@/core/services/storage/storageService';
 import { createTtsEngine, type TtsEngine } from '@/core/services/tts/ttsEngine';
 import { TtsService } from '@/core/services/tts/ttsService';
 import { DialogueRepository } from '@/features/dialogue/data/dialogueRepository';
-import {
-  createDialogueNotifier,
-  type DialogueNotifier,
-} from '@/features/dialogue/domain/dialogueNotifier';
 import { FolderRepository } from '@/features/folder/data/folderRepository';
 import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
 import { MarketplaceRepository } from '@/features/marketplace/data/marketplaceRepository';
@@ -64,8 +60,6 @@ export interface AppServices {
   /** One spelling run per word-set id, kept for the run. */
   spellingNotifiers: SpellingNotifiers;
   dialogueRepository: DialogueRepository;
-  /** The user's dialogues. Built on first read, which starts their first load. */
-  dialogueNotifier: DialogueNotifier;
   marketplaceFolderRepository: MarketplaceFolderRepository;
   /** The camera, the gallery and the picture files of the photo import. */
   photoTools: PhotoTools;
@@ -115,7 +109,6 @@ const factories: Factories<AppServices> = {
   folderDetails: (s) => createFolderDetails(s.folderRepository, s.userData),
   spellingNotifiers: (s) => createSpellingNotifiers(s.userData),
   dialogueRepository: (s) => new DialogueRepository(s.apiClient),
-  dialogueNotifier: (s) => createDialogueNotifier(s.dialogueRepository, s.userData),
   marketplaceFolderRepository: (s) => new MarketplaceFolderRepository(s.apiClient),
   photoTools: () => appPhotoTools,
   marketplaceRepository: (s) => new MarketplaceRepository(s.apiClient),

@@ -1,4 +1,3 @@
 // What other features' pages draw of this feature (written by seams.mjs: names that are
 // imported elsewhere, each from its own module).
-export { GenerateDialogueDialog } from './presentation/widgets/GenerateDialogueDialog';
 export { WordListTile } from './presentation/widgets/WordListTile';

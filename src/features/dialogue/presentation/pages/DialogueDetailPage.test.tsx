@@ -9,6 +9,8 @@ import { DialogHost } from '@/shared/widgets/alertDialog';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
+import { useDialogueListState } from '../../domain/dialogueHooks';
+import { dialogueKeys } from '../../domain/dialogueProviders';
 import { asRepository, dialogue, fakeDialogueRepository } from '../testKit';
 import { DialogueDetailPage } from './DialogueDetailPage';
 
@@ -67,16 +69,23 @@ async function setup(...answers: Dialogue[]) {
     dialogueRepository: asRepository(repository),
     ttsEngine: engine,
   });
-  renderWithProviders(
+  const page = () => (
     <>
       <DialogueDetailPage id="d1" />
+      <ListWatcher />
       <DialogHost />
       <SnackbarHost />
-    </>,
-    services,
+    </>
   );
+  const view = renderWithProviders(page(), services);
   await screen.findByTestId('source-badge');
-  return { repository, engine, services };
+  return { repository, engine, services, view, page };
+}
+
+/** The dialogue list shown beside the page: what the page changes must reach it. */
+function ListWatcher() {
+  useDialogueListState({ shown: true });
+  return null;
 }
 
 const tabNames = () =>
@@ -340,6 +349,28 @@ describe('the menu', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Dialogue deleted')).toBeTruthy();
     expect(repository.getDialogues.mock.calls.length).toBe(listLoads + 1);
+  });
+
+  it('forgets a deleted dialogue without asking for it again; opened again, it is asked for', async () => {
+    const { repository, services, view, page } = await setup(dialogue('d1', 'active'));
+    await choose('Delete');
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await act(async () => undefined);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    // Still drawn while it leaves, from what it showed: no skeleton, no request.
+    expect(screen.getByTestId('source-badge')).toBeTruthy();
+    expect(services.queryClient.getQueryData(dialogueKeys.detail('d1'))).toBeUndefined();
+    view.rerender(page());
+    await act(async () => undefined);
+    expect(repository.getDialogueById).toHaveBeenCalledTimes(1);
+
+    // Forward to the address of the deleted dialogue: a new page, which asks the backend.
+    view.unmount();
+    repository.getDialogueById.mockRejectedValue(new ApiException('Resource not found.'));
+    renderWithProviders(page(), services);
+    await act(async () => undefined);
+    expect(repository.getDialogueById).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('source-badge')).toBeNull();
   });
 
   it('stays on the page when the delete fails', async () => {

@@ -1,13 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useServices } from '@/core/di/servicesContext';
 import { AppColors } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { useMountedRef } from '@/core/utils/useMountedRef';
 import { errorText } from '@/shared/errorText';
 import { DELETE_FAILED_PREFIX } from '@/shared/widgets/deleteFailure';
 import { PopupMenuButton, type PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
@@ -18,8 +15,11 @@ import { ErrorView } from '@/shared/widgets/ErrorView';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 
-import { useDialogue } from '../../domain/dialogueHooks';
-import { dialogueKeys } from '../../domain/dialogueProviders';
+import {
+  useChangeDialogueVisibility,
+  useDeleteDialogue,
+  useDialogue,
+} from '../../domain/dialogueHooks';
 import { dialogueTabKeys, keptSelection, type TabSelection } from '../../domain/dialogueTabs';
 import { deleteQuestion } from '../deleteQuestion';
 import { ContentTabs } from '../widgets/ContentTabs';
@@ -42,10 +42,10 @@ export function DialogueDetailPage({ id }: { id: string }) {
   const texts = useL10n();
   const router = useRouter();
   const { colors } = useAppTheme();
-  const { dialogueRepository, dialogueNotifier } = useServices();
-  const queryClient = useQueryClient();
-  const mounted = useMountedRef();
-  const query = useDialogue(id);
+  const visibility = useChangeDialogueVisibility();
+  const remove = useDeleteDialogue();
+  // From the delete on, the dialogue is gone: this page must not ask for it again.
+  const query = useDialogue(id, { deleted: remove.isPending || remove.isSuccess });
   const window = useWindowDimensions();
   // The app bar leaves room for one icon beside its title; the badge and menu need more.
   const [actionsWidth, setActionsWidth] = useState(INITIAL_ACTIONS_WIDTH);
@@ -58,35 +58,34 @@ export function DialogueDetailPage({ id }: { id: string }) {
   const selection = keptSelection(stored, tabs.length);
   if (selection !== stored) setSelection(selection);
 
-  const changeVisibility = async (shown: Dialogue, makePublic: boolean) => {
+  const changeVisibility = (shown: Dialogue, makePublic: boolean) => {
     if (makePublic && !shown.canPublish) {
       showSnackbar({ message: 'Copied content cannot be published', durationMs: MESSAGE_MS });
       return;
     }
-    try {
-      if (makePublic) await dialogueRepository.publishDialogue(shown.id);
-      else await dialogueRepository.unpublishDialogue(shown.id);
-      void queryClient.invalidateQueries({ queryKey: dialogueKeys.detail(id) });
-      void dialogueNotifier.loadDialogues();
-      if (!mounted.current) return;
-      showSnackbar(
-        makePublic
-          ? {
-              message: 'Dialogue published successfully',
-              backgroundColor: AppColors.green,
-              durationMs: MESSAGE_MS,
-            }
-          : {
-              message: 'Dialogue unpublished',
-              backgroundColor: AppColors.blue,
-              durationMs: MESSAGE_MS,
-            },
-      );
-    } catch (error) {
-      if (!mounted.current) return;
-      const prefix = makePublic ? 'Failed to publish: ' : 'Failed to unpublish: ';
-      showSnackbar({ message: prefix + errorText(error) });
-    }
+    visibility.run(
+      { id: shown.id, makePublic },
+      {
+        onSuccess: () =>
+          showSnackbar(
+            makePublic
+              ? {
+                  message: 'Dialogue published successfully',
+                  backgroundColor: AppColors.green,
+                  durationMs: MESSAGE_MS,
+                }
+              : {
+                  message: 'Dialogue unpublished',
+                  backgroundColor: AppColors.blue,
+                  durationMs: MESSAGE_MS,
+                },
+          ),
+        onError: (error) => {
+          const prefix = makePublic ? 'Failed to publish: ' : 'Failed to unpublish: ';
+          showSnackbar({ message: prefix + errorText(error) });
+        },
+      },
+    );
   };
 
   const deleteShown = async (shown: Dialogue) => {
@@ -94,27 +93,25 @@ export function DialogueDetailPage({ id }: { id: string }) {
       title: (t) => t.actionDelete,
       message: deleteQuestion(shown.title),
     });
-    if (!confirmed || !mounted.current) return;
-    try {
-      await dialogueRepository.deleteDialogue(shown.id);
-      void dialogueNotifier.loadDialogues();
-      if (!mounted.current) return;
-      if (router.canGoBack()) router.back();
-      else router.replace('/dialogues');
-      showSnackbar({
-        message: 'Dialogue deleted',
-        backgroundColor: AppColors.green,
-        durationMs: MESSAGE_MS,
-      });
-    } catch (error) {
-      if (mounted.current) showSnackbar({ message: DELETE_FAILED_PREFIX + errorText(error) });
-    }
+    if (!confirmed) return;
+    remove.run(shown.id, {
+      onSuccess: () => {
+        if (router.canGoBack()) router.back();
+        else router.replace('/dialogues');
+        showSnackbar({
+          message: 'Dialogue deleted',
+          backgroundColor: AppColors.green,
+          durationMs: MESSAGE_MS,
+        });
+      },
+      onError: (error) => showSnackbar({ message: DELETE_FAILED_PREFIX + errorText(error) }),
+    });
   };
 
   // Each entry acts on the dialogue of the render that built the menu.
   const onMenu = (shown: Dialogue) => (value: DialogueMenuValue) => {
-    if (value === 'publish') void changeVisibility(shown, true);
-    else if (value === 'unpublish') void changeVisibility(shown, false);
+    if (value === 'publish') changeVisibility(shown, true);
+    else if (value === 'unpublish') changeVisibility(shown, false);
     else void deleteShown(shown);
   };
 

@@ -1,15 +1,16 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiException } from '@/core/api/apiException';
-import { DialoguePrompt } from '@/shared/models';
+import { type Dialogue, DialoguePrompt } from '@/shared/models';
 import { DialogHost } from '@/shared/widgets/alertDialog';
 import { SnackbarHost, hideSnackbar } from '@/shared/widgets/snackbar';
 import { dialogRouteAt } from '@/testing/dialogRoutes';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 import { createRouteSlot } from '@/testing/routeSlot';
 
-import { asRepository, dialogue, fakeDialogueRepository } from '../testKit';
+import { asRepository, deferred, dialogue, fakeDialogueRepository } from '../testKit';
 import { DialogueListPage } from './DialogueListPage';
 
 const mockRoutes = createRouteSlot();
@@ -43,20 +44,22 @@ async function setup(repository: ReturnType<typeof fakeDialogueRepository>) {
     </>
   );
   const view = renderWithProviders(page(), services);
-  await act(async () => undefined);
+  await settle();
   return { repository, services, rerender: () => view.rerender(page()) };
 }
 
 async function elapse(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+  await act(() => jest.advanceTimersByTimeAsync(ms));
   await act(async () => undefined);
 }
+const settle = () => elapse(0);
 
 const tiles = () => screen.queryAllByTestId('dialogue-tile');
 
 beforeEach(() => {
+  // The cache tells its watchers on a zero timeout, which fake timers would hold back by a
+  // millisecond; on a microtask the poll's 5 s stay exact here.
+  notifyManager.setScheduler(queueMicrotask);
   jest.useFakeTimers();
   mockRoutes.reset();
   mockFocused = true;
@@ -76,48 +79,96 @@ describe('polling', () => {
     expect(repository.getDialogues).toHaveBeenCalledTimes(1);
   });
 
-  it('reloads every 5 s through the skeleton while one is busy, and stops once it is done', async () => {
-    const busy = [dialogue('a', 'pending')];
+  it('reloads every 5 s in place while one is busy, and stops once it is done', async () => {
     const { repository } = await setup(
-      fakeDialogueRepository(busy, [dialogue('a', 'processing')], [dialogue('a')]),
+      fakeDialogueRepository(
+        [dialogue('a', 'pending'), dialogue('b')],
+        [dialogue('a'), dialogue('b')],
+      ),
     );
-    expect(screen.getAllByText('Generating...').length).toBeGreaterThan(0);
+    const list = screen.getByTestId('dialogue-list');
+    // The user is reading the list: one tile's menu is open.
+    fireEvent.press(within(tiles()[1]!).getByTestId('dialogue-tile-menu'));
+    expect(screen.getByText('Delete')).toBeTruthy();
     await elapse(4999);
     expect(repository.getDialogues).toHaveBeenCalledTimes(1);
 
-    repository.getDialogues.mockImplementationOnce(() => new Promise(() => undefined));
+    const poll = deferred<Dialogue[]>();
+    repository.getDialogues.mockReturnValueOnce(poll.promise);
     await elapse(1);
     expect(repository.getDialogues).toHaveBeenCalledTimes(2);
-    // The reload shows the skeleton until its answer, which never comes; the next tick still runs.
-    expect(tiles()).toHaveLength(0);
+    // While the poll runs, and after its answer, the same list stays: no skeleton, menu open.
+    expect(screen.queryByTestId('shimmer-list')).toBeNull();
+    expect(tiles()).toHaveLength(2);
+    await act(async () => poll.resolve([dialogue('a', 'processing'), dialogue('b')]));
+    expect(screen.getByTestId('dialogue-list')).toBe(list);
+    expect(screen.getByText('Delete')).toBeTruthy();
     await elapse(5000);
     expect(repository.getDialogues).toHaveBeenCalledTimes(3);
-    expect(tiles()).toHaveLength(1);
-    await elapse(5000);
-    expect(repository.getDialogues).toHaveBeenCalledTimes(4);
     expect(screen.getByText('Title a')).toBeTruthy();
+    expect(screen.getByTestId('dialogue-list')).toBe(list);
+    expect(screen.getByText('Delete')).toBeTruthy();
     await elapse(20_000);
-    expect(repository.getDialogues).toHaveBeenCalledTimes(4);
+    expect(repository.getDialogues).toHaveBeenCalledTimes(3);
   });
 
-  it('keeps one timer across rebuilds and stops while the tab is left', async () => {
+  it('reaches its tiles and stops polling when every load takes 6 s', async () => {
+    const repository = fakeDialogueRepository();
+    for (const status of ['pending', 'processing', 'active'] as const) {
+      repository.getDialogues.mockImplementationOnce(
+        () => new Promise((resolve) => setTimeout(() => resolve([dialogue('a', status)]), 6000)),
+      );
+    }
+    await setup(repository);
+    expect(screen.getByTestId('shimmer-list')).toBeTruthy();
+    await elapse(6000);
+    expect(screen.getAllByText('Generating...').length).toBeGreaterThan(0);
+    await elapse(30_000);
+    expect(screen.getByText('Title a')).toBeTruthy();
+    expect(repository.getDialogues).toHaveBeenCalledTimes(3);
+    await elapse(30_000);
+    expect(repository.getDialogues).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps one poll across rebuilds, rests while the tab is left and goes on after a failed poll', async () => {
     const { repository, rerender } = await setup(
       fakeDialogueRepository([dialogue('a', 'pending')]),
     );
     rerender();
     rerender();
+    repository.getDialogues.mockRejectedValueOnce(new Error('offline'));
     await elapse(5000);
     expect(repository.getDialogues).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
 
     mockFocused = false;
     rerender();
     await elapse(20_000);
     expect(repository.getDialogues).toHaveBeenCalledTimes(2);
 
+    // Shown again with a reload due: at once, and then every 5 s without a Retry.
     mockFocused = true;
     rerender();
-    await elapse(5000);
+    await settle();
     expect(repository.getDialogues).toHaveBeenCalledTimes(3);
+    expect(tiles()).toHaveLength(1);
+    await elapse(5000);
+    expect(repository.getDialogues).toHaveBeenCalledTimes(4);
+  });
+
+  it('does not reload on return when the list is fresh', async () => {
+    const { repository, rerender } = await setup(
+      fakeDialogueRepository([dialogue('a', 'pending')]),
+    );
+    mockFocused = false;
+    rerender();
+    await elapse(2000);
+    mockFocused = true;
+    rerender();
+    await settle();
+    expect(repository.getDialogues).toHaveBeenCalledTimes(1);
+    await elapse(5000);
+    expect(repository.getDialogues).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -128,7 +179,7 @@ describe('generating', () => {
     await setup(repository);
     fireEvent.press(screen.getByRole('button', { name: 'Generate Dialogue' }));
     expect(mockRouter.navigate).toHaveBeenCalledWith('/dialogues/new');
-    await act(async () => undefined);
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     await elapse(2000);
@@ -141,10 +192,10 @@ describe('generating', () => {
     repository.getDialoguePrompts.mockResolvedValue([DialoguePrompt.fromJson(prompt)] as never);
     await setup(repository);
     fireEvent.press(screen.getByRole('button', { name: 'Generate Dialogue' }));
-    await act(async () => undefined);
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     fireEvent.press(screen.getByTestId('generate-submit'));
-    await act(async () => undefined);
+    await settle();
     expect(screen.queryByTestId('generate-submit')).toBeNull();
     expect(
       screen.getByText('Dialogue generation started. It will appear in the list shortly.'),
@@ -197,7 +248,7 @@ describe('tiles', () => {
     fireEvent.press(screen.getByText('Delete'));
     expect(screen.getByText('Are you sure you want to delete "\u2068\u2069"?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-confirm'));
-    await act(async () => undefined);
+    await settle();
     expect(repository.deleteDialogue).toHaveBeenCalledWith('a');
     expect(tiles()).toHaveLength(0);
     expect(screen.getByText('No dialogues yet')).toBeTruthy();
@@ -210,7 +261,7 @@ describe('tiles', () => {
     fireEvent.press(within(tiles()[0]!).getByTestId('dialogue-tile-menu'));
     fireEvent.press(screen.getByText('Delete'));
     fireEvent.press(screen.getByTestId('dialog-confirm'));
-    await act(async () => undefined);
+    await settle();
     expect(screen.getByText('Failed to delete: Resource not found.')).toBeTruthy();
     expect(tiles()).toHaveLength(1);
     expect(repository.getDialogues).toHaveBeenCalledTimes(1);
@@ -221,7 +272,7 @@ describe('tiles', () => {
     repository.getDialogues.mockRejectedValueOnce(new Error('offline'));
     await setup(repository);
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await act(async () => undefined);
+    await settle();
     expect(tiles()).toHaveLength(1);
   });
 });

@@ -1,8 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useIsFocused, useRouter } from 'expo-router';
-import { type ReactElement, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/core/di/servicesContext';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { showDeleteFailure } from '@/shared/widgets/deleteFailure';
@@ -17,35 +17,28 @@ import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
-import { useDialogueListState } from '../../domain/dialogueHooks';
-import { isBusy } from '../../domain/dialogueNotifier';
-import { GenerationPoller } from '../../domain/generationPoller';
+import { loadDialogues, useDeleteDialogue, useDialogueListState } from '../../domain/dialogueHooks';
 import { deleteQuestion } from '../deleteQuestion';
 import { DialogueTile } from '../widgets/DialogueTile';
 
 // Rows further down enter without the slide: a long list must not animate hundreds of rows.
 const ANIMATED_ROWS = 12;
 
-/** The dialogues tab: the user's dialogues, followed while the backend generates them. */
+/**
+ * The dialogues tab: the user's dialogues, followed while the backend generates them. A reload
+ * (poll, pull, retry, after a delete) refreshes the shown list in place: same rows, same scroll
+ * position, an open menu stays open.
+ */
 export function DialogueListPage() {
   const texts = useL10n();
   const router = useRouter();
   const { colors } = useAppTheme();
-  const { dialogueNotifier } = useServices();
-  const state = useDialogueListState();
-  const focused = useIsFocused();
-  const refreshControl = useRefreshControl(() => dialogueNotifier.loadDialogues());
-  const [poller] = useState(
-    () => new GenerationPoller(() => void dialogueNotifier.loadDialogues()),
-  );
-
-  // Decided only on a shown list: loads and failed loads leave a running timer alone, so a
-  // failed poll is simply tried again at the next tick. Leaving the tab stops it.
-  useEffect(() => {
-    if (!focused) poller.stop();
-    else if (state.status === 'data') poller.sync(state.dialogues.some(isBusy));
-  }, [focused, state, poller]);
-  useEffect(() => () => poller.stop(), [poller]);
+  const queryClient = useQueryClient();
+  // Polling is the list query's own; it rests while another tab or a pushed page is shown.
+  const state = useDialogueListState({ shown: useIsFocused() });
+  const reload = () => loadDialogues(queryClient);
+  const refreshControl = useRefreshControl(reload);
+  const remove = useDeleteDialogue();
 
   const openGenerate = () => openDialogRoute(router, '/dialogues/new');
 
@@ -54,7 +47,7 @@ export function DialogueListPage() {
       title: (t) => t.actionDelete,
       message: deleteQuestion(dialogue.title),
     });
-    if (confirmed) dialogueNotifier.deleteDialogue(dialogue.id).catch(showDeleteFailure);
+    if (confirmed) remove.run(dialogue.id, { onError: showDeleteFailure });
   };
 
   let body: ReactElement;
@@ -65,12 +58,7 @@ export function DialogueListPage() {
       </ScrollView>
     );
   } else if (state.status === 'error') {
-    body = (
-      <ErrorView
-        onRetry={() => void dialogueNotifier.loadDialogues()}
-        refreshControl={refreshControl}
-      />
-    );
+    body = <ErrorView onRetry={() => void reload()} refreshControl={refreshControl} />;
   } else if (state.dialogues.length === 0) {
     body = (
       <ScrollView
@@ -89,6 +77,7 @@ export function DialogueListPage() {
   } else {
     body = (
       <FlatList
+        testID="dialogue-list"
         style={styles.fill}
         contentContainerStyle={[styles.content, pageColumn]}
         data={state.dialogues}

@@ -1,9 +1,11 @@
-import { useServices } from '@/core/di/servicesContext';
+import { useQueryClient } from '@tanstack/react-query';
+
 import { AppColors } from '@/core/theme/colors';
-import { GenerateDialogueDialog } from '@/features/wordlist/widgets';
+import { GenerateDialogueDialog } from '../widgets/GenerateDialogueDialog';
 import { useL10n } from '@/l10n/l10nContext';
 import { DialogRoutePage } from '@/shared/widgets/dialogRoute';
 import { showSnackbar } from '@/shared/widgets/snackbar';
+import { applyHolderChange } from '@/shared/data/holderChanges';
 
 /** The backend lists a task it has just queued a moment later. */
 export const RELOAD_AFTER_SUBMIT_MS = 500;
@@ -11,7 +13,7 @@ export const RELOAD_AFTER_SUBMIT_MS = 500;
 /** The generate page as the route `/dialogues/new`; after a submission the list shows the task. */
 export function GenerateDialogueRoute() {
   const texts = useL10n();
-  const { dialogueNotifier } = useServices();
+  const queryClient = useQueryClient();
   return (
     <DialogRoutePage title={texts.dialogueGenerate} fallback="/dialogues">
       {(route) => (
@@ -24,8 +26,12 @@ export function GenerateDialogueRoute() {
               backgroundColor: AppColors.green,
               durationMs: 3000,
             });
-            // The list's holder, not this page, which has gone by then.
-            setTimeout(() => void dialogueNotifier.loadDialogues(), RELOAD_AFTER_SUBMIT_MS);
+            // Through the cache, not this page, which has gone by then: the list reloads where
+            // it is shown, and a busy new dialogue starts its poll.
+            setTimeout(
+              () => void applyHolderChange(queryClient, { kind: 'generateDialogue' }),
+              RELOAD_AFTER_SUBMIT_MS,
+            );
           }}
         />
       )}

@@ -14,7 +14,7 @@ import { FlagIcon } from '@/shared/widgets/FlagIcon';
 
 import { formatDialogueDate } from '../../domain/dialogueDate';
 import { dialogueLanguage } from '../../domain/dialogueLanguages';
-import { isBusy } from '../../domain/dialogueNotifier';
+import { isBusy } from '../../domain/dialogueProviders';
 
 export interface DialogueTileProps {
   dialogue: Dialogue;

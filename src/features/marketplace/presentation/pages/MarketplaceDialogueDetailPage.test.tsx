@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AppServices } from '@/appServices';
 import { ApiException } from '@/core/api/apiException';
 import { AppColors } from '@/core/theme/colors';
 import { textOnTint } from '@/core/theme/contrast';
@@ -37,11 +36,8 @@ async function setup(dialogue: Dialogue | Error = publicDialogue('d1')) {
     if (dialogue instanceof Error) throw dialogue;
     return dialogue;
   });
-  const dialogueNotifier = { loadDialogues: jest.fn(async () => undefined) };
-  const services = await createTestServices({
-    ...fakes.overrides,
-    dialogueNotifier: dialogueNotifier as unknown as AppServices['dialogueNotifier'],
-  });
+  const services = await createTestServices(fakes.overrides);
+  const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
   const open = () =>
     renderWithProviders(
       <>
@@ -53,7 +49,7 @@ async function setup(dialogue: Dialogue | Error = publicDialogue('d1')) {
   const view = open();
   // A cold first render can take seconds here.
   await waitFor(() => expect(screen.queryByTestId('shimmer-list')).toBeNull(), { timeout: 5000 });
-  return { ...fakes, dialogueNotifier, open, view };
+  return { ...fakes, invalidate, open, view };
 }
 
 const copyButton = () =>
@@ -188,12 +184,12 @@ describe('loading and views', () => {
 
 describe('copy', () => {
   it('copies once, reloads the dialogue list and goes to it', async () => {
-    const { market, dialogueNotifier } = await setup();
+    const { market, invalidate } = await setup();
     fireEvent.press(copyButton());
     fireEvent.press(copyButton());
     expect(await screen.findByText('Copied successfully')).toBeOnTheScreen();
     expect(market.copyDialogue.mock.calls).toEqual([['d1']]);
-    expect(dialogueNotifier.loadDialogues).toHaveBeenCalledTimes(1);
+    expect(invalidate.mock.calls).toEqual([[{ queryKey: ['dialogues'] }]]);
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/dialogues');
   });
 

@@ -7,6 +7,7 @@ import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
+import { applyHolderChange } from '@/shared/data/holderChanges';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { Dialogue, type DialogueScene, type DialogueTurn } from '@/shared/models';
 import { showSnackbar } from '@/shared/widgets/snackbar';
@@ -54,7 +55,7 @@ export function MarketplaceDialogueDetailPage({ id }: { id: string }) {
       copying,
       () => services.marketplaceRepository.copyDialogue(id),
       // The dialogue tab shows the copy when it opens.
-      () => void services.dialogueNotifier.loadDialogues(),
+      () => void applyHolderChange(services.queryClient, { kind: 'copyDialogue' }),
       () => {
         showSnackbar({ message: texts.discoverCopied, backgroundColor: AppColors.green });
         router.dismissTo('/dialogues');

@@ -27,7 +27,8 @@ async function setup() {
   const services = await createTestServices(fakes.overrides);
   jest.spyOn(services.foldersNotifier, 'loadFolders').mockResolvedValue();
   jest.spyOn(services.wordListsNotifier, 'loadLists').mockResolvedValue();
-  jest.spyOn(services.dialogueNotifier, 'loadDialogues').mockResolvedValue();
+  // The dialogue list reloads through the cache: a copy of a dialogue invalidates it.
+  jest.spyOn(services.queryClient, 'invalidateQueries');
   renderWithProviders(
     <>
       <MarketplacePage />
@@ -269,11 +270,11 @@ describe('copy', () => {
     await showTab(tabName);
     const repo = tabName === 'Folders' ? fakes.folders.copyFolder : fakes.market.copyDialogue;
     const finish = holdCopies(repo);
-    const { foldersNotifier, wordListsNotifier, dialogueNotifier } = fakes.services;
+    const { foldersNotifier, wordListsNotifier, queryClient } = fakes.services;
     const spies = {
       loadFolders: foldersNotifier.loadFolders,
       loadLists: wordListsNotifier.loadLists,
-      loadDialogues: dialogueNotifier.loadDialogues,
+      loadDialogues: queryClient.invalidateQueries,
     } as unknown as Record<string, jest.Mock>;
     for (const spy of Object.values(spies)) spy.mockClear();
     fireEvent.press(copyButton());

@@ -8,6 +8,7 @@ import { AppColors } from '@/core/theme/colors';
 import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
+import { applyHolderChange } from '@/shared/data/holderChanges';
 import type { Dialogue, MarketplaceFolder } from '@/shared/models';
 
 import type { MarketplaceSort } from '../../data/marketplaceQuery';
@@ -32,7 +33,7 @@ export function MarketplacePage() {
     marketplaceRepository,
     foldersNotifier,
     wordListsNotifier,
-    dialogueNotifier,
+    queryClient,
   } = useServices();
   const [tab, setTab] = useState(FOLDERS_TAB);
   const [sortBy, setSortBy] = useState<MarketplaceSort>('popular');
@@ -74,9 +75,9 @@ export function MarketplacePage() {
     (dialogue: Dialogue) =>
       copy(dialogueCopyKey(dialogue.id), async () => {
         await marketplaceRepository.copyDialogue(dialogue.id);
-        void dialogueNotifier.loadDialogues();
+        void applyHolderChange(queryClient, { kind: 'copyDialogue' });
       }),
-    [copy, marketplaceRepository, dialogueNotifier],
+    [copy, marketplaceRepository, queryClient],
   );
 
   const unselected = isDark ? '#9E9E9E' : colors.textSecondaryColor;

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 're
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { blend, readableOn } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
-import type { DialogueLanguage } from '@/features/dialogue';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { FlagIcon } from '@/shared/widgets/FlagIcon';
+
+import type { DialogueLanguage } from '../../domain/dialogueLanguages';
 
 const DIFFICULTIES = [1, 2, 3, 4, 5] as const;
 // The tint of the box naming the chosen template.

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { deferred } from '@/features/folder/presentation/testKit';
-import { asRepository, fakeDialogueRepository } from '@/features/dialogue/presentation/testKit';
 import { DialoguePrompt } from '@/shared/models';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
+import { asRepository, deferred, fakeDialogueRepository } from '../testKit';
 import { GenerateDialogueDialog } from './GenerateDialogueDialog';
 
 const template = (id: string, isPublic = false, description: string | null = null) =>

@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,8 +15,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { blend, readableOn, textOnTint } from '@/core/theme/contrast';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { useMountedRef } from '@/core/utils/useMountedRef';
-import { DEFAULT_DIALOGUE_LANG, dialogueLanguages } from '@/features/dialogue';
+import { useAction } from '@/core/query/useAction';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
@@ -25,6 +24,9 @@ import { KeyboardAwareBottomBar } from '@/shared/widgets/KeyboardAwareBottomBar'
 import { useKeyboardOpen } from '@/shared/widgets/keyboardOpen';
 
 import { errorText } from '@/shared/errorText';
+
+import type { DialogueTaskInput } from '../../data/dialogueRepository';
+import { DEFAULT_DIALOGUE_LANG, dialogueLanguages } from '../../domain/dialogueLanguages';
 import { DialogueSettings } from './DialogueSettings';
 
 const NO_PROMPTS = 'Bad state: No prompts available';
@@ -44,19 +46,15 @@ export function GenerateDialogueDialog({ onClose }: { onClose: (submitted: boole
   const { colors } = useAppTheme();
   const { dialogueRepository } = useServices();
   const insets = useContext(SafeAreaInsetsContext);
-  const mounted = useMountedRef();
 
   const [scenario, setScenario] = useState('');
   const [difficulty, setDifficulty] = useState(3);
   const [targetLang, setTargetLang] = useState(DEFAULT_DIALOGUE_LANG);
-  const [isGenerating, setIsGenerating] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [prompts, setPrompts] = useState<readonly DialoguePrompt[]>([]);
   const [selectedPrompt, setSelectedPrompt] = useState<DialoguePrompt | null>(null);
   const [currentStep, setCurrentStep] = useState<1 | 2>(1);
-  // A second tap before the next render must not queue a second task.
-  const generating = useRef(false);
 
   useEffect(() => {
     let shown = true;
@@ -78,29 +76,27 @@ export function GenerateDialogueDialog({ onClose }: { onClose: (submitted: boole
     };
   }, [dialogueRepository]);
 
-  const generate = async () => {
-    if (generating.current) return;
+  // A second tap while the task is being queued is ignored; the answer reaches only a shown page.
+  const submit = useAction({
+    mutationFn: (input: DialogueTaskInput) => dialogueRepository.submitDialogueTask(input),
+  });
+  const isGenerating = submit.isPending;
+
+  const generate = () => {
     if (!selectedPrompt) {
       setError('Please select a prompt template');
       return;
     }
-    generating.current = true;
-    setIsGenerating(true);
     setError(null);
-    try {
-      await dialogueRepository.submitDialogueTask({
+    submit.run(
+      {
         promptId: selectedPrompt.id,
         sceneDesc: scenario === '' ? null : scenario,
         difficulty,
         targetLang,
-      });
-      if (mounted.current) onClose(true);
-    } catch (e) {
-      generating.current = false;
-      if (!mounted.current) return;
-      setError(errorText(e));
-      setIsGenerating(false);
-    }
+      },
+      { onSuccess: () => onClose(true), onError: (e) => setError(errorText(e)) },
+    );
   };
 
   const onLeading = () => {
@@ -187,7 +183,7 @@ export function GenerateDialogueDialog({ onClose }: { onClose: (submitted: boole
           label={texts.dialogueGenerate}
           icon="auto-awesome"
           testID="generate-submit"
-          onPress={() => void generate()}
+          onPress={generate}
         />
       </>
     );
