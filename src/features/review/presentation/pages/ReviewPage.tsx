@@ -13,10 +13,9 @@ import { AppColors } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { statsKeys } from '@/features/stats/domain/userStatsProvider';
 import { errorText } from '@/shared/errorText';
-import { wordListKeys } from '@/features/wordlist/domain/wordListProviders';
 import { useL10n } from '@/l10n/l10nContext';
+import { applyHolderChange } from '@/shared/data/holderChanges';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Word } from '@/shared/models';
 
@@ -65,7 +64,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
   const router = useRouter();
   const texts = useL10n();
   const { colors } = useAppTheme();
-  const { wordListRepository, wordListsNotifier, ttsService } = useServices();
+  const { wordListRepository, ttsService } = useServices();
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
   const { words, reload } = useFreshReviewWords(id);
@@ -82,6 +81,17 @@ export function ReviewPage({ id }: ReviewPageProps) {
     const timers = speechTimers.current;
     return () => timers.forEach(clearTimeout);
   }, []);
+
+  // However the screen is left (Back on the result, Close, the switch to dictation), what counts
+  // the grades reloads once they have landed, not while they are still travelling.
+  useEffect(() => {
+    const grades = sentGrades.current;
+    return () => {
+      void Promise.all(grades).then(() =>
+        applyHolderChange(queryClient, { kind: 'reviewEnd', listId: id }),
+      );
+    };
+  }, [queryClient, id]);
 
   const list = words.status === 'success' ? words.data : null;
   const dictationLabel = texts.dictationTitle;
@@ -151,17 +161,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
     reload();
   };
 
-  const onBack = () => {
-    void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
-    // Home, the statistics and My Words count the grades: they reload once the grades have
-    // landed, not while they are still travelling.
-    void Promise.all(sentGrades.current).then(() => {
-      void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
-      void queryClient.invalidateQueries({ queryKey: statsKeys.userStats });
-      void wordListsNotifier.loadLists();
-    });
-    close();
-  };
+  const onBack = close;
 
   const renderCard = (index: number, dragPercent: SharedValue<number>) => {
     const word = list?.[index];
