@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AppServices } from '@/appServices';
 import { ApiException } from '@/core/api/apiException';
 import { AppColors } from '@/core/theme/colors';
 import { textOnTint } from '@/core/theme/contrast';
 import type { Dialogue, JsonObject } from '@/shared/models';
+import { dialogueKeys } from '@/shared/data/holderKeys';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
-import { fakeMarketplaceRepositories, publicDialogue } from '../../testKit';
+import { fakeMarketplaceRepositories, publicDialogue, watchLibrary } from '../../testKit';
 import { MarketplaceDialogueDetailPage } from './MarketplaceDialogueDetailPage';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
@@ -37,11 +37,8 @@ async function setup(dialogue: Dialogue | Error = publicDialogue('d1')) {
     if (dialogue instanceof Error) throw dialogue;
     return dialogue;
   });
-  const dialogueNotifier = { loadDialogues: jest.fn(async () => undefined) };
-  const services = await createTestServices({
-    ...fakes.overrides,
-    dialogueNotifier: dialogueNotifier as unknown as AppServices['dialogueNotifier'],
-  });
+  const services = await createTestServices(fakes.overrides);
+  const stale = watchLibrary(services.queryClient);
   const open = () =>
     renderWithProviders(
       <>
@@ -53,7 +50,7 @@ async function setup(dialogue: Dialogue | Error = publicDialogue('d1')) {
   const view = open();
   // A cold first render can take seconds here.
   await waitFor(() => expect(screen.queryByTestId('shimmer-list')).toBeNull(), { timeout: 5000 });
-  return { ...fakes, dialogueNotifier, open, view };
+  return { ...fakes, stale, open, view };
 }
 
 const copyButton = () =>
@@ -188,21 +185,22 @@ describe('loading and views', () => {
 
 describe('copy', () => {
   it('copies once, reloads the dialogue list and goes to it', async () => {
-    const { market, dialogueNotifier } = await setup();
+    const { market, stale } = await setup();
     fireEvent.press(copyButton());
     fireEvent.press(copyButton());
     expect(await screen.findByText('Copied successfully')).toBeOnTheScreen();
     expect(market.copyDialogue.mock.calls).toEqual([['d1']]);
-    expect(dialogueNotifier.loadDialogues).toHaveBeenCalledTimes(1);
+    expect(stale()).toEqual([dialogueKeys.all]);
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/dialogues');
   });
 
   it('tells a failure with its text and stays', async () => {
-    const { market } = await setup();
+    const { market, stale } = await setup();
     market.copyDialogue.mockRejectedValueOnce(new ApiException('No connection'));
     fireEvent.press(copyButton());
     expect(await screen.findByText('Failed to copy: No connection')).toBeOnTheScreen();
     expect(copyButton()).toBeEnabled();
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+    expect(stale()).toEqual([]);
   });
 });
