@@ -12,7 +12,6 @@ import { speakSafely } from '@/core/services/tts/ttsService';
 import { AppColors } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { useMountedRef } from '@/core/utils/useMountedRef';
 import { errorText } from '@/shared/errorText';
 import { useL10n } from '@/l10n/l10nContext';
 import { applyHolderChange } from '@/shared/data/holderChanges';
@@ -66,7 +65,6 @@ export function ReviewPage({ id }: ReviewPageProps) {
   const { colors } = useAppTheme();
   const { wordListRepository, ttsService } = useServices();
   const queryClient = useQueryClient();
-  const mounted = useMountedRef();
   const { words, reload } = useFreshReviewWords(id);
   const [state, setState] = useState(() => newRun(0));
   const [isSpeaking, setIsSpeaking] = useState(false);
@@ -150,7 +148,8 @@ export function ReviewPage({ id }: ReviewPageProps) {
     speakSafely(ttsService, word.word);
     const timer = setTimeout(() => {
       speechTimers.current.delete(timer);
-      if (mounted.current) setIsSpeaking(false);
+      // Cleared when the screen closes, so this runs only while it is shown.
+      setIsSpeaking(false);
     }, SPEAKING_MS);
     speechTimers.current.add(timer);
   };
