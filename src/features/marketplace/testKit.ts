@@ -1,3 +1,5 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
 import {
   Dialogue,
   MarketplaceFolder,
@@ -6,6 +8,7 @@ import {
   WordList,
   type JsonObject,
 } from '@/shared/models';
+import { dialogueKeys, folderKeys, wordListKeys } from '@/shared/data/holderKeys';
 import { dialogueJson } from '@/shared/models/__fixtures__/dialogueJson';
 import { wordJson, wordListJson } from '@/shared/models/__fixtures__/modelJson';
 
@@ -73,4 +76,16 @@ export function fakeMarketplaceRepositories() {
       marketplaceRepository: market as unknown as MarketplaceRepository,
     },
   };
+}
+
+// The user's own lists a copy can land in.
+const LIBRARY_HOLDERS: readonly QueryKey[] = [folderKeys.all, wordListKeys.all, dialogueKeys.all];
+
+/**
+ * Puts the user's own lists in the cache as if shown, and answers which of them a change has
+ * since marked for reloading.
+ */
+export function watchLibrary(queryClient: QueryClient): () => QueryKey[] {
+  for (const key of LIBRARY_HOLDERS) queryClient.setQueryData(key, []);
+  return () => LIBRARY_HOLDERS.filter((key) => queryClient.getQueryState(key)?.isInvalidated);
 }

@@ -5,5 +5,5 @@ export { masteredPercent, masteredRatio } from './domain/progress';
 export { setColor } from './domain/setColor';
 export { targetLanguages } from './domain/targetLanguages';
 export { useReviewWords, useWordListsState } from './domain/wordListHooks';
-export { reviewWordsProvider, wordListKeys } from './domain/wordListProviders';
+export { reviewWordsProvider } from './domain/wordListProviders';
 export { continueLearningList, recentLists } from './domain/wordListsState';

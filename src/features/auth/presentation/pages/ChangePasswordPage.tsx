@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { useAction } from '@/core/query/useAction';
 import { AppColors } from '@/core/theme';
 import { useL10n } from '@/l10n/l10nContext';
 import { useAuthNotifier, useAuthState } from '@/shared/providers/authProvider';
@@ -14,7 +15,6 @@ import {
 } from '../../domain/validators';
 import { AuthErrorBanner, BusyButton, PasswordField } from '../widgets';
 import { PasswordPageFrame } from '../widgets/PasswordPageFrame';
-import { useBusyCall } from '../widgets/useBusyCall';
 
 interface ChangeErrors {
   current: string | null;
@@ -29,7 +29,12 @@ export function ChangePasswordPage() {
   const router = useRouter();
   const notifier = useAuthNotifier();
   const sessionError = useAuthState((s) => s.error);
-  const { busy, run } = useBusyCall();
+  // Answers false when the backend refused: the session's error then says why.
+  const changing = useAction({
+    mutationFn: (change: { current: string; password: string }) =>
+      notifier.changePassword(change.current, change.password),
+  });
+  const busy = changing.isPending;
 
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
@@ -38,7 +43,7 @@ export function ChangePasswordPage() {
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
 
-  const changePassword = async () => {
+  const changePassword = () => {
     if (busy) return;
     const next: ChangeErrors = {
       current: validateCurrentPassword(current, l10n),
@@ -47,12 +52,17 @@ export function ChangePasswordPage() {
     };
     setErrors(next);
     if (next.current || next.password || next.confirmation) return;
-    const ok = await run(() => notifier.changePassword(current, password));
-    if (ok) {
-      // The snack bar lives above the screens, so it stays up on the settings screen.
-      showSnackbar({ message: l10n.changePasswordSuccess, backgroundColor: AppColors.green });
-      router.back();
-    }
+    changing.run(
+      { current, password },
+      {
+        onSuccess: (ok) => {
+          if (!ok) return;
+          // The snack bar lives above the screens, so it stays up on the settings screen.
+          showSnackbar({ message: l10n.changePasswordSuccess, backgroundColor: AppColors.green });
+          router.back();
+        },
+      },
+    );
   };
 
   return (
@@ -87,13 +97,9 @@ export function ChangePasswordPage() {
         error={errors.confirmation}
         autoComplete="new-password"
         returnKeyType="done"
-        onSubmitEditing={() => void changePassword()}
+        onSubmitEditing={changePassword}
       />
-      <BusyButton
-        label={l10n.changePasswordButton}
-        busy={busy}
-        onPress={() => void changePassword()}
-      />
+      <BusyButton label={l10n.changePasswordButton} busy={busy} onPress={changePassword} />
     </PasswordPageFrame>
   );
 }

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAction } from '@/core/query/useAction';
 import { useL10n } from '@/l10n/l10nContext';
 import { useAuthNotifier, useAuthState } from '@/shared/providers/authProvider';
 
@@ -12,14 +13,15 @@ import {
   PasswordPageFrame,
   PasswordSuccessView,
 } from '../widgets/PasswordPageFrame';
-import { useBusyCall } from '../widgets/useBusyCall';
 
 export function ForgotPasswordPage() {
   const l10n = useL10n();
   const router = useRouter();
   const notifier = useAuthNotifier();
   const sessionError = useAuthState((s) => s.error);
-  const { busy, run } = useBusyCall();
+  // Answers false when the backend refused: the session's error then says why.
+  const sending = useAction({ mutationFn: (to: string) => notifier.forgotPassword(to) });
+  const busy = sending.isPending;
 
   const [email, setEmail] = useState('');
   // Shown only after a submit and kept until the next one.
@@ -29,13 +31,16 @@ export function ForgotPasswordPage() {
   // Back to the sign-in screen below, not a second one on top of it.
   const backToLogin = () => router.dismissTo('/login');
 
-  const submit = async () => {
+  const submit = () => {
     if (busy) return;
     const error = validateRecoveryEmail(email, l10n);
     setEmailError(error);
     if (error) return;
-    const ok = await run(() => notifier.forgotPassword(email.trim()));
-    if (ok) setSent(true);
+    sending.run(email.trim(), {
+      onSuccess: (ok) => {
+        if (ok) setSent(true);
+      },
+    });
   };
 
   if (sent) {
@@ -68,9 +73,9 @@ export function ForgotPasswordPage() {
         autoCorrect={false}
         autoComplete="email"
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
       />
-      <BusyButton label={l10n.forgotPasswordButton} busy={busy} onPress={() => void submit()} />
+      <BusyButton label={l10n.forgotPasswordButton} busy={busy} onPress={submit} />
       <View style={styles.centred}>
         <AuthTextButton label={l10n.forgotPasswordBackToLogin} onPress={backToLogin} />
       </View>

@@ -137,9 +137,10 @@ describe('LoginPage', () => {
   });
 
   it('keeps the fields after a refused sign-in and shows the message in the banner', async () => {
-    await renderLogin({
+    const { services } = await renderLogin({
       'POST /auth/login': () => ({ status: 401, data: { message: 'Invalid email or password' } }),
     });
+    const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
     fillIn('anna@example.com', 'wrong-password');
     await submit();
 
@@ -148,9 +149,10 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('wrong-password');
     expect(submitButton()).toBeEnabled();
     expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
   });
 
-  it('stays put when the screen closed before the answer arrived', async () => {
+  it('stays put when the screen closed before the answer arrived, yet reloads the account’s holders', async () => {
     const answer = deferredAnswer({ status: 200, data: { data: { token: 't' } } });
     const { services, view } = await renderLogin({
       ...acceptingBackend(),
@@ -163,7 +165,8 @@ describe('LoginPage', () => {
     await act(async () => answer.release());
 
     expect(mockRouter.replace).not.toHaveBeenCalled();
-    expect(invalidate).not.toHaveBeenCalled();
+    const keys = invalidate.mock.calls.map(([filters]) => filters?.queryKey);
+    expect(keys).toEqual(expect.arrayContaining([['wordLists'], ['userStats']]));
   });
 
   it('pushes password recovery and replaces itself with registration', async () => {

@@ -1,14 +1,14 @@
-import { useMountedRef } from '@/core/utils/useMountedRef';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
-import { useServices } from '@/core/di/servicesContext';
+import { useAction } from '@/core/query/useAction';
 import { useL10n } from '@/l10n/l10nContext';
+import { applyHolderChange } from '@/shared/data/holderChanges';
 import { useAuthNotifier, useAuthState } from '@/shared/providers/authProvider';
 import { EmailInput, validateEmail } from '@/shared/widgets/EmailInput';
 
-import { reloadSessionHolders } from '../../domain/sessionReload';
 import { validateSignInPassword } from '../../domain/validators';
 import {
   AuthFormScaffold,
@@ -25,10 +25,15 @@ interface LoginErrors {
 
 const NO_ERRORS: LoginErrors = { email: null, password: null };
 
+interface SignInForm {
+  email: string;
+  password: string;
+}
+
 export function LoginPage() {
   const l10n = useL10n();
   const router = useRouter();
-  const services = useServices();
+  const queryClient = useQueryClient();
   const notifier = useAuthNotifier();
   const busy = useAuthState((s) => s.status === 'loading');
   const sessionError = useAuthState((s) => s.error);
@@ -38,9 +43,16 @@ export function LoginPage() {
   // Messages appear only after a submit and stay until the next one.
   const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
   const passwordRef = useRef<TextInput>(null);
-  const mounted = useMountedRef();
+  // The session's status is the busy state; the action adds what follows a sign-in. The screens
+  // of the last account reload also when this one has closed meanwhile.
+  const signIn = useAction({
+    mutationFn: (account: SignInForm) => notifier.login(account.email, account.password),
+    onSuccess: (ok) => {
+      if (ok) void applyHolderChange(queryClient, { kind: 'signIn' });
+    },
+  });
 
-  const login = async () => {
+  const login = () => {
     // The Done key reaches here even while the button is disabled.
     if (busy) return;
     const next: LoginErrors = {
@@ -50,12 +62,14 @@ export function LoginPage() {
     setErrors(next);
     if (next.email || next.password) return;
 
-    const ok = await notifier.login(email.trim(), password);
-    if (ok && mounted.current) {
-      // Read here: the set list loads as soon as its notifier is created.
-      reloadSessionHolders(services.queryClient, services.wordListsNotifier);
-      router.replace('/');
-    }
+    signIn.run(
+      { email: email.trim(), password },
+      {
+        onSuccess: (ok) => {
+          if (ok) router.replace('/');
+        },
+      },
+    );
   };
 
   return (
@@ -77,7 +91,7 @@ export function LoginPage() {
         error={errors.password}
         autoComplete="current-password"
         returnKeyType="done"
-        onSubmitEditing={() => void login()}
+        onSubmitEditing={login}
       />
       <View style={styles.forgotRow}>
         <AuthTextButton
@@ -85,7 +99,7 @@ export function LoginPage() {
           onPress={() => router.push('/forgot-password')}
         />
       </View>
-      <BusyButton label={l10n.authLoginButton} busy={busy} onPress={() => void login()} />
+      <BusyButton label={l10n.authLoginButton} busy={busy} onPress={login} />
       <AuthSwitchRow
         prompt={l10n.authNoAccount}
         actionLabel={l10n.authRegister}

@@ -1,14 +1,14 @@
-import { useMountedRef } from '@/core/utils/useMountedRef';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useServices } from '@/core/di/servicesContext';
+import { useAction } from '@/core/query/useAction';
 import { useL10n } from '@/l10n/l10nContext';
+import { applyHolderChange } from '@/shared/data/holderChanges';
 import { useAuthNotifier, useAuthState } from '@/shared/providers/authProvider';
 import { EmailInput, validateEmail } from '@/shared/widgets/EmailInput';
 
-import { reloadSessionHolders } from '../../domain/sessionReload';
 import {
   validateNickname,
   validatePasswordConfirmation,
@@ -36,10 +36,16 @@ const NO_ERRORS: RegisterErrors = {
   confirmation: null,
 };
 
+interface SignInForm {
+  email: string;
+  password: string;
+  nickname: string;
+}
+
 export function RegisterPage() {
   const l10n = useL10n();
   const router = useRouter();
-  const services = useServices();
+  const queryClient = useQueryClient();
   const notifier = useAuthNotifier();
   const busy = useAuthState((s) => s.status === 'loading');
   const sessionError = useAuthState((s) => s.error);
@@ -53,9 +59,17 @@ export function RegisterPage() {
   const nicknameRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
-  const mounted = useMountedRef();
+  // The session's status is the busy state; the action adds what follows a sign-in. The screens
+  // of the last account reload also when this one has closed meanwhile.
+  const signIn = useAction({
+    mutationFn: (account: SignInForm) =>
+      notifier.register(account.email, account.password, account.nickname),
+    onSuccess: (ok) => {
+      if (ok) void applyHolderChange(queryClient, { kind: 'signIn' });
+    },
+  });
 
-  const register = async () => {
+  const register = () => {
     // The Done key reaches here even while the button is disabled.
     if (busy) return;
     const next: RegisterErrors = {
@@ -67,12 +81,14 @@ export function RegisterPage() {
     setErrors(next);
     if (Object.values(next).some((message) => message !== null)) return;
 
-    const ok = await notifier.register(email.trim(), password, nickname.trim());
-    if (ok && mounted.current) {
-      // Read here: the set list loads as soon as its notifier is created.
-      reloadSessionHolders(services.queryClient, services.wordListsNotifier);
-      router.replace('/');
-    }
+    signIn.run(
+      { email: email.trim(), password, nickname: nickname.trim() },
+      {
+        onSuccess: (ok) => {
+          if (ok) router.replace('/');
+        },
+      },
+    );
   };
 
   return (
@@ -119,9 +135,9 @@ export function RegisterPage() {
         error={errors.confirmation}
         autoComplete="new-password"
         returnKeyType="done"
-        onSubmitEditing={() => void register()}
+        onSubmitEditing={register}
       />
-      <BusyButton label={l10n.authRegisterButton} busy={busy} onPress={() => void register()} />
+      <BusyButton label={l10n.authRegisterButton} busy={busy} onPress={register} />
       <AuthSwitchRow
         prompt={l10n.authHaveAccount}
         actionLabel={l10n.authLogin}

@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { useAction } from '@/core/query/useAction';
 import { useL10n } from '@/l10n/l10nContext';
 import { useAuthNotifier, useAuthState } from '@/shared/providers/authProvider';
 
@@ -12,7 +13,6 @@ import {
   PasswordPageFrame,
   PasswordSuccessView,
 } from '../widgets/PasswordPageFrame';
-import { useBusyCall } from '../widgets/useBusyCall';
 
 interface ResetErrors {
   password: string | null;
@@ -32,7 +32,11 @@ export function ResetPasswordPage() {
   const token = resetTokenOf(useLocalSearchParams<{ token?: string | string[] }>().token);
   const notifier = useAuthNotifier();
   const sessionError = useAuthState((s) => s.error);
-  const { busy, run } = useBusyCall();
+  // Answers false when the backend refused: the session's error then says why.
+  const sending = useAction({
+    mutationFn: (chosen: string) => notifier.resetPassword(token, chosen),
+  });
+  const busy = sending.isPending;
 
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -40,7 +44,7 @@ export function ResetPasswordPage() {
   const [done, setDone] = useState(false);
   const confirmationRef = useRef<TextInput>(null);
 
-  const submit = async () => {
+  const submit = () => {
     if (busy) return;
     const next: ResetErrors = {
       password: validateResetPassword(password, l10n),
@@ -48,8 +52,11 @@ export function ResetPasswordPage() {
     };
     setErrors(next);
     if (next.password || next.confirmation) return;
-    const ok = await run(() => notifier.resetPassword(token, password));
-    if (ok) setDone(true);
+    sending.run(password, {
+      onSuccess: (ok) => {
+        if (ok) setDone(true);
+      },
+    });
   };
 
   if (done) {
@@ -89,9 +96,9 @@ export function ResetPasswordPage() {
         error={errors.confirmation}
         autoComplete="new-password"
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
       />
-      <BusyButton label={l10n.resetPasswordButton} busy={busy} onPress={() => void submit()} />
+      <BusyButton label={l10n.resetPasswordButton} busy={busy} onPress={submit} />
     </PasswordPageFrame>
   );
 }

@@ -5,10 +5,11 @@ import { ApiException } from '@/core/api/apiException';
 import { AppColors } from '@/core/theme/colors';
 import { textOnTint } from '@/core/theme/contrast';
 import type { Dialogue, JsonObject } from '@/shared/models';
+import { dialogueKeys } from '@/shared/data/holderKeys';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
-import { fakeMarketplaceRepositories, publicDialogue } from '../../testKit';
+import { fakeMarketplaceRepositories, publicDialogue, watchLibrary } from '../../testKit';
 import { MarketplaceDialogueDetailPage } from './MarketplaceDialogueDetailPage';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
@@ -37,7 +38,7 @@ async function setup(dialogue: Dialogue | Error = publicDialogue('d1')) {
     return dialogue;
   });
   const services = await createTestServices(fakes.overrides);
-  const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
+  const stale = watchLibrary(services.queryClient);
   const open = () =>
     renderWithProviders(
       <>
@@ -49,7 +50,7 @@ async function setup(dialogue: Dialogue | Error = publicDialogue('d1')) {
   const view = open();
   // A cold first render can take seconds here.
   await waitFor(() => expect(screen.queryByTestId('shimmer-list')).toBeNull(), { timeout: 5000 });
-  return { ...fakes, invalidate, open, view };
+  return { ...fakes, stale, open, view };
 }
 
 const copyButton = () =>
@@ -184,21 +185,22 @@ describe('loading and views', () => {
 
 describe('copy', () => {
   it('copies once, reloads the dialogue list and goes to it', async () => {
-    const { market, invalidate } = await setup();
+    const { market, stale } = await setup();
     fireEvent.press(copyButton());
     fireEvent.press(copyButton());
     expect(await screen.findByText('Copied successfully')).toBeOnTheScreen();
     expect(market.copyDialogue.mock.calls).toEqual([['d1']]);
-    expect(invalidate.mock.calls).toEqual([[{ queryKey: ['dialogues'] }]]);
+    expect(stale()).toEqual([dialogueKeys.all]);
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/dialogues');
   });
 
   it('tells a failure with its text and stays', async () => {
-    const { market } = await setup();
+    const { market, stale } = await setup();
     market.copyDialogue.mockRejectedValueOnce(new ApiException('No connection'));
     fireEvent.press(copyButton());
     expect(await screen.findByText('Failed to copy: No connection')).toBeOnTheScreen();
     expect(copyButton()).toBeEnabled();
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+    expect(stale()).toEqual([]);
   });
 });

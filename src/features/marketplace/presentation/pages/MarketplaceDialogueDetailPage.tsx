@@ -1,18 +1,17 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/core/di/servicesContext';
 import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
-import { applyHolderChange } from '@/shared/data/holderChanges';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { Dialogue, type DialogueScene, type DialogueTurn } from '@/shared/models';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { breakAnywhere } from '@/shared/widgets/textFit';
 
+import { useCopyDialogue } from '../../domain/marketplaceCopies';
 import { useMarketplaceDialogueDetail } from '../../domain/marketplaceHooks';
 import {
   formatPublicDate,
@@ -21,7 +20,7 @@ import {
   previewTurns,
   sceneHeading,
 } from '../../domain/publicDetail';
-import { runCopy, useBusyAction } from '../useBusyAction';
+import { copyFailed } from '../copyFailed';
 import {
   CopyButton,
   DetailBottomBar,
@@ -46,21 +45,17 @@ export function MarketplaceDialogueDetailPage({ id }: { id: string }) {
   const texts = useL10n();
   const router = useRouter();
   const { colors } = useAppTheme();
-  const services = useServices();
   const query = useMarketplaceDialogueDetail(id);
-  const copying = useBusyAction();
+  const copying = useCopyDialogue();
 
   const copyDialogue = () =>
-    runCopy(
-      copying,
-      () => services.marketplaceRepository.copyDialogue(id),
-      // The dialogue tab shows the copy when it opens.
-      () => void applyHolderChange(services.queryClient, { kind: 'copyDialogue' }),
-      () => {
+    copying.run(id, {
+      onSuccess: () => {
         showSnackbar({ message: texts.discoverCopied, backgroundColor: AppColors.green });
         router.dismissTo('/dialogues');
       },
-    );
+      onError: copyFailed,
+    });
 
   return (
     <View
@@ -79,8 +74,8 @@ export function MarketplaceDialogueDetailPage({ id }: { id: string }) {
             <CopyButton
               icon="add"
               label="Copy to My Dialogues"
-              busy={copying.busy}
-              onPress={() => void copyDialogue()}
+              busy={copying.isPending}
+              onPress={copyDialogue}
             />
           </DetailBottomBar>
         </>

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AppServices } from '@/appServices';
 import { ApiException } from '@/core/api/apiException';
 import { haptics } from '@/core/services/haptics';
 import { AppColors } from '@/core/theme/colors';
 import { textOnTint } from '@/core/theme/contrast';
 import { themeColors } from '@/core/theme/themeColors';
 import type { JsonObject, MarketplaceFolderDetail } from '@/shared/models';
+import { folderKeys, wordListKeys } from '@/shared/data/holderKeys';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
-import { fakeMarketplaceRepositories, publicFolderDetail } from '../../testKit';
+import { fakeMarketplaceRepositories, publicFolderDetail, watchLibrary } from '../../testKit';
 import { MarketplaceFolderDetailPage } from './MarketplaceFolderDetailPage';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
@@ -55,14 +55,8 @@ function held<T>() {
 async function setup(folder: MarketplaceFolderDetail = publicFolderDetail('f1', HARBOUR)) {
   const fakes = fakeMarketplaceRepositories();
   fakes.folders.getFolderDetail.mockResolvedValue(folder);
-  const notifiers = {
-    foldersNotifier: { loadFolders: jest.fn(async () => undefined) },
-    wordListsNotifier: { loadLists: jest.fn(async () => undefined) },
-  };
-  const services = await createTestServices({
-    ...fakes.overrides,
-    ...(notifiers as unknown as Partial<AppServices>),
-  });
+  const services = await createTestServices(fakes.overrides);
+  const stale = watchLibrary(services.queryClient);
   const open = () =>
     renderWithProviders(
       <>
@@ -74,7 +68,7 @@ async function setup(folder: MarketplaceFolderDetail = publicFolderDetail('f1', 
   const view = open();
   // A cold first render can take seconds here.
   await screen.findByTestId('detail-bottom-bar', {}, { timeout: 5000 });
-  return { ...fakes, ...notifiers, services, open, view };
+  return { ...fakes, stale, services, open, view };
 }
 
 const bookmarkButton = () => screen.getByTestId('folder-bookmark');
@@ -261,30 +255,29 @@ describe('busy states', () => {
     expect(folders.copyFolder).toHaveBeenCalledTimes(1);
 
     await act(async () => bookmark.resolve(undefined));
-    expect(bookmarkButton()).toBeEnabled();
+    await waitFor(() => expect(bookmarkButton()).toBeEnabled());
     expect(copyButton()).toBeDisabled();
     await act(async () => copy.resolve(undefined));
-    expect(copyButton()).toBeEnabled();
+    await waitFor(() => expect(copyButton()).toBeEnabled());
   });
 });
 
 describe('Copy All', () => {
   it('copies, tells it, stays, and has My Words reload its folders and sets', async () => {
-    const { folders, foldersNotifier, wordListsNotifier } = await setup();
+    const { folders, stale } = await setup();
     fireEvent.press(copyButton());
     expect(await screen.findByText('Folder copied to your folders')).toBeOnTheScreen();
     expect(folders.copyFolder).toHaveBeenCalledWith('f1');
-    expect(foldersNotifier.loadFolders).toHaveBeenCalledTimes(1);
-    expect(wordListsNotifier.loadLists).toHaveBeenCalledTimes(1);
+    expect(stale()).toEqual([folderKeys.all, wordListKeys.all]);
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   });
 
   it('tells a failure with its text and reloads nothing', async () => {
-    const { folders, foldersNotifier } = await setup();
+    const { folders, stale } = await setup();
     folders.copyFolder.mockRejectedValueOnce(new ApiException('Server error'));
     fireEvent.press(copyButton());
     expect(await screen.findByText('Failed to copy: Server error')).toBeOnTheScreen();
     expect(copyButton()).toBeEnabled();
-    expect(foldersNotifier.loadFolders).not.toHaveBeenCalled();
+    expect(stale()).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
+import { useAction } from '@/core/query/useAction';
 import { haptics } from '@/core/services/haptics';
 import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, MaterialColors, withOpacity } from '@/core/theme/colors';
@@ -23,10 +24,11 @@ import type { MarketplaceFolderDetail, MarketplaceFolderWordList } from '@/share
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { breakAnywhere } from '@/shared/widgets/textFit';
 
+import { useCopyFolder } from '../../domain/marketplaceCopies';
 import { useMarketplaceFolderDetail } from '../../domain/marketplaceHooks';
 import { setFolderBookmarked } from '../../domain/marketplaceProviders';
 import { formatPublicDate, levelOfText } from '../../domain/publicDetail';
-import { runCopy, useBusyAction } from '../useBusyAction';
+import { copyFailed } from '../copyFailed';
 import {
   cardPieces,
   CopyButton,
@@ -54,53 +56,44 @@ export function MarketplaceFolderDetailPage({ id }: { id: string }) {
   const services = useServices();
   const queryClient = useQueryClient();
   const query = useMarketplaceFolderDetail(id);
-  const bookmarking = useBusyAction();
-  const copying = useBusyAction();
-  const mounted = bookmarking.mounted;
 
   // Taken once from the first detail this page sees; the page's own value from then on.
   const [bookmark, setBookmark] = useState<boolean | null>(null);
   if (bookmark === null && query.status === 'success') setBookmark(query.data.isBookmarked);
   const isBookmarked = bookmark ?? false;
 
+  const bookmarking = useAction<void, boolean>({
+    mutationFn: (next) =>
+      next
+        ? services.marketplaceFolderRepository.bookmarkFolder(id)
+        : services.marketplaceFolderRepository.unbookmarkFolder(id),
+    // Kept even when the page was left meanwhile: the next visit starts from it.
+    onSuccess: (_, next) => setFolderBookmarked(queryClient, id, next),
+  });
+  const copying = useCopyFolder();
+
   const toggleBookmark = () =>
-    bookmarking.run(async () => {
-      const repository = services.marketplaceFolderRepository;
-      const next = !isBookmarked;
-      try {
-        if (next) await repository.bookmarkFolder(id);
-        else await repository.unbookmarkFolder(id);
-      } catch (error) {
-        if (mounted.current) {
-          showSnackbar({ message: `Failed: ${errorText(error)}`, backgroundColor: AppColors.red });
-        }
-        return;
-      }
-      // Kept even when the page was left meanwhile: the next visit starts from it.
-      setFolderBookmarked(queryClient, id, next);
-      if (!mounted.current) return;
-      setBookmark(next);
-      showSnackbar({
-        message: next ? 'Folder bookmarked' : 'Bookmark removed',
-        backgroundColor: AppColors.green,
-      });
+    bookmarking.run(!isBookmarked, {
+      onSuccess: (_, next) => {
+        setBookmark(next);
+        showSnackbar({
+          message: next ? 'Folder bookmarked' : 'Bookmark removed',
+          backgroundColor: AppColors.green,
+        });
+      },
+      onError: (error) =>
+        showSnackbar({ message: `Failed: ${errorText(error)}`, backgroundColor: AppColors.red }),
     });
 
   const copyFolder = () =>
-    runCopy(
-      copying,
-      () => services.marketplaceFolderRepository.copyFolder(id),
-      // The copy and its sets are in the user's library now: My Words shows them when opened.
-      () => {
-        void services.foldersNotifier.loadFolders();
-        void services.wordListsNotifier.loadLists();
-      },
-      () =>
+    copying.run(id, {
+      onSuccess: () =>
         showSnackbar({
           message: 'Folder copied to your folders',
           backgroundColor: AppColors.green,
         }),
-    );
+      onError: copyFailed,
+    });
 
   return (
     <View
@@ -118,14 +111,14 @@ export function MarketplaceFolderDetailPage({ id }: { id: string }) {
           <DetailBottomBar>
             <BookmarkButton
               isBookmarked={isBookmarked}
-              busy={bookmarking.busy}
-              onPress={() => void toggleBookmark()}
+              busy={bookmarking.isPending}
+              onPress={toggleBookmark}
             />
             <CopyButton
               icon="copy-all"
               label="Copy All"
-              busy={copying.busy}
-              onPress={() => void copyFolder()}
+              busy={copying.isPending}
+              onPress={copyFolder}
             />
           </DetailBottomBar>
         </>

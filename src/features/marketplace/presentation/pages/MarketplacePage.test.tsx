@@ -1,9 +1,22 @@
+import { type QueryKey, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AxiosHeaders, create as createAxios, type InternalAxiosRequestConfig } from 'axios';
 
+import { ApiClient } from '@/core/api/apiClient';
+import { ApiEndpoints } from '@/core/constants/apiEndpoints';
+import { useServices } from '@/core/di/servicesContext';
+
+import { dialogueKeys, folderKeys, wordListKeys } from '@/shared/data/holderKeys';
+import { dialogueJson } from '@/shared/models/__fixtures__/dialogueJson';
 import { SnackbarHost, hideSnackbar } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
-import { fakeMarketplaceRepositories, publicDialogue, publicFolder } from '../../testKit';
+import {
+  fakeMarketplaceRepositories,
+  publicDialogue,
+  publicFolder,
+  watchLibrary,
+} from '../../testKit';
 import { MarketplacePage } from './MarketplacePage';
 
 const mockRouter = { push: jest.fn() };
@@ -25,10 +38,6 @@ async function setup() {
     publicDialogue(`${sort}|${search}`, { title: `D:${sort}:${search}` }),
   ]);
   const services = await createTestServices(fakes.overrides);
-  jest.spyOn(services.foldersNotifier, 'loadFolders').mockResolvedValue();
-  jest.spyOn(services.wordListsNotifier, 'loadLists').mockResolvedValue();
-  // The dialogue list reloads through the cache: a copy of a dialogue invalidates it.
-  jest.spyOn(services.queryClient, 'invalidateQueries');
   renderWithProviders(
     <>
       <MarketplacePage />
@@ -259,32 +268,25 @@ describe('copy', () => {
     expect(screen.getByText('Copied successfully')).toBeOnTheScreen();
     expect(copyButton()).toBeEnabled();
     fireEvent.press(copyButton());
+    await settle();
     expect(fakes.folders.copyFolder).toHaveBeenCalledTimes(2);
   });
 
-  it.each<['Folders' | 'Dialogues', string[]]>([
-    ['Folders', ['loadFolders', 'loadLists']],
-    ['Dialogues', ['loadDialogues']],
-  ])('reloads what the copy of a %s card lands in, and only after it', async (tabName, loads) => {
+  it.each<['Folders' | 'Dialogues', QueryKey[]]>([
+    ['Folders', [folderKeys.all, wordListKeys.all]],
+    ['Dialogues', [dialogueKeys.all]],
+  ])('reloads what the copy of a %s card lands in, and only after it', async (tabName, reloads) => {
     const fakes = await setup();
     await showTab(tabName);
     const repo = tabName === 'Folders' ? fakes.folders.copyFolder : fakes.market.copyDialogue;
     const finish = holdCopies(repo);
-    const { foldersNotifier, wordListsNotifier, queryClient } = fakes.services;
-    const spies = {
-      loadFolders: foldersNotifier.loadFolders,
-      loadLists: wordListsNotifier.loadLists,
-      loadDialogues: queryClient.invalidateQueries,
-    } as unknown as Record<string, jest.Mock>;
-    for (const spy of Object.values(spies)) spy.mockClear();
+    const stale = watchLibrary(fakes.services.queryClient);
     fireEvent.press(copyButton());
     await settle();
-    for (const spy of Object.values(spies)) expect(spy).not.toHaveBeenCalled();
+    expect(stale()).toEqual([]);
     await act(async () => finish[0]!(true));
     await settle();
-    for (const [name, spy] of Object.entries(spies)) {
-      expect(spy).toHaveBeenCalledTimes(loads.includes(name) ? 1 : 0);
-    }
+    expect(stale()).toEqual(reloads);
   });
 
   it('tells a failure with the fixed text alone', async () => {
@@ -319,5 +321,60 @@ describe('copy', () => {
     await act(async () => finish[0]!(true));
     await settle();
     expect(screen.queryByText('Copied successfully')).toBeNull();
+  });
+});
+
+describe('requests', () => {
+  /** Services over an HTTP client that answers every call and records the GETs it was sent. */
+  async function scriptedServices() {
+    const gets: string[] = [];
+    const answers: Record<string, unknown> = {
+      'GET /vocab/marketplace/folders': { folders: [], total: 0 },
+      'GET /vocab/marketplace/dialogues': { dialogues: [dialogueJson] },
+      [`POST /vocab/marketplace/dialogues/${dialogueJson.id}/copy`]: dialogueJson,
+    };
+    const http = createAxios({
+      baseURL: 'http://backend.test/api/v1',
+      adapter: async (config: InternalAxiosRequestConfig) => {
+        const call = `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
+        if (call.startsWith('GET ')) gets.push(call.slice(4));
+        const data = { data: answers[call] ?? [] };
+        return { status: 200, statusText: 'OK', data, headers: new AxiosHeaders(), config };
+      },
+    });
+    const services = await createTestServices({ apiClient: new ApiClient(http) });
+    return { services, gets };
+  }
+
+  /** The dialogue tab, kept mounted under Discover as the tab bar keeps its screens. */
+  function MyDialogues() {
+    const { apiClient } = useServices();
+    useQuery({ queryKey: dialogueKeys.all, queryFn: () => apiClient.get(ApiEndpoints.dialogues) });
+    return null;
+  }
+
+  it('opening Discover loads neither the user’s dialogues nor folders', async () => {
+    const { services, gets } = await scriptedServices();
+    renderWithProviders(<MarketplacePage />, services);
+    await settle();
+    await showTab('Dialogues');
+    expect(gets).toEqual(['/vocab/marketplace/folders', '/vocab/marketplace/dialogues']);
+  });
+
+  it('a dialogue copy reloads the watched dialogue list once', async () => {
+    const { services, gets } = await scriptedServices();
+    renderWithProviders(
+      <>
+        <MyDialogues />
+        <MarketplacePage />
+      </>,
+      services,
+    );
+    await settle();
+    await showTab('Dialogues');
+    gets.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Copy to My Sets' }));
+    await settle();
+    expect(gets).toEqual(['/vocab/dialogues']);
   });
 });

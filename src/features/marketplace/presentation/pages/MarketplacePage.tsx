@@ -2,16 +2,15 @@ import { type Href, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
 import { AppColors } from '@/core/theme/colors';
 import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
-import { applyHolderChange } from '@/shared/data/holderChanges';
 import type { Dialogue, MarketplaceFolder } from '@/shared/models';
 
 import type { MarketplaceSort } from '../../data/marketplaceQuery';
+import { useCopyDialogue, useCopyFolder } from '../../domain/marketplaceCopies';
 import { useCardCopy } from '../useCardCopy';
 import { type DifficultyChoice, DifficultyMenu, SortMenu } from '../widgets/DiscoverMenus';
 import {
@@ -28,13 +27,9 @@ export function MarketplacePage() {
   const texts = useL10n();
   const router = useRouter();
   const { isDark, colors } = useAppTheme();
-  const {
-    marketplaceFolderRepository,
-    marketplaceRepository,
-    foldersNotifier,
-    wordListsNotifier,
-    queryClient,
-  } = useServices();
+  // Only the repositories: the user's own lists load where they are shown, not here.
+  const folderCopy = useCopyFolder().mutateAsync;
+  const dialogueCopy = useCopyDialogue().mutateAsync;
   const [tab, setTab] = useState(FOLDERS_TAB);
   const [sortBy, setSortBy] = useState<MarketplaceSort>('popular');
   const [difficultyFilter, setDifficultyFilter] = useState<DifficultyChoice>('all');
@@ -62,22 +57,12 @@ export function MarketplacePage() {
     [router],
   );
   const copyFolder = useCallback(
-    (folder: MarketplaceFolder) =>
-      copy(folderCopyKey(folder.id), async () => {
-        await marketplaceFolderRepository.copyFolder(folder.id);
-        // The copy and its sets are in the user's library now: My Words shows them when opened.
-        void foldersNotifier.loadFolders();
-        void wordListsNotifier.loadLists();
-      }),
-    [copy, marketplaceFolderRepository, foldersNotifier, wordListsNotifier],
+    (folder: MarketplaceFolder) => copy(folderCopyKey(folder.id), () => folderCopy(folder.id)),
+    [copy, folderCopy],
   );
   const copyDialogue = useCallback(
-    (dialogue: Dialogue) =>
-      copy(dialogueCopyKey(dialogue.id), async () => {
-        await marketplaceRepository.copyDialogue(dialogue.id);
-        void applyHolderChange(queryClient, { kind: 'copyDialogue' });
-      }),
-    [copy, marketplaceRepository, queryClient],
+    (dialogue: Dialogue) => copy(dialogueCopyKey(dialogue.id), () => dialogueCopy(dialogue.id)),
+    [copy, dialogueCopy],
   );
 
   const unselected = isDark ? '#9E9E9E' : colors.textSecondaryColor;

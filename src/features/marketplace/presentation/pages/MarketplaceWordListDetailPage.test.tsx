@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AppServices } from '@/appServices';
 import { ApiException } from '@/core/api/apiException';
 import { AppColors } from '@/core/theme/colors';
 import { textOnTint } from '@/core/theme/contrast';
 import type { Word, WordList } from '@/shared/models';
+import { folderKeys, wordListKeys } from '@/shared/data/holderKeys';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
-import { fakeMarketplaceRepositories, publicWord, publicWordList } from '../../testKit';
+import {
+  fakeMarketplaceRepositories,
+  publicWord,
+  publicWordList,
+  watchLibrary,
+} from '../../testKit';
 import { MarketplaceWordListDetailPage } from './MarketplaceWordListDetailPage';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
@@ -55,11 +60,8 @@ async function setup({
     return [...shown] as never[];
   });
   fakes.market.copyWordList.mockImplementation(async () => publicWordList('mine'));
-  const wordListsNotifier = { loadLists: jest.fn(async () => undefined) };
-  const services = await createTestServices({
-    ...fakes.overrides,
-    wordListsNotifier: wordListsNotifier as unknown as AppServices['wordListsNotifier'],
-  });
+  const services = await createTestServices(fakes.overrides);
+  const stale = watchLibrary(services.queryClient);
   const open = () =>
     renderWithProviders(
       <>
@@ -72,7 +74,7 @@ async function setup({
   // A cold first render can take seconds here.
   await waitFor(() => expect(screen.queryByTestId('shimmer-list')).toBeNull(), SLOW);
   await waitFor(() => expect(screen.queryByTestId('words-loading')).toBeNull(), SLOW);
-  return { ...fakes, wordListsNotifier, open, view };
+  return { ...fakes, stale, open, view };
 }
 
 const copyButton = () => screen.getByRole('button', { name: /^(Copy to My Sets|Copying\.\.\.)$/ });
@@ -211,7 +213,7 @@ describe('loading, failure and views', () => {
 
 describe('copy', () => {
   it('sends one copy however often it is tapped, then reloads My Words and goes there', async () => {
-    const { market, wordListsNotifier } = await setup();
+    const { market, stale } = await setup();
     const copy = held<WordList>();
     market.copyWordList.mockReturnValueOnce(copy.promise);
     fireEvent.press(copyButton());
@@ -223,17 +225,28 @@ describe('copy', () => {
 
     await act(async () => copy.resolve(publicWordList('mine')));
     expect(await screen.findByText('Copied successfully')).toBeOnTheScreen();
-    expect(wordListsNotifier.loadLists).toHaveBeenCalledTimes(1);
+    expect(stale()).toEqual([folderKeys.all, wordListKeys.all]);
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/lists');
   });
 
   it('tells a failure with its text and stays', async () => {
-    const { market, wordListsNotifier } = await setup();
+    const { market, stale } = await setup();
     market.copyWordList.mockRejectedValueOnce(new ApiException('Not found'));
     fireEvent.press(copyButton());
     expect(await screen.findByText('Failed to copy: Not found')).toBeOnTheScreen();
     expect(copyButton()).toBeEnabled();
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
-    expect(wordListsNotifier.loadLists).not.toHaveBeenCalled();
+    expect(stale()).toEqual([]);
+  });
+
+  it('still reloads My Words when the page closed before the copy ended, going nowhere', async () => {
+    const { market, stale, view } = await setup();
+    const copy = held<WordList>();
+    market.copyWordList.mockReturnValueOnce(copy.promise);
+    fireEvent.press(copyButton());
+    view.unmount();
+    await act(async () => copy.resolve(publicWordList('mine')));
+    expect(stale()).toEqual([folderKeys.all, wordListKeys.all]);
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   });
 });

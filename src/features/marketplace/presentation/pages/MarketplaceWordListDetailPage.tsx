@@ -9,7 +9,6 @@ import {
   View,
 } from 'react-native';
 
-import { useServices } from '@/core/di/servicesContext';
 import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
@@ -19,13 +18,14 @@ import type { Difficulty, Word, WordList } from '@/shared/models';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { breakAnywhere } from '@/shared/widgets/textFit';
 
+import { useCopyWordList } from '../../domain/marketplaceCopies';
 import {
   type MarketplaceQuery,
   useMarketplaceWordListDetail,
   useMarketplaceWordListWords,
 } from '../../domain/marketplaceHooks';
 import { formatPublicDate, targetLanguageName } from '../../domain/publicDetail';
-import { runCopy, useBusyAction } from '../useBusyAction';
+import { copyFailed } from '../copyFailed';
 import {
   cardPieces,
   CopyButton,
@@ -52,23 +52,19 @@ export function MarketplaceWordListDetailPage({ id }: { id: string }) {
   const texts = useL10n();
   const router = useRouter();
   const { colors } = useAppTheme();
-  const services = useServices();
   // Both from the first build: the view count, the set and its words all leave at once.
   const set = useMarketplaceWordListDetail(id);
   const words = useMarketplaceWordListWords(id);
-  const copying = useBusyAction();
+  const copying = useCopyWordList();
 
   const copyWordList = () =>
-    runCopy(
-      copying,
-      () => services.marketplaceRepository.copyWordList(id),
-      // The word-set tab shows the new set when it opens.
-      () => void services.wordListsNotifier.loadLists(),
-      () => {
+    copying.run(id, {
+      onSuccess: () => {
         showSnackbar({ message: texts.discoverCopied, backgroundColor: AppColors.green });
         router.dismissTo('/lists');
       },
-    );
+      onError: copyFailed,
+    });
 
   return (
     <View
@@ -87,8 +83,8 @@ export function MarketplaceWordListDetailPage({ id }: { id: string }) {
             <CopyButton
               icon="add"
               label={texts.discoverCopy}
-              busy={copying.busy}
-              onPress={() => void copyWordList()}
+              busy={copying.isPending}
+              onPress={copyWordList}
             />
           </DetailBottomBar>
         </>

@@ -88,10 +88,14 @@ const slider = () => screen.getByTestId('settings-speech-rate-slider');
 const dialog = () => screen.queryByRole('heading', { name: 'Change Email' });
 const snackbar = () => screen.queryByTestId('snackbar');
 
+/** Lets the query cache tell its watchers, which it does on a timer. */
+const tick = () => act(() => jest.advanceTimersByTimeAsync(0));
+
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(element);
   });
+  await tick();
 }
 
 describe('SettingsPage', () => {
@@ -239,6 +243,7 @@ describe('SettingsPage', () => {
       expect(update).toHaveBeenCalledTimes(1);
 
       await act(async () => answer.resolve(true));
+      await tick();
       expect(screen.queryByTestId('settings-change-email-busy')).toBeNull();
       expect(screen.getByRole('button', { name: 'Change Email' })).not.toBeBusy();
       await openDialog(kit);
@@ -355,6 +360,7 @@ describe('SettingsPage', () => {
       expect(screen.queryByText(confirmText)).toBeNull();
 
       await act(async () => answer.resolve(true));
+      await tick();
       expect(remove).toHaveBeenCalledTimes(1);
       expect(snackbar()).toHaveTextContent(
         'Your account has been scheduled for deletion. You have 24 hours to cancel by logging ' +

@@ -3,6 +3,7 @@ import { Fragment, type ReactNode, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
+import { useAction } from '@/core/query/useAction';
 import { haptics } from '@/core/services/haptics';
 import { speakSafely } from '@/core/services/tts/ttsService';
 import { useTtsService } from '@/core/services/tts/useTtsService';
@@ -50,74 +51,83 @@ export function SettingsPage() {
   const themeMode = useThemeMode();
   const locale = useLocale();
   const tts = useTtsService();
-  const mounted = useMountedRef();
-
   // The slider shows this while it moves; the service stores it only on release.
   const [speechRate, setSpeechRate] = useState(() => tts.speechRate);
-  const [deleting, setDeleting] = useState(false);
-  const [changingEmail, setChangingEmail] = useState(false);
+  const emailChange = useAction({
+    mutationFn: (change: { email: string; password: string }) =>
+      notifier.updateEmail(change.email, change.password),
+  });
+  const deletion = useAction({
+    mutationFn: () => notifier.deleteAccount(),
+    onSuccess: (ok) => {
+      // The session ends inside the call, so the sign-in guard may have closed this screen
+      // already; the message lives above the screens and is shown either way.
+      if (!ok) return;
+      showSnackbar({
+        message:
+          'Your account has been scheduled for deletion. You have 24 hours to cancel by ' +
+          'logging back in.',
+        durationMs: 5000,
+      });
+    },
+  });
   // From the tap to the end of the call, so neither a quick second tap (which would queue a
   // second dialog) nor a tap while the call runs starts the flow again.
   const emailFlow = useRef(false);
   const deleteFlow = useRef(false);
+  // A dialog answered after the screen closed starts no call.
+  const mounted = useMountedRef();
 
   const changeEmail = async () => {
     if (emailFlow.current) return;
     emailFlow.current = true;
     haptics.selection();
-    try {
-      const change = await showChangeEmailDialog();
-      if (!change || !mounted.current) return;
-      setChangingEmail(true);
-      const ok = await notifier.updateEmail(change.email.trim(), change.password);
-      if (!mounted.current) return;
-      if (ok) showSnackbar({ message: 'Email updated successfully', durationMs: 4000 });
-      else showSnackbar({ message: notifier.state.error ?? 'Failed to update email' });
-    } finally {
+    const change = await showChangeEmailDialog();
+    if (!change || !mounted.current) {
       emailFlow.current = false;
-      if (mounted.current) setChangingEmail(false);
+      return;
     }
+    emailChange.run(
+      { email: change.email.trim(), password: change.password },
+      {
+        onSuccess: (ok) => {
+          if (ok) showSnackbar({ message: 'Email updated successfully', durationMs: 4000 });
+          else showSnackbar({ message: notifier.state.error ?? 'Failed to update email' });
+        },
+        onSettled: () => {
+          emailFlow.current = false;
+        },
+      },
+    );
   };
 
   const deleteAccount = async () => {
     if (deleteFlow.current) return;
     deleteFlow.current = true;
-    try {
-      const confirmed = await showAlertDialog<boolean>({
-        title: (t) => t.settingsDeleteAccount,
-        content:
-          'Your account will be scheduled for deletion. You have 24 hours to cancel by logging ' +
-          'back in. After 24 hours, your account and all data will be permanently deleted.',
-        dismissValue: false,
-        actions: [
-          { label: (t) => t.actionCancel, value: false },
-          { label: (t) => t.actionDelete, value: true, color: DANGER },
-        ],
-      });
-      if (!confirmed || !mounted.current) return;
-      setDeleting(true);
-      const ok = await notifier.deleteAccount();
-      if (ok) {
-        // The session ends inside the call, so the sign-in guard may have closed this screen
-        // already; the message lives above the screens and is shown either way.
-        showSnackbar({
-          message:
-            'Your account has been scheduled for deletion. You have 24 hours to cancel by ' +
-            'logging back in.',
-          durationMs: 5000,
-        });
-        if (mounted.current) {
-          setDeleting(false);
-          router.replace('/login');
-        }
-        return;
-      }
-      if (!mounted.current) return;
-      setDeleting(false);
-      showSnackbar({ message: texts.settingsDeleteAccountFailed });
-    } finally {
+    const confirmed = await showAlertDialog<boolean>({
+      title: (t) => t.settingsDeleteAccount,
+      content:
+        'Your account will be scheduled for deletion. You have 24 hours to cancel by logging ' +
+        'back in. After 24 hours, your account and all data will be permanently deleted.',
+      dismissValue: false,
+      actions: [
+        { label: (t) => t.actionCancel, value: false },
+        { label: (t) => t.actionDelete, value: true, color: DANGER },
+      ],
+    });
+    if (!confirmed || !mounted.current) {
       deleteFlow.current = false;
+      return;
     }
+    deletion.run(undefined, {
+      onSuccess: (ok) => {
+        if (ok) router.replace('/login');
+        else showSnackbar({ message: texts.settingsDeleteAccountFailed });
+      },
+      onSettled: () => {
+        deleteFlow.current = false;
+      },
+    });
   };
 
   const themeOptions: readonly DropdownOption<ThemeMode>[] = [
@@ -140,7 +150,7 @@ export function SettingsPage() {
               icon="mail-outline"
               title="Change Email"
               trailing={<Chevron />}
-              busy={changingEmail}
+              busy={emailChange.isPending}
               onPress={() => void changeEmail()}
             />
             <CardDivider inset={56} />
@@ -245,7 +255,7 @@ export function SettingsPage() {
               title={texts.settingsDeleteAccount}
               subtitle={texts.settingsDeleteAccountHint}
               trailing={<Chevron color={DANGER} />}
-              busy={deleting}
+              busy={deletion.isPending}
               onPress={() => void deleteAccount()}
             />
           </Card>

@@ -290,38 +290,44 @@ describe('ReviewPage', () => {
     expect(screen.getByTestId('result-correct')).toHaveTextContent('0');
   });
 
-  it('Back reloads the set for its page and leaves', async () => {
-    const repository = fakeRepository([apple]);
-    const { services } = await setup(repository);
-    const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
-    press('rate-easy');
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Set' }));
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: wordListKeys.detail('l1') });
-    expect(invalidate).not.toHaveBeenCalledWith(
-      expect.objectContaining({ queryKey: wordListKeys.review('l1') }),
-    );
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
-  });
+  // What counts the grades: the set's page, My Words and Home (the set list), the statistics.
+  const countingHolders = [wordListKeys.detail('l1'), wordListKeys.all, statsKeys.userStats];
+  const seedCountingHolders = (services: Services) =>
+    countingHolders.forEach((key) => services.queryClient.setQueryData(key, []));
+  const staleHolders = (services: Services) =>
+    countingHolders.filter((key) => services.queryClient.getQueryState(key)?.isInvalidated);
 
-  it('after Back, what counts the grades reloads once they have landed', async () => {
-    const repository = fakeRepository([apple]);
-    let land: () => void = () => undefined;
+  it.each([
+    [
+      'Back on the result',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Back to Set' })),
+    ],
+    ['Close', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+  ])('after %s, what counts the grades reloads once they have landed', async (_, leave) => {
+    const repository = fakeRepository([apple, pear]);
+    const travelling: (() => void)[] = [];
     repository.markWordSrs.mockImplementation(
-      () => new Promise<Word>((resolve) => (land = () => resolve(apple))),
+      () => new Promise<Word>((resolve) => travelling.push(() => resolve(apple))),
     );
-    const { services } = await setup(repository);
-    const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
-    const loadLists = jest.spyOn(services.wordListsNotifier, 'loadLists');
+    const { services, view } = await setup(repository, seedCountingHolders);
     press('rate-easy');
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Set' }));
+    await flyOut();
+    press('rate-good');
+    leave();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    view.unmount();
     await flush();
-    expect(invalidate).not.toHaveBeenCalledWith({ queryKey: statsKeys.userStats });
-    expect(loadLists).not.toHaveBeenCalled();
-    await act(async () => land());
+    expect(staleHolders(services)).toEqual([]);
+    await act(async () => travelling[1]!());
     await flush();
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: statsKeys.userStats });
-    expect(invalidate).toHaveBeenNthCalledWith(2, { queryKey: wordListKeys.detail('l1') });
-    expect(loadLists).toHaveBeenCalledTimes(1);
+    expect(staleHolders(services)).toEqual([]);
+    await act(async () => travelling[0]!());
+    await flush();
+    expect(staleHolders(services)).toEqual(countingHolders);
+    // The words to study are loaded afresh by the next review, not reloaded for nothing.
+    expect(services.queryClient.getQueryState(wordListKeys.review('l1'))?.isInvalidated).toBe(
+      false,
+    );
   });
 
   it('shows a failed load with Retry, and no title', async () => {

@@ -12,11 +12,9 @@ import { speakSafely } from '@/core/services/tts/ttsService';
 import { AppColors } from '@/core/theme/colors';
 import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
-import { useMountedRef } from '@/core/utils/useMountedRef';
-import { statsKeys } from '@/features/stats';
 import { errorText } from '@/shared/errorText';
-import { wordListKeys } from '@/features/wordlist';
 import { useL10n } from '@/l10n/l10nContext';
+import { applyHolderChange } from '@/shared/data/holderChanges';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Word } from '@/shared/models';
 
@@ -65,9 +63,8 @@ export function ReviewPage({ id }: ReviewPageProps) {
   const router = useRouter();
   const texts = useL10n();
   const { colors } = useAppTheme();
-  const { wordListRepository, wordListsNotifier, ttsService } = useServices();
+  const { wordListRepository, ttsService } = useServices();
   const queryClient = useQueryClient();
-  const mounted = useMountedRef();
   const { words, reload } = useFreshReviewWords(id);
   const [state, setState] = useState(() => newRun(0));
   const [isSpeaking, setIsSpeaking] = useState(false);
@@ -82,6 +79,17 @@ export function ReviewPage({ id }: ReviewPageProps) {
     const timers = speechTimers.current;
     return () => timers.forEach(clearTimeout);
   }, []);
+
+  // However the screen is left (Back on the result, Close, the switch to dictation), what counts
+  // the grades reloads once they have landed, not while they are still travelling.
+  useEffect(() => {
+    const grades = sentGrades.current;
+    return () => {
+      void Promise.all(grades).then(() =>
+        applyHolderChange(queryClient, { kind: 'reviewEnd', listId: id }),
+      );
+    };
+  }, [queryClient, id]);
 
   const list = words.status === 'success' ? words.data : null;
   const dictationLabel = texts.dictationTitle;
@@ -140,7 +148,8 @@ export function ReviewPage({ id }: ReviewPageProps) {
     speakSafely(ttsService, word.word);
     const timer = setTimeout(() => {
       speechTimers.current.delete(timer);
-      if (mounted.current) setIsSpeaking(false);
+      // Cleared when the screen closes, so this runs only while it is shown.
+      setIsSpeaking(false);
     }, SPEAKING_MS);
     speechTimers.current.add(timer);
   };
@@ -151,17 +160,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
     reload();
   };
 
-  const onBack = () => {
-    void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
-    // Home, the statistics and My Words count the grades: they reload once the grades have
-    // landed, not while they are still travelling.
-    void Promise.all(sentGrades.current).then(() => {
-      void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
-      void queryClient.invalidateQueries({ queryKey: statsKeys.userStats });
-      void wordListsNotifier.loadLists();
-    });
-    close();
-  };
+  const onBack = close;
 
   const renderCard = (index: number, dragPercent: SharedValue<number>) => {
     const word = list?.[index];
