@@ -52,8 +52,7 @@ export function LoginPage() {
 
     const ok = await notifier.login(email.trim(), password);
     if (ok && mounted.current) {
-      // Read here: the set list loads as soon as its notifier is created.
-      reloadSessionHolders(services.queryClient, services.wordListsNotifier);
+      reloadSessionHolders(services.queryClient);
       router.replace('/');
     }
   };

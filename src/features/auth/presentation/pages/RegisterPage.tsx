@@ -69,8 +69,7 @@ export function RegisterPage() {
 
     const ok = await notifier.register(email.trim(), password, nickname.trim());
     if (ok && mounted.current) {
-      // Read here: the set list loads as soon as its notifier is created.
-      reloadSessionHolders(services.queryClient, services.wordListsNotifier);
+      reloadSessionHolders(services.queryClient);
       router.replace('/');
     }
   };

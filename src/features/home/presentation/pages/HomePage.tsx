@@ -5,7 +5,7 @@ import { useServices } from '@/core/di/servicesContext';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { statsKeys, useUserStats } from '@/features/stats/domain/userStatsProvider';
-import { useWordListsState } from '@/features/wordlist/domain/wordListHooks';
+import { loadLists, useWordListsState } from '@/features/wordlist/domain/wordListHooks';
 import { continueLearningList, recentLists } from '@/features/wordlist/domain/wordListsState';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
@@ -45,7 +45,7 @@ export function HomePage() {
   // The indicator waits for the sets only; the statistics follow on their own.
   const refreshControl = useRefreshControl(async () => {
     void services.queryClient.invalidateQueries({ queryKey: statsKeys.userStats });
-    await services.wordListsNotifier.loadLists();
+    await loadLists(services.queryClient);
   });
 
   const openReview = (id: string) => router.push(`/lists/${id}/review` as Href);

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AppServices } from '@/appServices';
 import { ApiException } from '@/core/api/apiException';
 import { haptics } from '@/core/services/haptics';
 import { AppColors } from '@/core/theme/colors';
@@ -55,14 +54,11 @@ function held<T>() {
 async function setup(folder: MarketplaceFolderDetail = publicFolderDetail('f1', HARBOUR)) {
   const fakes = fakeMarketplaceRepositories();
   fakes.folders.getFolderDetail.mockResolvedValue(folder);
-  const notifiers = {
-    foldersNotifier: { loadFolders: jest.fn(async () => undefined) },
-    wordListsNotifier: { loadLists: jest.fn(async () => undefined) },
-  };
-  const services = await createTestServices({
-    ...fakes.overrides,
-    ...(notifiers as unknown as Partial<AppServices>),
-  });
+  const services = await createTestServices(fakes.overrides);
+  // How often a holder of the user's library was told to reload.
+  const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
+  const reloads = (holder: 'folders' | 'wordLists') =>
+    invalidate.mock.calls.filter(([filters]) => filters?.queryKey?.[0] === holder).length;
   const open = () =>
     renderWithProviders(
       <>
@@ -74,7 +70,7 @@ async function setup(folder: MarketplaceFolderDetail = publicFolderDetail('f1', 
   const view = open();
   // A cold first render can take seconds here.
   await screen.findByTestId('detail-bottom-bar', {}, { timeout: 5000 });
-  return { ...fakes, ...notifiers, services, open, view };
+  return { ...fakes, reloads, services, open, view };
 }
 
 const bookmarkButton = () => screen.getByTestId('folder-bookmark');
@@ -270,21 +266,21 @@ describe('busy states', () => {
 
 describe('Copy All', () => {
   it('copies, tells it, stays, and has My Words reload its folders and sets', async () => {
-    const { folders, foldersNotifier, wordListsNotifier } = await setup();
+    const { folders, reloads } = await setup();
     fireEvent.press(copyButton());
     expect(await screen.findByText('Folder copied to your folders')).toBeOnTheScreen();
     expect(folders.copyFolder).toHaveBeenCalledWith('f1');
-    expect(foldersNotifier.loadFolders).toHaveBeenCalledTimes(1);
-    expect(wordListsNotifier.loadLists).toHaveBeenCalledTimes(1);
+    expect(reloads('folders')).toBe(1);
+    expect(reloads('wordLists')).toBe(1);
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   });
 
   it('tells a failure with its text and reloads nothing', async () => {
-    const { folders, foldersNotifier } = await setup();
+    const { folders, reloads } = await setup();
     folders.copyFolder.mockRejectedValueOnce(new ApiException('Server error'));
     fireEvent.press(copyButton());
     expect(await screen.findByText('Failed to copy: Server error')).toBeOnTheScreen();
     expect(copyButton()).toBeEnabled();
-    expect(foldersNotifier.loadFolders).not.toHaveBeenCalled();
+    expect(reloads('folders')).toBe(0);
   });
 });

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { applyHolderChange } from '@/shared/data/holderChanges';
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
 import { textOnTint } from '@/core/theme/contrast';
@@ -91,10 +92,7 @@ export function MarketplaceFolderDetailPage({ id }: { id: string }) {
       copying,
       () => services.marketplaceFolderRepository.copyFolder(id),
       // The copy and its sets are in the user's library now: My Words shows them when opened.
-      () => {
-        void services.foldersNotifier.loadFolders();
-        void services.wordListsNotifier.loadLists();
-      },
+      () => void applyHolderChange(services.queryClient, { kind: 'copyFolder' }),
       () =>
         showSnackbar({
           message: 'Folder copied to your folders',

@@ -25,8 +25,6 @@ async function setup() {
     publicDialogue(`${sort}|${search}`, { title: `D:${sort}:${search}` }),
   ]);
   const services = await createTestServices(fakes.overrides);
-  jest.spyOn(services.foldersNotifier, 'loadFolders').mockResolvedValue();
-  jest.spyOn(services.wordListsNotifier, 'loadLists').mockResolvedValue();
   jest.spyOn(services.dialogueNotifier, 'loadDialogues').mockResolvedValue();
   renderWithProviders(
     <>
@@ -269,21 +267,23 @@ describe('copy', () => {
     await showTab(tabName);
     const repo = tabName === 'Folders' ? fakes.folders.copyFolder : fakes.market.copyDialogue;
     const finish = holdCopies(repo);
-    const { foldersNotifier, wordListsNotifier, dialogueNotifier } = fakes.services;
-    const spies = {
-      loadFolders: foldersNotifier.loadFolders,
-      loadLists: wordListsNotifier.loadLists,
-      loadDialogues: dialogueNotifier.loadDialogues,
-    } as unknown as Record<string, jest.Mock>;
-    for (const spy of Object.values(spies)) spy.mockClear();
+    const { dialogueNotifier, queryClient } = fakes.services;
+    const loadDialogues = dialogueNotifier.loadDialogues as unknown as jest.Mock;
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    const holders: Record<string, string> = { loadFolders: 'folders', loadLists: 'wordLists' };
+    const calls = (name: string) =>
+      name === 'loadDialogues'
+        ? loadDialogues.mock.calls.length
+        : invalidate.mock.calls.filter(([filters]) => filters?.queryKey?.[0] === holders[name])
+            .length;
+    const names = ['loadFolders', 'loadLists', 'loadDialogues'];
+    loadDialogues.mockClear();
     fireEvent.press(copyButton());
     await settle();
-    for (const spy of Object.values(spies)) expect(spy).not.toHaveBeenCalled();
+    for (const name of names) expect(calls(name)).toBe(0);
     await act(async () => finish[0]!(true));
     await settle();
-    for (const [name, spy] of Object.entries(spies)) {
-      expect(spy).toHaveBeenCalledTimes(loads.includes(name) ? 1 : 0);
-    }
+    for (const name of names) expect(calls(name)).toBe(loads.includes(name) ? 1 : 0);
   });
 
   it('tells a failure with the fixed text alone', async () => {

@@ -2,6 +2,7 @@ import { type Href, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { applyHolderChange } from '@/shared/data/holderChanges';
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
 import { AppColors } from '@/core/theme/colors';
@@ -27,13 +28,8 @@ export function MarketplacePage() {
   const texts = useL10n();
   const router = useRouter();
   const { isDark, colors } = useAppTheme();
-  const {
-    marketplaceFolderRepository,
-    marketplaceRepository,
-    foldersNotifier,
-    wordListsNotifier,
-    dialogueNotifier,
-  } = useServices();
+  const { marketplaceFolderRepository, marketplaceRepository, queryClient, dialogueNotifier } =
+    useServices();
   const [tab, setTab] = useState(FOLDERS_TAB);
   const [sortBy, setSortBy] = useState<MarketplaceSort>('popular');
   const [difficultyFilter, setDifficultyFilter] = useState<DifficultyChoice>('all');
@@ -65,10 +61,9 @@ export function MarketplacePage() {
       copy(folderCopyKey(folder.id), async () => {
         await marketplaceFolderRepository.copyFolder(folder.id);
         // The copy and its sets are in the user's library now: My Words shows them when opened.
-        void foldersNotifier.loadFolders();
-        void wordListsNotifier.loadLists();
+        void applyHolderChange(queryClient, { kind: 'copyFolder' });
       }),
-    [copy, marketplaceFolderRepository, foldersNotifier, wordListsNotifier],
+    [copy, marketplaceFolderRepository, queryClient],
   );
   const copyDialogue = useCallback(
     (dialogue: Dialogue) =>

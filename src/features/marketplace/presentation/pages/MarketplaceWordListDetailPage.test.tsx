@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AppServices } from '@/appServices';
 import { ApiException } from '@/core/api/apiException';
 import { AppColors } from '@/core/theme/colors';
 import { textOnTint } from '@/core/theme/contrast';
@@ -55,11 +54,11 @@ async function setup({
     return [...shown] as never[];
   });
   fakes.market.copyWordList.mockImplementation(async () => publicWordList('mine'));
-  const wordListsNotifier = { loadLists: jest.fn(async () => undefined) };
-  const services = await createTestServices({
-    ...fakes.overrides,
-    wordListsNotifier: wordListsNotifier as unknown as AppServices['wordListsNotifier'],
-  });
+  const services = await createTestServices(fakes.overrides);
+  // The copy reloads the user's set list.
+  const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
+  const setListReloads = () =>
+    invalidate.mock.calls.filter(([filters]) => filters?.queryKey?.[0] === 'wordLists');
   const open = () =>
     renderWithProviders(
       <>
@@ -72,7 +71,7 @@ async function setup({
   // A cold first render can take seconds here.
   await waitFor(() => expect(screen.queryByTestId('shimmer-list')).toBeNull(), SLOW);
   await waitFor(() => expect(screen.queryByTestId('words-loading')).toBeNull(), SLOW);
-  return { ...fakes, wordListsNotifier, open, view };
+  return { ...fakes, setListReloads, open, view };
 }
 
 const copyButton = () => screen.getByRole('button', { name: /^(Copy to My Sets|Copying\.\.\.)$/ });
@@ -211,7 +210,7 @@ describe('loading, failure and views', () => {
 
 describe('copy', () => {
   it('sends one copy however often it is tapped, then reloads My Words and goes there', async () => {
-    const { market, wordListsNotifier } = await setup();
+    const { market, setListReloads } = await setup();
     const copy = held<WordList>();
     market.copyWordList.mockReturnValueOnce(copy.promise);
     fireEvent.press(copyButton());
@@ -223,17 +222,17 @@ describe('copy', () => {
 
     await act(async () => copy.resolve(publicWordList('mine')));
     expect(await screen.findByText('Copied successfully')).toBeOnTheScreen();
-    expect(wordListsNotifier.loadLists).toHaveBeenCalledTimes(1);
+    expect(setListReloads()).toHaveLength(1);
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/lists');
   });
 
   it('tells a failure with its text and stays', async () => {
-    const { market, wordListsNotifier } = await setup();
+    const { market, setListReloads } = await setup();
     market.copyWordList.mockRejectedValueOnce(new ApiException('Not found'));
     fireEvent.press(copyButton());
     expect(await screen.findByText('Failed to copy: Not found')).toBeOnTheScreen();
     expect(copyButton()).toBeEnabled();
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
-    expect(wordListsNotifier.loadLists).not.toHaveBeenCalled();
+    expect(setListReloads()).toHaveLength(0);
   });
 });

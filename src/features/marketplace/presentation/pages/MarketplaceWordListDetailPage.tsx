@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { applyHolderChange } from '@/shared/data/holderChanges';
 import { useServices } from '@/core/di/servicesContext';
 import { textOnTint } from '@/core/theme/contrast';
 import { AppColors, withOpacity } from '@/core/theme/colors';
@@ -63,7 +64,7 @@ export function MarketplaceWordListDetailPage({ id }: { id: string }) {
       copying,
       () => services.marketplaceRepository.copyWordList(id),
       // The word-set tab shows the new set when it opens.
-      () => void services.wordListsNotifier.loadLists(),
+      () => void applyHolderChange(services.queryClient, { kind: 'copyList' }),
       () => {
         showSnackbar({ message: texts.discoverCopied, backgroundColor: AppColors.green });
         router.dismissTo('/lists');

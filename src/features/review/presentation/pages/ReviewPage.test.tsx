@@ -311,17 +311,16 @@ describe('ReviewPage', () => {
     );
     const { services } = await setup(repository);
     const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
-    const loadLists = jest.spyOn(services.wordListsNotifier, 'loadLists');
     press('rate-easy');
     fireEvent.press(screen.getByRole('button', { name: 'Back to Set' }));
     await flush();
     expect(invalidate).not.toHaveBeenCalledWith({ queryKey: statsKeys.userStats });
-    expect(loadLists).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalledWith({ queryKey: wordListKeys.all });
     await act(async () => land());
     await flush();
     expect(invalidate).toHaveBeenCalledWith({ queryKey: statsKeys.userStats });
     expect(invalidate).toHaveBeenNthCalledWith(2, { queryKey: wordListKeys.detail('l1') });
-    expect(loadLists).toHaveBeenCalledTimes(1);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: wordListKeys.all });
   });
 
   it('shows a failed load with Retry, and no title', async () => {

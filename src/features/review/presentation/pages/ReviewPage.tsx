@@ -65,7 +65,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
   const router = useRouter();
   const texts = useL10n();
   const { colors } = useAppTheme();
-  const { wordListRepository, wordListsNotifier, ttsService } = useServices();
+  const { wordListRepository, ttsService } = useServices();
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
   const { words, reload } = useFreshReviewWords(id);
@@ -158,7 +158,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
     void Promise.all(sentGrades.current).then(() => {
       void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
       void queryClient.invalidateQueries({ queryKey: statsKeys.userStats });
-      void wordListsNotifier.loadLists();
+      void queryClient.invalidateQueries({ queryKey: wordListKeys.all });
     });
     close();
   };

@@ -144,40 +144,6 @@ describe('WordListsPage, Word Sets tab', () => {
     expect(screen.getByRole('button', { name: 'Travel' })).toBeTruthy();
   });
 
-  it('a failed create after a failed first load leaves the load’s failure shown', async () => {
-    const repository = fakeListRepository([]);
-    repository.getWordLists.mockRejectedValueOnce(new ApiException('Server down'));
-    repository.createWordList.mockRejectedValueOnce(new ApiException('Name taken'));
-    const { services } = await setup(repository);
-    const created = await act(() =>
-      services.wordListsNotifier.tryCreateList({
-        name: 'Travel',
-        description: null,
-        folderId: null,
-        targetLang: 'zh-CN',
-      }),
-    );
-    expect(created).toEqual({ ok: false, error: 'Name taken' });
-    expect(screen.getByText('Server down')).toBeTruthy();
-    expect(screen.queryByText('Name taken')).toBeNull();
-  });
-
-  it('a failed create keeps the empty view: the user still has no sets', async () => {
-    const repository = fakeListRepository([]);
-    const { services } = await setup(repository);
-    repository.createWordList.mockRejectedValueOnce(new ApiException('Server down'));
-    await act(() =>
-      services.wordListsNotifier.createList({
-        name: 'Travel',
-        description: null,
-        folderId: null,
-        targetLang: 'zh-CN',
-      }),
-    );
-    expect(screen.getByText('No word sets yet')).toBeTruthy();
-    expect(screen.queryByText('Server down')).toBeNull();
-  });
-
   it('keeps the tile and shows the failure when a delete fails', async () => {
     const repository = fakeListRepository([travel]);
     repository.deleteWordList.mockRejectedValueOnce(new ApiException('Locked'));
