@@ -1,5 +1,5 @@
 // Test support: renders a screen or widget inside the providers the app gives it.
-import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
@@ -11,12 +11,6 @@ import { PreferencesStore } from '@/core/services/storage/preferencesStore';
 import { ThemeProvider } from '@/core/theme/themeContext';
 import { loadAppLocalizations, type SupportedLanguage, supportedLanguages } from '@/l10n';
 import { L10nProvider } from '@/l10n/l10nContext';
-
-// The cache tells its watchers on a promise turn rather than a timer, so screens under fake
-// timers see what their holders answered within the `act` that answered it.
-notifyManager.setScheduler((callback) => {
-  void Promise.resolve().then(callback);
-});
 
 /**
  * A service container for tests: in-memory preferences and secure store, plus any overrides

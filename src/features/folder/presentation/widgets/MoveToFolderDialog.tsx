@@ -44,7 +44,7 @@ export function MoveToFolderDialog({
       close();
       return;
     }
-    move.run(selectedFolderId, { onSuccess: close });
+    move.run(selectedFolderId, { onSuccess: () => close() });
   };
 
   return (

@@ -87,7 +87,7 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
         targetLang,
       },
       {
-        onSuccess: onCreated,
+        onSuccess: (list) => onCreated(list),
         // The page stays open with what was typed; say why nothing happened.
         onError: (error) =>
           showSnackbar({

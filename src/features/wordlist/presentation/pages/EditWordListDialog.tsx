@@ -80,7 +80,7 @@ export function EditWordListDialog({ wordList, close }: EditWordListDialogProps)
     setError(null);
     saveAction.run(
       { name: trimmedName, description: description.trim() },
-      { onSuccess: close, onError: (failure) => setError(errorText(failure)) },
+      { onSuccess: () => close(), onError: (failure) => setError(errorText(failure)) },
     );
   };
 

@@ -8,11 +8,14 @@ import { DialogHost } from '@/shared/widgets/alertDialog';
 import { SnackbarHost, hideSnackbar } from '@/shared/widgets/snackbar';
 import { dialogRouteAt } from '@/testing/dialogRoutes';
 import { createTestServices, renderWithProviders } from '@/testing/render';
+import { noticeQueriesWithoutTimers } from '@/testing/queryNotices';
 import { createRouteSlot } from '@/testing/routeSlot';
 
 import type { WordListRepository } from '../../data/wordListRepository';
 import { wordListFixture } from '../widgets/tileTestKit';
 import { filterLists, WordListsPage } from './WordListsPage';
+
+noticeQueriesWithoutTimers();
 
 const mockRoutes = createRouteSlot();
 const mockRouter = mockRoutes.router;
@@ -39,11 +42,15 @@ const business = wordListFixture({ id: 'l2', name: 'Business English' });
 const daily = wordListFixture({ id: 'l3', name: 'Daily Life' });
 const work = folder('f2', { name: 'Work' });
 
+/** A backend's set list: a deleted set is gone from the next answer. */
 function fakeListRepository(lists: WordList[]) {
+  let held = lists;
   return {
-    getWordLists: jest.fn(async () => lists),
+    getWordLists: jest.fn(async () => held),
     createWordList: jest.fn(),
-    deleteWordList: jest.fn(async () => undefined),
+    deleteWordList: jest.fn(async (id: string) => {
+      held = held.filter((list) => list.id !== id);
+    }),
   };
 }
 
