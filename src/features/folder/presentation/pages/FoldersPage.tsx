@@ -50,7 +50,7 @@ export function FoldersPage() {
       action={{ label: 'Create your first folder', onPress: showCreateDialog }}
     />
   );
-  // While loading the placeholders show, also over folders shown before.
+  // Placeholders only before the first answer; a reload keeps the folders shown.
   const listed = isLoading ? [] : folders;
   const failed = !isLoading && folders.length === 0 && loadError !== null;
 

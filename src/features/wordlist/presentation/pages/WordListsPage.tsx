@@ -201,7 +201,7 @@ function FoldersTab() {
       style={styles.fill}
       contentContainerStyle={[styles.content, pageColumn, styles.grow]}
       refreshControl={refreshControl}
-      // While loading the placeholders show, also over folders shown before.
+      // Placeholders only before the first answer; a reload keeps the folders shown.
       data={isLoading ? [] : folders}
       keyExtractor={folderKey}
       renderItem={({ item, index }) => (
@@ -261,7 +261,7 @@ function ListsTab({ searchQuery, onSearch, onCreate }: ListsTabProps) {
         style={styles.fill}
         contentContainerStyle={[styles.content, pageColumn, styles.grow]}
         refreshControl={refreshControl}
-        // While loading the placeholders show, also over sets shown before.
+        // Placeholders only before the first answer; a reload keeps the sets shown.
         data={listed}
         keyExtractor={listKey}
         renderItem={({ item, index }) => (
