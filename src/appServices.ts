@@ -17,12 +17,6 @@ import { FolderRepository } from '@/features/folder/data/folderRepository';
 import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
 import { MarketplaceRepository } from '@/features/marketplace/data/marketplaceRepository';
 import {
-  createFolderDetails,
-  createFoldersNotifier,
-  type FolderDetails,
-  type FoldersNotifier,
-} from '@/features/folder/domain/foldersNotifier';
-import {
   createSpellingNotifiers,
   type SpellingNotifiers,
 } from '@/features/review/domain/spellingNotifier';
@@ -30,10 +24,6 @@ import { StatsRepository } from '@/features/stats/data/statsRepository';
 import type { PhotoTools } from '@/features/wordlist/data/photoTools';
 import { appPhotoTools } from '@/features/wordlist/data/photoToolsLoader';
 import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
-import {
-  createWordListsNotifier,
-  type WordListsNotifier,
-} from '@/features/wordlist/domain/wordListsNotifier';
 import { AuthNotifier } from '@/shared/providers/authProvider';
 import { LocaleNotifier } from '@/shared/providers/localeProvider';
 import { ThemeModeNotifier } from '@/shared/providers/themeModeProvider';
@@ -50,13 +40,7 @@ export interface AppServices {
   queryClient: QueryClient;
   statsRepository: StatsRepository;
   wordListRepository: WordListRepository;
-  /** The user's word sets. Built on first read, which starts their first load. */
-  wordListsNotifier: WordListsNotifier;
   folderRepository: FolderRepository;
-  /** The user's folders. Built on first read, which starts their first load. */
-  foldersNotifier: FoldersNotifier;
-  /** One holder per folder id, each loading when first read. */
-  folderDetails: FolderDetails;
   /** One spelling run per word-set id, kept for the run. */
   spellingNotifiers: SpellingNotifiers;
   dialogueRepository: DialogueRepository;
@@ -103,10 +87,7 @@ const factories: Factories<AppServices> = {
   queryClient: () => createQueryClient(),
   statsRepository: (s) => new StatsRepository(s.apiClient),
   wordListRepository: (s) => new WordListRepository(s.apiClient),
-  wordListsNotifier: (s) => createWordListsNotifier(s.wordListRepository, s.userData),
   folderRepository: (s) => new FolderRepository(s.apiClient),
-  foldersNotifier: (s) => createFoldersNotifier(s.folderRepository, s.userData),
-  folderDetails: (s) => createFolderDetails(s.folderRepository, s.userData),
   spellingNotifiers: (s) => createSpellingNotifiers(s.userData),
   dialogueRepository: (s) => new DialogueRepository(s.apiClient),
   marketplaceFolderRepository: (s) => new MarketplaceFolderRepository(s.apiClient),

@@ -4,6 +4,11 @@ export type { MarkWordSrsInput, WordListRepository } from './data/wordListReposi
 export { masteredPercent, masteredRatio } from './domain/progress';
 export { setColor } from './domain/setColor';
 export { targetLanguages } from './domain/targetLanguages';
-export { useReviewWords, useWordListsState } from './domain/wordListHooks';
+export {
+  loadLists,
+  useDeleteList,
+  useReviewWords,
+  useWordListsState,
+} from './domain/wordListHooks';
 export { reviewWordsProvider } from './domain/wordListProviders';
 export { continueLearningList, recentLists } from './domain/wordListsState';

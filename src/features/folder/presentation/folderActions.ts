@@ -1,12 +1,11 @@
 import { AppColors, MaterialColors } from '@/core/theme/colors';
 import { errorText } from '@/shared/errorText';
-import { showDeleteFailure } from '@/shared/widgets/deleteFailure';
 import type { Folder } from '@/shared/models';
 import { showAlertDialog } from '@/shared/widgets/alertDialog';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { isolate } from '@/shared/widgets/textFit';
 
-import type { FoldersNotifier } from '../domain/foldersNotifier';
+import type { FolderInput } from '../domain/folderHooks';
 
 export const CREATE_FAILED_PREFIX = 'Failed to create: ';
 export const UPDATE_FAILED_PREFIX = 'Failed to update: ';
@@ -15,35 +14,32 @@ export const MOVE_FAILED_PREFIX = 'Failed to move: ';
 // The folder pages need a thrown error to stay open and show it; its text is the failed call's
 // own, not the holder's shared `error`.
 
+/** Runs `call`, or throws `prefix` + the failure's text. */
+async function orThrow(prefix: string, call: () => Promise<unknown>): Promise<void> {
+  try {
+    await call();
+  } catch (error) {
+    throw new Error(prefix + errorText(error));
+  }
+}
+
 /** Creates the folder, or throws "Failed to create: " + the failure's text. */
-export async function createFolderOrThrow(
-  notifier: FoldersNotifier,
+export function createFolderOrThrow(
+  create: (input: FolderInput) => Promise<unknown>,
   name: string,
   description: string | null,
 ): Promise<void> {
-  const outcome = await notifier.tryCreateFolder(name, description);
-  if (!outcome.ok) throw new Error(CREATE_FAILED_PREFIX + outcome.error);
+  return orThrow(CREATE_FAILED_PREFIX, () => create({ name, description }));
 }
 
 /** Updates the folder (an empty description clears it), or throws "Failed to update: " + text. */
-export async function updateFolderOrThrow(
-  notifier: FoldersNotifier,
+export function updateFolderOrThrow(
+  update: (input: FolderInput & { id: string }) => Promise<unknown>,
   id: string,
   name: string,
   description: string | null,
 ): Promise<void> {
-  const outcome = await notifier.tryUpdateFolder(id, name, description);
-  if (!outcome.ok) throw new Error(UPDATE_FAILED_PREFIX + outcome.error);
-}
-
-/** Deletes the folder; a failure shows "Failed to delete: " + its text. True when deleted. */
-export async function deleteFolderReportingFailure(
-  notifier: FoldersNotifier,
-  id: string,
-): Promise<boolean> {
-  const outcome = await notifier.tryDeleteFolder(id);
-  if (!outcome.ok) showDeleteFailure(new Error(outcome.error));
-  return outcome.ok;
+  return orThrow(UPDATE_FAILED_PREFIX, () => update({ id, name, description }));
 }
 
 /**

@@ -7,6 +7,14 @@ import type { WordListRepository } from '../data/wordListRepository';
 
 export { wordListKeys };
 
+/** The user's word sets, in the backend's order, for My Words and Home. */
+export function wordListsProvider(repository: WordListRepository) {
+  return queryOptions<WordList[]>({
+    queryKey: wordListKeys.all,
+    queryFn: () => repository.getWordLists(),
+  });
+}
+
 export function wordListProvider(repository: WordListRepository, id: string) {
   return queryOptions<WordList>({
     queryKey: wordListKeys.detail(id),

@@ -1,7 +1,7 @@
 import { WordList } from '@/shared/models';
 import { wordListJson } from '@/shared/models/__fixtures__/modelJson';
 
-import { continueLearningList, recentLists, WordListsState } from './wordListsState';
+import { continueLearningList, recentLists, type WordListsState } from './wordListsState';
 
 /** A set updated on day `day` of May 2024, with `words` words of which `mastered` are mastered. */
 function set(id: string, day: number, words = 10, mastered = 0): WordList {
@@ -14,7 +14,7 @@ function set(id: string, day: number, words = 10, mastered = 0): WordList {
   });
 }
 
-const state = (lists: WordList[]) => WordListsState.copyWith(WordListsState.initial, { lists });
+const state = (lists: WordList[]): WordListsState => ({ lists, isLoading: false, error: null });
 const ids = (lists: readonly WordList[]) => lists.map((l) => l.id);
 
 describe('recentLists', () => {
@@ -47,24 +47,5 @@ describe('continueLearningList', () => {
     ],
   ])('%s', (_, lists, expected) => {
     expect(continueLearningList(state(lists))?.id ?? null).toBe(expected);
-  });
-});
-
-describe('WordListsState.copyWith', () => {
-  const failed: WordListsState = { lists: [set('a', 1)], isLoading: true, error: 'Offline' };
-
-  it.each([
-    ['nothing: clears the error only', {}, { lists: ['a'], isLoading: true, error: null }],
-    [
-      'isLoading: keeps the lists',
-      { isLoading: false },
-      { lists: ['a'], isLoading: false, error: null },
-    ],
-    ['lists: keeps isLoading', { lists: [] }, { lists: [], isLoading: true, error: null }],
-    ['an error: sets it', { error: 'Boom' }, { lists: ['a'], isLoading: true, error: 'Boom' }],
-  ])('given %s', (_, changes, expected) => {
-    const next = WordListsState.copyWith(failed, changes);
-    expect({ ...next, lists: ids(next.lists) }).toEqual(expected);
-    expect(next).not.toBe(failed);
   });
 });

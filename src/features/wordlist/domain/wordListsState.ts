@@ -2,10 +2,10 @@ import type { WordList } from '@/shared/models';
 
 /** The user's word sets. Every change is a new record, so watchers always see it. */
 export interface WordListsState {
-  /** In the backend's order, with newly created sets first. */
+  /** In the backend's order; a set just created shows first until the reload answers. */
   readonly lists: readonly WordList[];
   readonly isLoading: boolean;
-  /** The text of the last failed operation. */
+  /** The text of the latest load's failure, while it is the latest answer. */
   readonly error: string | null;
 }
 
@@ -13,18 +13,6 @@ export const RECENT_LISTS_LIMIT = 5;
 
 export const WordListsState = {
   initial: { lists: [], isLoading: false, error: null } as WordListsState,
-
-  /** `lists` and `isLoading` keep their values when omitted; omitting `error` clears it. */
-  copyWith(
-    state: WordListsState,
-    changes: { lists?: readonly WordList[]; isLoading?: boolean; error?: string | null } = {},
-  ): WordListsState {
-    return {
-      lists: changes.lists ?? state.lists,
-      isLoading: changes.isLoading ?? state.isLoading,
-      error: changes.error ?? null,
-    };
-  },
 } as const;
 
 /** The most recently updated sets, newest first, at most five. */

@@ -12,10 +12,13 @@ import { DialogHost } from '@/shared/widgets/alertDialog';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 import { dialogRouteAt } from '@/testing/dialogRoutes';
 import { createTestServices, renderWithProviders } from '@/testing/render';
+import { noticeQueriesWithoutTimers } from '@/testing/queryNotices';
 import { createRouteSlot } from '@/testing/routeSlot';
 
 import { asRepository, deferred, fakeFolderRepository, folder } from '../testKit';
 import { FolderDetailPage } from './FolderDetailPage';
+
+noticeQueriesWithoutTimers();
 
 const mockRoutes = createRouteSlot();
 const mockRouter = mockRoutes.router;
@@ -223,13 +226,14 @@ describe('FolderDetailPage', () => {
     });
   });
 
-  it('a pull shows the skeleton until the reload ends, keeping the title', async () => {
+  it('a pull keeps the folder and its sets shown until the reload ends', async () => {
     const repos = await setup();
     const reload = deferred<FolderWithLists>();
     repos.folders.getFolder.mockReturnValueOnce(reload.promise);
     act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
-    expect(screen.getByTestId('shimmer-list')).toBeTruthy();
+    expect(screen.queryByTestId('shimmer-list')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Sailing' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Harbour' })).toBeTruthy();
     await act(async () => reload.resolve(withSets({}, [set('l3', 'Ropes')])));
     expect(screen.getByRole('button', { name: 'Ropes' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Harbour' })).toBeNull();
@@ -254,7 +258,8 @@ describe('FolderDetailPage', () => {
     const moveHarbour = async () => {
       fireEvent.press(within(tileOf('Harbour')).getByTestId('word-list-tile-menu'));
       choose('Move to Folder');
-      fireEvent.press(screen.getByRole('radio', { name: /Uncategorized/ }));
+      // The move page loads the folders it offers.
+      fireEvent.press(await screen.findByRole('radio', { name: /Uncategorized/ }));
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Move Here' })));
     };
 
@@ -282,13 +287,13 @@ describe('FolderDetailPage', () => {
     });
   });
 
-  it('reloads the folder after an edit, also one that failed', async () => {
-    const repos = repositories();
-    repos.folders.updateFolder.mockRejectedValueOnce(new ApiException('Taken'));
-    await setup(repos);
+  it('reloads the folder after an edit', async () => {
+    const repos = await setup();
     openMenu();
     choose('Edit Folder');
-    await act(async () => fireEvent.press(screen.getByTestId('folder-submit')));
+    // The edit page finds the folder in the folder list, which it loads.
+    const submit = await screen.findByTestId('folder-submit');
+    await act(async () => fireEvent.press(submit));
     expect(repos.folders.updateFolder).toHaveBeenCalledWith('f2', 'Sailing', 'Everyday sets');
     expect(repos.folders.getFolder).toHaveBeenCalledTimes(2);
   });

@@ -1,5 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useRouter } from 'expo-router';
-import { type ReactElement, useContext, useState } from 'react';
+import { type ReactElement, useContext } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,16 +12,17 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
 
 import { useServices } from '@/core/di/servicesContext';
 import { haptics } from '@/core/services/haptics';
 import { AppColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
-import { useMountedRef } from '@/core/utils/useMountedRef';
+import { useAction } from '@/core/query/useAction';
+import { applyHolderChange } from '@/shared/data/holderChanges';
 import { errorText } from '@/shared/errorText';
-import { deleteReportingFailure } from '@/shared/widgets/deleteFailure';
+import { deleteReportingFailure, showDeleteFailure } from '@/shared/widgets/deleteFailure';
 import { PopupMenuButton } from '@/shared/widgets/PopupMenuButton';
+import { useDeleteList } from '@/features/wordlist';
 import { WordListTile } from '@/features/wordlist/widgets';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';
@@ -31,8 +33,8 @@ import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
-import { useFolderDetailNotifier } from '../../domain/folderHooks';
-import { confirmFolderDelete, deleteFolderReportingFailure } from '../folderActions';
+import { loadFolder, useDeleteFolder, useFolderDetail } from '../../domain/folderHooks';
+import { confirmFolderDelete } from '../folderActions';
 import {
   confirmPublishing,
   FolderTitle,
@@ -53,31 +55,31 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
   const router = useRouter();
   const { colors } = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
-  const { folderDetails, foldersNotifier, wordListsNotifier, marketplaceFolderRepository } =
-    useServices();
-  const notifier = useFolderDetailNotifier(id);
-  const folder = useStore(notifier.store, (s) => s.folder);
-  const isLoading = useStore(notifier.store, (s) => s.isLoading);
-  const error = useStore(notifier.store, (s) => s.error);
-  const mounted = useMountedRef();
-  const [isPublishing, setIsPublishing] = useState(false);
-  // The notifier in use when a pull begins; an invalidation meanwhile makes a new one that loads.
-  const refreshControl = useRefreshControl(() => folderDetails.get(id).loadFolder());
-  const reload = () => void folderDetails.get(id).loadFolder();
+  const client = useQueryClient();
+  const { marketplaceFolderRepository } = useServices();
+  const deleteFolder = useDeleteFolder();
+  // Once the folder is deleted the page must not ask for it again on its way out.
+  const deleting = deleteFolder.isPending || deleteFolder.isSuccess;
+  const { folder, isLoading, error } = useFolderDetail(id, { enabled: !deleting });
+  const refreshControl = useRefreshControl(() => loadFolder(client, id));
+  const reload = () => void loadFolder(client, id);
+  const { mutateAsync: deleteSet } = useDeleteList();
+  const publish = useAction({
+    mutationFn: (makePublic: boolean) =>
+      makePublic
+        ? marketplaceFolderRepository.publishFolder(id)
+        : marketplaceFolderRepository.unpublishFolder(id),
+    // Reloaded even when the page was left meanwhile, so it never shows the old state again.
+    onSuccess: () => applyHolderChange(client, { kind: 'publishFolder', folderId: id }),
+  });
+  const isPublishing = publish.isPending;
 
   const showCreateList = () => {
     haptics.light();
     openDialogRoute(router, `/lists/new?folder=${encodeURIComponent(id)}` as Href);
   };
 
-  const deleteList = async (list: WordList) => {
-    await deleteReportingFailure(async () => {
-      if (!(await wordListsNotifier.deleteList(list.id))) {
-        throw new Error(wordListsNotifier.state.error ?? 'Unknown error');
-      }
-    });
-    reload();
-  };
+  const deleteList = (list: WordList) => deleteReportingFailure(() => deleteSet(list.id));
 
   const moveList = (list: WordList) =>
     openDialogRoute(router, `/lists/${list.id}/move?from=${encodeURIComponent(id)}` as Href);
@@ -87,37 +89,32 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
 
   const showDeleteConfirm = async (shown: Folder) => {
     if (!(await confirmFolderDelete(shown))) return;
-    if ((await deleteFolderReportingFailure(foldersNotifier, shown.id)) && mounted.current) {
-      if (router.canGoBack()) router.back();
-      else router.replace('/lists');
-    }
+    deleteFolder.run(shown.id, {
+      onSuccess: () => {
+        if (router.canGoBack()) router.back();
+        else router.replace('/lists');
+      },
+      onError: showDeleteFailure,
+    });
   };
 
-  const publishFolder = async (makePublic: boolean) => {
-    setIsPublishing(true);
-    try {
-      if (makePublic) await marketplaceFolderRepository.publishFolder(id);
-      else await marketplaceFolderRepository.unpublishFolder(id);
-      // Reloaded even when the page was left meanwhile, so it never shows the old state again.
-      folderDetails.invalidate(id);
-      if (!mounted.current) return;
-      showSnackbar({
-        message: makePublic
-          ? 'Folder published to marketplace'
-          : 'Folder unpublished from marketplace',
-        backgroundColor: AppColors.green,
-      });
-    } catch (failure) {
-      if (!mounted.current) return;
-      const prefix = makePublic ? 'Failed to publish: ' : 'Failed to unpublish: ';
-      showSnackbar({ message: prefix + errorText(failure), backgroundColor: AppColors.red });
-    } finally {
-      if (mounted.current) setIsPublishing(false);
-    }
-  };
+  const publishFolder = (makePublic: boolean) =>
+    publish.run(makePublic, {
+      onSuccess: () =>
+        showSnackbar({
+          message: makePublic
+            ? 'Folder published to marketplace'
+            : 'Folder unpublished from marketplace',
+          backgroundColor: AppColors.green,
+        }),
+      onError: (failure) => {
+        const prefix = makePublic ? 'Failed to publish: ' : 'Failed to unpublish: ';
+        showSnackbar({ message: prefix + errorText(failure), backgroundColor: AppColors.red });
+      },
+    });
 
   const confirmPublish = async (makePublic: boolean) => {
-    if ((await confirmPublishing(makePublic)) && mounted.current) await publishFolder(makePublic);
+    if (await confirmPublishing(makePublic)) publishFolder(makePublic);
   };
 
   const onMenu = (value: FolderMenuValue) => {
@@ -153,7 +150,7 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
   };
 
   // A failed move keeps the folder shown; only a failed load takes it away.
-  const loadFailed = error !== null && notifier.loadFailed;
+  const loadFailed = error !== null;
   let body: ReactElement | null;
   if (isLoading) {
     body = <ShimmerList itemCount={5} />;

@@ -1,8 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import type { Href } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 
-import { useServices } from '@/core/di/servicesContext';
+import { loadLists, useWordListsState } from '@/features/wordlist';
 import {
   DialogRoutePage,
   DialogRouteWaiting,
@@ -11,19 +11,27 @@ import {
 
 import type { WordList } from '@/shared/models';
 
-import { useFolderDetailNotifier, useFoldersState } from '../../domain/folderHooks';
+import {
+  loadFolder,
+  loadFolders,
+  useCreateFolder,
+  useFolderDetail,
+  useFoldersState,
+  useMoveListToFolder,
+  useUpdateFolder,
+} from '../../domain/folderHooks';
 import { createFolderOrThrow, moveReportingFailure, updateFolderOrThrow } from '../folderActions';
 import { CreateFolderDialog } from '../widgets/CreateFolderDialog';
 import { MoveToFolderDialog } from '../widgets/MoveToFolderDialog';
 
 /** The create-folder page as the route `/folders/new`. */
 export function CreateFolderRoute() {
-  const { foldersNotifier } = useServices();
+  const { mutateAsync: create } = useCreateFolder();
   return (
     <DialogRoutePage title="Create Folder" fallback="/lists">
       {(route) => (
         <CreateFolderDialog
-          onSubmit={(name, description) => createFolderOrThrow(foldersNotifier, name, description)}
+          onSubmit={(name, description) => createFolderOrThrow(create, name, description)}
           close={route.close}
         />
       )}
@@ -33,10 +41,11 @@ export function CreateFolderRoute() {
 
 /** The edit page of folder `id` as the route `/folders/<id>/edit`. */
 export function EditFolderRoute({ id }: { id: string }) {
-  const { foldersNotifier, folderDetails } = useServices();
+  const client = useQueryClient();
+  const { mutateAsync: update } = useUpdateFolder();
   const folder = useFoldersState((s) => s.folders.find((f) => f.id === id));
   const isLoading = useFoldersState((s) => s.isLoading);
-  const loadError = useFoldersState(() => foldersNotifier.loadError);
+  const loadError = useFoldersState((s) => s.error);
   const settled = useSettledOnce(
     isLoading,
     useFoldersState((s) => s.folders.length > 0),
@@ -48,13 +57,7 @@ export function EditFolderRoute({ id }: { id: string }) {
         folder ? (
           <CreateFolderDialog
             folder={folder}
-            onSubmit={async (name, description) => {
-              try {
-                await updateFolderOrThrow(foldersNotifier, id, name, description);
-              } finally {
-                folderDetails.invalidate(id);
-              }
-            }}
+            onSubmit={(name, description) => updateFolderOrThrow(update, id, name, description)}
             close={route.close}
           />
         ) : (
@@ -63,7 +66,7 @@ export function EditFolderRoute({ id }: { id: string }) {
             route={route}
             gone={settled && loadError === null}
             error={isLoading ? null : loadError}
-            onRetry={() => void foldersNotifier.loadFolders()}
+            onRetry={() => void loadFolders(client)}
           />
         )
       }
@@ -80,34 +83,29 @@ export function MoveToFolderRoute({ listId, from }: { listId: string; from?: str
 }
 
 function MoveFromFolder({ listId, from }: { listId: string; from: string }) {
-  const notifier = useFolderDetailNotifier(from);
-  const list = useStore(notifier.store, (s) => s.folder?.wordLists.find((l) => l.id === listId));
-  const isLoading = useStore(notifier.store, (s) => s.isLoading);
-  const loadError = useStore(notifier.store, (s) => (notifier.loadFailed ? s.error : null));
-  const settled = useSettledOnce(
-    isLoading,
-    useStore(notifier.store, (s) => s.folder !== null),
-  );
+  const client = useQueryClient();
+  const { folder, isLoading, error: loadError } = useFolderDetail(from);
+  const list = folder?.wordLists.find((l) => l.id === listId);
+  const settled = useSettledOnce(isLoading, folder !== null);
   return (
     <MovePage
       list={list}
       from={from}
       gone={settled && loadError === null}
       error={isLoading ? null : loadError}
-      onRetry={() => void notifier.loadFolder()}
+      onRetry={() => void loadFolder(client, from)}
     />
   );
 }
 
 function MoveFromLists({ listId }: { listId: string }) {
-  const { wordListsNotifier } = useServices();
-  useEffect(() => wordListsNotifier.ensureLoaded(), [wordListsNotifier]);
-  const list = useStore(wordListsNotifier.store, (s) => s.lists.find((l) => l.id === listId));
-  const isLoading = useStore(wordListsNotifier.store, (s) => s.isLoading);
-  const loadError = useStore(wordListsNotifier.store, () => wordListsNotifier.loadError);
+  const client = useQueryClient();
+  const list = useWordListsState((s) => s.lists.find((l) => l.id === listId));
+  const isLoading = useWordListsState((s) => s.isLoading);
+  const loadError = useWordListsState((s) => s.error);
   const settled = useSettledOnce(
     isLoading,
-    useStore(wordListsNotifier.store, (s) => s.lists.length > 0),
+    useWordListsState((s) => s.lists.length > 0),
   );
   return (
     <MovePage
@@ -115,7 +113,7 @@ function MoveFromLists({ listId }: { listId: string }) {
       from={null}
       gone={settled && loadError === null}
       error={isLoading ? null : loadError}
-      onRetry={() => void wordListsNotifier.loadLists()}
+      onRetry={() => void loadLists(client)}
     />
   );
 }
@@ -133,7 +131,7 @@ function MovePage({
   error: string | null;
   onRetry: () => void;
 }) {
-  const { wordListsNotifier, foldersNotifier, folderDetails, folderRepository } = useServices();
+  const { mutateAsync: move } = useMoveListToFolder();
   // Kept once found: the reloads after the move must not take the page away under its answer.
   const [list, setList] = useState(found);
   if (found && found !== list) setList(found);
@@ -145,17 +143,7 @@ function MovePage({
           <MoveToFolderDialog
             wordList={list}
             currentFolderId={from ?? list.folderId}
-            onMove={(folderId) =>
-              moveReportingFailure(async () => {
-                await folderRepository.moveListToFolder(list.id, folderId);
-                // The set lists and every folder page that shows the set, before or after.
-                void wordListsNotifier.loadLists();
-                void foldersNotifier.loadFolders();
-                for (const shown of new Set([from, list.folderId, folderId])) {
-                  if (shown) folderDetails.invalidate(shown);
-                }
-              })
-            }
+            onMove={(folderId) => moveReportingFailure(() => move({ listId: list.id, folderId }))}
             close={route.close}
           />
         ) : (

@@ -5,6 +5,7 @@ import { ApiException } from '@/core/api/apiException';
 import { DialogHost } from '@/shared/widgets/alertDialog';
 import { SnackbarHost, hideSnackbar } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
+import { noticeQueriesWithoutTimers } from '@/testing/queryNotices';
 import { dialogRouteAt } from '@/testing/dialogRoutes';
 import { createRouteSlot } from '@/testing/routeSlot';
 
@@ -12,6 +13,8 @@ import { asRepository, deferred, fakeFolderRepository, folder } from '../testKit
 import { FoldersPage } from './FoldersPage';
 
 import { AppColors } from '@/core/theme/colors';
+
+noticeQueriesWithoutTimers();
 
 const mockRoutes = createRouteSlot();
 const mockRouter = mockRoutes.router;
@@ -110,14 +113,15 @@ describe('FoldersPage', () => {
     expect(screen.getByText('Daily')).toBeTruthy();
   });
 
-  it('shows the skeleton during a pull-to-refresh until the reload ends', async () => {
+  it('keeps the folders shown during a pull-to-refresh until the reload ends', async () => {
     const { repository } = await setup();
     await screen.findByText('Work');
     const reload = deferred<ReturnType<typeof folder>[]>();
     repository.getFolders.mockReturnValueOnce(reload.promise);
     const list = screen.UNSAFE_getByProps({ refreshing: false });
     act(() => list.props.onRefresh());
-    expect(screen.getByTestId('shimmer-list')).toBeTruthy();
+    expect(screen.queryByTestId('shimmer-list')).toBeNull();
+    expect(screen.getByText('Work')).toBeTruthy();
     await act(async () => reload.resolve([trips]));
     expect(screen.queryByText('Work')).toBeNull();
     expect(screen.getByText('Trips')).toBeTruthy();
@@ -136,18 +140,20 @@ describe('FoldersPage', () => {
         expect(screen.getByRole('header', { name: 'Create Folder' })).toBeTruthy();
         fireEvent.changeText(screen.getByLabelText('Folder Name'), '  Travel ');
         fireEvent.changeText(screen.getByLabelText('Description'), '   ');
+        const shown = await repository.getFolders.mock.results[0]!.value;
+        const reload = deferred<ReturnType<typeof folder>[]>();
+        repository.getFolders.mockReturnValueOnce(reload.promise);
         await act(async () => submit());
 
         expect(repository.createFolder).toHaveBeenCalledWith('Travel', null);
         expect(screen.queryByRole('header', { name: 'Create Folder' })).toBeNull();
-        const names = screen.getAllByTestId(/^folder-tile-/).map((t) => t.props.testID);
-        expect(names).toEqual([
-          'folder-tile-new',
-          'folder-tile-f1',
-          'folder-tile-f2',
-          'folder-tile-f3',
-        ]);
-        expect(repository.getFolders).toHaveBeenCalledTimes(1);
+        const names = () => screen.getAllByTestId(/^folder-tile-/).map((t) => t.props.testID);
+        const withNew = ['folder-tile-new', 'folder-tile-f1', 'folder-tile-f2', 'folder-tile-f3'];
+        // At once, and again once the list has been read back.
+        expect(names()).toEqual(withNew);
+        expect(repository.getFolders).toHaveBeenCalledTimes(2);
+        await act(async () => reload.resolve([folder('new', { name: 'Travel' }), ...shown]));
+        expect(names()).toEqual(withNew);
       },
     );
 

@@ -1,7 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useRouter } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/core/di/servicesContext';
 import { useAppTheme } from '@/core/theme';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
@@ -14,26 +14,29 @@ import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
-import { useFoldersState } from '../../domain/folderHooks';
-import { confirmFolderDelete, deleteFolderReportingFailure } from '../folderActions';
+import { showDeleteFailure } from '@/shared/widgets/deleteFailure';
+
+import { loadFolders, useDeleteFolder, useFoldersState } from '../../domain/folderHooks';
+import { confirmFolderDelete } from '../folderActions';
 import { FolderTile } from '../widgets/FolderTile';
 
 /** The user's folders, with creating, editing and deleting them. */
 export function FoldersPage() {
   const router = useRouter();
   const { colors } = useAppTheme();
-  const { foldersNotifier } = useServices();
+  const client = useQueryClient();
   const folders = useFoldersState((s) => s.folders);
   const isLoading = useFoldersState((s) => s.isLoading);
-  const loadError = useFoldersState(() => foldersNotifier.loadError);
-  const refreshControl = useRefreshControl(() => foldersNotifier.loadFolders());
+  const loadError = useFoldersState((s) => s.error);
+  const refreshControl = useRefreshControl(() => loadFolders(client));
+  const deleteFolder = useDeleteFolder();
 
   const showCreateDialog = () => openDialogRoute(router, '/folders/new');
   const showEditDialog = (folder: Folder) =>
     openDialogRoute(router, `/folders/${folder.id}/edit` as Href);
   const showDeleteConfirm = async (folder: Folder) => {
     if (await confirmFolderDelete(folder)) {
-      await deleteFolderReportingFailure(foldersNotifier, folder.id);
+      deleteFolder.run(folder.id, { onError: showDeleteFailure });
     }
   };
 
@@ -47,7 +50,7 @@ export function FoldersPage() {
       action={{ label: 'Create your first folder', onPress: showCreateDialog }}
     />
   );
-  // While loading the placeholders show, also over folders shown before.
+  // Placeholders only before the first answer; a reload keeps the folders shown.
   const listed = isLoading ? [] : folders;
   const failed = !isLoading && folders.length === 0 && loadError !== null;
 
@@ -73,7 +76,7 @@ export function FoldersPage() {
         // Every account has a default folder: an empty list here means nothing was loaded.
         <ErrorView
           message={loadError}
-          onRetry={() => void foldersNotifier.loadFolders()}
+          onRetry={() => void loadFolders(client)}
           refreshControl={refreshControl}
         />
       ) : (

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, MaterialColors } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
-import { useMountedRef } from '@/core/utils/useMountedRef';
+import { useAction } from '@/core/query/useAction';
 import { errorText } from '@/shared/errorText';
 import type { Folder } from '@/shared/models';
 import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
@@ -31,34 +31,34 @@ export interface CreateFolderDialogProps {
 }
 
 export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDialogProps) {
-  const mounted = useMountedRef();
   const insets = useContext(SafeAreaInsetsContext);
   const isEditing = folder !== undefined;
 
   const [name, setName] = useState(folder?.name ?? '');
   const [description, setDescription] = useState(folder?.description ?? '');
-  const [isLoading, setIsLoading] = useState(false);
+  const submit = useAction({
+    mutationFn: ({ name, description }: { name: string; description: string | null }) =>
+      onSubmit(name, description),
+  });
+  const isLoading = submit.isPending;
 
-  const handleSubmit = async () => {
+  const handleSubmit = () => {
     if (isLoading) return;
     const trimmedName = name.trim();
     if (!trimmedName) {
       showSnackbar({ message: 'Please enter a folder name' });
       return;
     }
-    setIsLoading(true);
     const trimmedDescription = description.trim();
-    try {
-      await onSubmit(trimmedName, trimmedDescription || (isEditing ? '' : null));
-      if (mounted.current) close();
-    } catch (error) {
-      // The fields stay as typed so the user can try again.
-      if (mounted.current) {
-        showSnackbar({ message: errorText(error), backgroundColor: AppColors.red });
-      }
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
+    submit.run(
+      { name: trimmedName, description: trimmedDescription || (isEditing ? '' : null) },
+      {
+        onSuccess: () => close(),
+        // The fields stay as typed so the user can try again.
+        onError: (error) =>
+          showSnackbar({ message: errorText(error), backgroundColor: AppColors.red }),
+      },
+    );
   };
 
   const buttonLabel = isEditing ? 'Save' : 'Create Folder';
@@ -91,7 +91,7 @@ export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDial
           autoFocus
           placeholder="e.g., Work, Study, Travel"
           returnKeyType="done"
-          onSubmitEditing={() => void handleSubmit()}
+          onSubmitEditing={handleSubmit}
         />
         <FormTextField
           label="Description (optional)"
@@ -109,7 +109,7 @@ export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDial
         testID="folder-submit"
         label={buttonLabel}
         busy={isLoading}
-        onPress={() => void handleSubmit()}
+        onPress={handleSubmit}
         progressTestID="submit-progress"
       />
     </View>

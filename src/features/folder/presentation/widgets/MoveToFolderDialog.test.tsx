@@ -3,9 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WordList } from '@/shared/models';
 import { wordListJson } from '@/shared/models/__fixtures__/modelJson';
 import { createTestServices, renderWithProviders } from '@/testing/render';
+import { noticeQueriesWithoutTimers } from '@/testing/queryNotices';
 
 import { asRepository, deferred, fakeFolderRepository, folder } from '../testKit';
 import { MoveToFolderDialog } from './MoveToFolderDialog';
+
+noticeQueriesWithoutTimers();
 
 const fruit = WordList.fromJson({ ...wordListJson, id: 'l1', name: 'Fruit' });
 const daily = folder('f1', { name: 'Daily', is_default: true, description: null, set_count: 1 });
@@ -74,7 +77,7 @@ describe('MoveToFolderDialog', () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('radio', { name: 'Uncategorized' }));
     expect(isSelected('Uncategorized')).toBe(true);
-    moveHere();
+    await act(async () => moveHere());
 
     expect(onMove).toHaveBeenCalledWith(null);
     expect(screen.getByTestId('move-progress')).toBeTruthy();

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
-import { useMountedRef } from '@/core/utils/useMountedRef';
+import { useAction } from '@/core/query/useAction';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { WordList } from '@/shared/models';
 import { FormPageAppBar, FormSubmitBar } from '@/shared/widgets/formPage';
@@ -29,29 +29,22 @@ export function MoveToFolderDialog({
   close,
 }: MoveToFolderDialogProps) {
   const { colors } = useAppTheme();
-  const mounted = useMountedRef();
   const insets = useContext(SafeAreaInsetsContext);
   const folders = useFoldersState((s) => s.folders);
   const foldersLoading = useFoldersState((s) => s.isLoading);
 
   const [selectedFolderId, setSelectedFolderId] = useState<string | null>(currentFolderId);
-  const [isLoading, setIsLoading] = useState(false);
+  // The opener tells about its own failures; the page keeps the selection for a retry.
+  const move = useAction({ mutationFn: onMove });
+  const isLoading = move.isPending;
 
-  const handleMove = async () => {
+  const handleMove = () => {
     if (isLoading) return;
     if (selectedFolderId === currentFolderId) {
       close();
       return;
     }
-    setIsLoading(true);
-    try {
-      await onMove(selectedFolderId);
-      if (mounted.current) close();
-    } catch {
-      // The opener tells about its own failures; the page keeps the selection for a retry.
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
+    move.run(selectedFolderId, { onSuccess: () => close() });
   };
 
   return (
@@ -118,7 +111,7 @@ export function MoveToFolderDialog({
       <FormSubmitBar
         label={'Move Here'}
         busy={isLoading}
-        onPress={() => void handleMove()}
+        onPress={handleMove}
         progressTestID="move-progress"
       />
     </View>

@@ -5,7 +5,12 @@ import { useServices } from '@/core/di/servicesContext';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { statsKeys, useUserStats } from '@/features/stats';
-import { useWordListsState, continueLearningList, recentLists } from '@/features/wordlist';
+import {
+  loadLists,
+  useWordListsState,
+  continueLearningList,
+  recentLists,
+} from '@/features/wordlist';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import { User } from '@/shared/models';
@@ -44,7 +49,7 @@ export function HomePage() {
   // The indicator waits for the sets only; the statistics follow on their own.
   const refreshControl = useRefreshControl(async () => {
     void services.queryClient.invalidateQueries({ queryKey: statsKeys.userStats });
-    await services.wordListsNotifier.loadLists();
+    await loadLists(services.queryClient);
   });
 
   const openReview = (id: string) => router.push(`/lists/${id}/review` as Href);

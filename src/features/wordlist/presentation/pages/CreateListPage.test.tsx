@@ -11,6 +11,7 @@ import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import type { WordListRepository } from '../../data/wordListRepository';
+import { wordListKeys, wordListsProvider } from '../../domain/wordListProviders';
 import { CreateListPage } from './CreateListPage';
 
 const created = WordList.fromJson({ ...wordListJson, id: 'new', name: 'Travel' });
@@ -36,6 +37,8 @@ async function setup({
     },
     { locale: language },
   );
+  // The set list as My Words left it: loaded, with no sets yet.
+  await services.queryClient.fetchQuery(wordListsProvider(services.wordListRepository));
   const onCreated = jest.fn();
   const close = jest.fn();
   const view = renderWithProviders(
@@ -88,7 +91,7 @@ describe('CreateListPage', () => {
     });
     // The page leads to the new set rather than closing back to its opener.
     expect(close).not.toHaveBeenCalled();
-    expect(services.wordListsNotifier.state.lists[0]).toBe(created);
+    expect(services.queryClient.getQueryData<WordList[]>(wordListKeys.all)?.[0]).toBe(created);
   });
 
   it('marks the chosen language and folder and sends what was tapped', async () => {
@@ -146,7 +149,7 @@ describe('CreateListPage', () => {
     const createWordList = jest.fn(
       () => new Promise<WordList>((_resolve, reject) => (fail = reject)),
     );
-    const { onCreated, services } = await setup({ createWordList });
+    const { onCreated } = await setup({ createWordList });
     fireEvent.changeText(screen.getByLabelText('Set name'), 'Travel');
     fireEvent.press(createButton());
 
@@ -160,7 +163,6 @@ describe('CreateListPage', () => {
     expect(screen.queryByTestId('create-progress')).toBeNull();
     expect(screen.getByLabelText('Set name')).toHaveDisplayValue('Travel');
     expect(onCreated).not.toHaveBeenCalled();
-    expect(services.wordListsNotifier.state.error).toBe('Server error');
     expect(screen.getByText('Failed to create: Server error')).toBeOnTheScreen();
   });
 
@@ -178,6 +180,6 @@ describe('CreateListPage', () => {
     await act(async () => finish(created));
 
     expect(onCreated).not.toHaveBeenCalled();
-    expect(services.wordListsNotifier.state.lists).toEqual([created]);
+    expect(services.queryClient.getQueryData(wordListKeys.all)).toEqual([created]);
   });
 });

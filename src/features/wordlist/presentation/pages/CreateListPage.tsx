@@ -2,12 +2,11 @@ import { type ComponentProps, type ReactNode, useContext, useRef, useState } fro
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useServices } from '@/core/di/servicesContext';
 import { AppColors, MaterialColors, useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
-import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useFoldersState } from '@/features/folder';
 import { useInterfaceLanguage, useL10n } from '@/l10n/l10nContext';
+import { errorText } from '@/shared/errorText';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { WordList } from '@/shared/models';
 import { DialogRoutePage } from '@/shared/widgets/dialogRoute';
@@ -21,6 +20,7 @@ import {
 } from '@/shared/widgets/formPage';
 
 import { DEFAULT_TARGET_LANG, targetLanguages } from '../../domain/targetLanguages';
+import { useCreateList } from '../../domain/wordListHooks';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,20 +38,13 @@ export interface CreateListPageProps {
  */
 export function CreateListRoute({ folderId = null }: { folderId?: string | null }) {
   const texts = useL10n();
-  const { folderDetails, foldersNotifier } = useServices();
   return (
     <DialogRoutePage title={texts.listCreateNew} fallback="/lists">
       {(route) => (
         <CreateListPage
           folderId={folderId}
           close={route.close}
-          onCreated={(list) => {
-            // The set list has the new set already; the folders count it.
-            if (list.folderId !== null) folderDetails.invalidate(list.folderId);
-            if (folderId !== null && folderId !== list.folderId) folderDetails.invalidate(folderId);
-            void foldersNotifier.loadFolders();
-            route.leadTo(`/lists/${list.id}`);
-          }}
+          onCreated={(list) => route.leadTo(`/lists/${list.id}`)}
         />
       )}
     </DialogRoutePage>
@@ -61,10 +54,9 @@ export function CreateListRoute({ folderId = null }: { folderId?: string | null 
 export function CreateListPage({ folderId = null, onCreated, close }: CreateListPageProps) {
   const texts = useL10n();
   const { theme, colors } = useAppTheme();
-  const { wordListsNotifier } = useServices();
+  const createList = useCreateList();
   // The language rows follow the interface language, which is resolved the same way at the root.
   const interfaceLanguage = useInterfaceLanguage();
-  const mounted = useMountedRef();
   const insets = useContext(SafeAreaInsetsContext);
 
   const [name, setName] = useState('');
@@ -72,15 +64,13 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
   const [nameError, setNameError] = useState<string | null>(null);
   const [targetLang, setTargetLang] = useState(DEFAULT_TARGET_LANG);
   const [selectedFolderId, setSelectedFolderId] = useState<string | null>(folderId);
-  const [isCreating, setIsCreating] = useState(false);
-  // A second tap before the next render must not start a second creation.
-  const creatingRef = useRef(false);
+  const isCreating = createList.isPending;
   const scroll = useRef<ScrollView>(null);
   // Where the name field starts in the form, to bring it into view when its check fails.
   const nameTop = useRef(0);
 
-  const create = async () => {
-    if (creatingRef.current) return;
+  const create = () => {
+    if (createList.isPending) return;
     const trimmedName = name.trim();
     if (!trimmedName) {
       setNameError('Please enter a name');
@@ -88,27 +78,24 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
       return;
     }
     setNameError(null);
-    creatingRef.current = true;
-    setIsCreating(true);
     const trimmedDescription = description.trim();
-    const outcome = await wordListsNotifier.tryCreateList({
-      name: trimmedName,
-      description: trimmedDescription || null,
-      folderId: selectedFolderId,
-      targetLang,
-    });
-    creatingRef.current = false;
-    if (!mounted.current) return;
-    setIsCreating(false);
-    if (outcome.ok) {
-      onCreated(outcome.value);
-    } else {
-      // The page stays open with what was typed; say why nothing happened.
-      showSnackbar({
-        message: `Failed to create: ${outcome.error}`,
-        backgroundColor: AppColors.red,
-      });
-    }
+    createList.run(
+      {
+        name: trimmedName,
+        description: trimmedDescription || null,
+        folderId: selectedFolderId,
+        targetLang,
+      },
+      {
+        onSuccess: (list) => onCreated(list),
+        // The page stays open with what was typed; say why nothing happened.
+        onError: (error) =>
+          showSnackbar({
+            message: `Failed to create: ${errorText(error)}`,
+            backgroundColor: AppColors.red,
+          }),
+      },
+    );
   };
 
   return (
@@ -192,7 +179,7 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
       <FormSubmitBar
         label={texts.listCreateButton}
         busy={isCreating}
-        onPress={() => void create()}
+        onPress={create}
         progressTestID="create-progress"
         keyboardAware={false}
       />

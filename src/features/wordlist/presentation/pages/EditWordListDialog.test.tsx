@@ -6,7 +6,7 @@ import { wordListJson } from '@/shared/models/__fixtures__/modelJson';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import type { WordListRepository } from '../../data/wordListRepository';
-import { wordListKeys } from '../../domain/wordListProviders';
+import { wordListKeys, wordListsProvider } from '../../domain/wordListProviders';
 import { EditWordListDialog } from './EditWordListDialog';
 
 const fruit = WordList.fromJson({ ...wordListJson, id: 'l1', name: 'Fruit', description: null });
@@ -17,8 +17,7 @@ async function setup(updateWordList: jest.Mock = jest.fn(async () => fruit)) {
     wordListRepository: repository as unknown as WordListRepository,
   });
   // The set list as the set page's opener left it: loaded once.
-  void services.wordListsNotifier;
-  await waitFor(() => expect(repository.getWordLists).toHaveBeenCalledTimes(1));
+  await services.queryClient.fetchQuery(wordListsProvider(services.wordListRepository));
   const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
   const close = jest.fn();
   renderWithProviders(
@@ -40,7 +39,7 @@ describe('EditWordListDialog', () => {
   });
 
   it('starts with the set, sends the trimmed fields (an empty description as ""), reloads both holders and closes', async () => {
-    const { repository, updateWordList, invalidate, close } = await setup();
+    const { updateWordList, invalidate, close } = await setup();
     expect(screen.getByLabelText('Name')).toHaveDisplayValue('Fruit');
     expect(screen.getByLabelText('Description')).toHaveDisplayValue('Things to eat');
 
@@ -51,7 +50,7 @@ describe('EditWordListDialog', () => {
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(updateWordList).toHaveBeenCalledWith('l1', { name: 'Fruit & veg', description: '' });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: wordListKeys.detail('l1') });
-    expect(repository.getWordLists).toHaveBeenCalledTimes(2);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: wordListKeys.all });
   });
 
   it('sends an unchanged set too', async () => {

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
-import { useMountedRef } from '@/core/utils/useMountedRef';
+import { useAction } from '@/core/query/useAction';
 import { useL10n } from '@/l10n/l10nContext';
 import type { WordList } from '@/shared/models';
 import { DialogRoutePage, DialogRouteWaiting } from '@/shared/widgets/dialogRoute';
@@ -18,9 +18,9 @@ import {
   FormTextField,
 } from '@/shared/widgets/formPage';
 
+import { applyHolderChange } from '@/shared/data/holderChanges';
 import { errorText } from '@/shared/errorText';
 import { useWordList } from '../../domain/wordListHooks';
-import { wordListKeys } from '../../domain/wordListProviders';
 
 export interface EditWordListDialogProps {
   wordList: WordList;
@@ -53,42 +53,35 @@ export function EditWordListRoute({ id }: { id: string }) {
 
 export function EditWordListDialog({ wordList, close }: EditWordListDialogProps) {
   const texts = useL10n();
-  const { wordListRepository, wordListsNotifier, queryClient } = useServices();
-  const mounted = useMountedRef();
+  const { wordListRepository, queryClient } = useServices();
   const insets = useContext(SafeAreaInsetsContext);
 
   const [name, setName] = useState(wordList.name);
   const [description, setDescription] = useState(wordList.description ?? '');
-  const [isSaving, setIsSaving] = useState(false);
   // Set by Save and kept until the next Save; typing leaves it.
   const [error, setError] = useState<string | null>(null);
+  const saveAction = useAction({
+    // An empty description is sent as "", which clears it.
+    mutationFn: (changes: { name: string; description: string }) =>
+      wordListRepository.updateWordList(wordList.id, changes),
+    // The set page and the set list show the new name, also when this page was left meanwhile.
+    onSuccess: () => {
+      void applyHolderChange(queryClient, { kind: 'editList', listId: wordList.id });
+    },
+  });
+  const isSaving = saveAction.isPending;
 
-  const save = async () => {
-    if (isSaving) return;
+  const save = () => {
     const trimmedName = name.trim();
     if (!trimmedName) {
       setError(texts.errorRequired);
       return;
     }
-    setIsSaving(true);
     setError(null);
-    try {
-      // An empty description is sent as "", which clears it.
-      await wordListRepository.updateWordList(wordList.id, {
-        name: trimmedName,
-        description: description.trim(),
-      });
-    } catch (failure) {
-      if (mounted.current) {
-        setIsSaving(false);
-        setError(errorText(failure));
-      }
-      return;
-    }
-    // The set page and the set list show the new name, also when this page was left meanwhile.
-    void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(wordList.id) });
-    void wordListsNotifier.loadLists();
-    if (mounted.current) close();
+    saveAction.run(
+      { name: trimmedName, description: description.trim() },
+      { onSuccess: () => close(), onError: (failure) => setError(errorText(failure)) },
+    );
   };
 
   return (
@@ -131,7 +124,7 @@ export function EditWordListDialog({ wordList, close }: EditWordListDialogProps)
       <FormSubmitBar
         label={texts.actionSave}
         busy={isSaving}
-        onPress={() => void save()}
+        onPress={save}
         progressTestID="save-progress"
       />
     </View>

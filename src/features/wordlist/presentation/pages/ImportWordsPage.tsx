@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useLeaveScreen } from '@/core/router/useLeaveScreen';
 import { useServices } from '@/core/di/servicesContext';
 import { AppColors, MaterialColors, useAppTheme } from '@/core/theme';
+import { useAction } from '@/core/query/useAction';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
 import { showSnackbar } from '@/shared/widgets/snackbar';
@@ -23,7 +23,7 @@ import {
   usableItems,
 } from '../../domain/importWords';
 import { PHOTO_STEPS, type PhotoOutcome, runPhotoPipeline } from '../../domain/photoPipeline';
-import { wordListKeys } from '../../domain/wordListProviders';
+import { useImportWords } from '../../domain/wordListHooks';
 import { ImportSelectionBar } from '../widgets/ImportControls';
 import { ManualWordListTab } from '../widgets/ManualWordListTab';
 import { PhotoExtractTab } from '../widgets/PhotoExtractTab';
@@ -49,26 +49,27 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
   const leave = useLeaveScreen();
   const { colors } = useAppTheme();
   const { wordListRepository, photoTools } = useServices();
-  const queryClient = useQueryClient();
   const mounted = useMountedRef();
   const insets = useContext(SafeAreaInsetsContext);
   const [tab, setTab] = useState(0);
 
   const [text, setText] = useState('');
-  const [isExtracting, setIsExtracting] = useState(false);
   const [extracted, setExtracted] = useState<readonly ExtractedItem[]>([]);
   const [extractSelection, setExtractSelection] = useState<Selection>([]);
-  const extracting = useRef(false);
-  const importingExtracted = useRef(false);
+  const extractAction = useAction({
+    mutationFn: (source: string) => wordListRepository.extractWords(source),
+  });
+  const isExtracting = extractAction.isPending;
+  const importExtracted = useImportWords(id);
 
   const [imageFile, setImageFile] = useState<PickedPhoto | null>(null);
   const [isProcessing, setIsProcessing] = useState(false);
-  const [isImporting, setIsImporting] = useState(false);
   const [statusMessage, setStatusMessage] = useState('');
   const [imageWords, setImageWords] = useState<readonly ExtractedItem[]>([]);
   const [imageSelection, setImageSelection] = useState<Selection>([]);
   const capturing = useRef(false);
-  const importingImage = useRef(false);
+  const importImage = useImportWords(id);
+  const isImporting = importImage.isPending;
 
   // Closing the page stops the photo's pipeline and its polling. Made in the effect, so a
   // remount (a development re-run of effects) starts with a live one.
@@ -79,48 +80,35 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
     return () => controller.abort();
   }, []);
 
-  /** After any successful import: the set page reloads, the user is told, the page closes. */
+  /** After any successful import, while the page is shown: the user is told, the page closes. */
   const finishImport = (count: number) => {
-    // Also when the page was left meanwhile: the set page must not keep showing stale words.
-    void queryClient.invalidateQueries({ queryKey: wordListKeys.words(id) });
-    void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
-    if (!mounted.current) return;
     showSnackbar({ message: `Imported ${count} words`, backgroundColor: AppColors.green });
     leave();
   };
+  const importFailed = (error: unknown) => showSnackbar({ message: errorText(error) });
 
-  const extractWords = async () => {
-    if (text.trim() === '' || extracting.current) return;
-    extracting.current = true;
-    setIsExtracting(true);
+  const extractWords = () => {
+    if (text.trim() === '' || extractAction.isPending) return;
     setExtracted([]);
     setExtractSelection([]);
-    try {
-      const items = usableItems(await wordListRepository.extractWords(text));
-      if (!mounted.current) return;
-      setExtracted(items);
-      setExtractSelection(selectAll(items.length));
-    } catch (error) {
-      if (mounted.current) showSnackbar({ message: errorText(error) });
-    } finally {
-      extracting.current = false;
-      if (mounted.current) setIsExtracting(false);
-    }
+    extractAction.run(text, {
+      onSuccess: (found) => {
+        const items = usableItems(found);
+        setExtracted(items);
+        setExtractSelection(selectAll(items.length));
+      },
+      onError: importFailed,
+    });
   };
 
-  const importSelected = async () => {
-    if (extractSelection.length === 0 || importingExtracted.current) return;
+  const importSelected = () => {
+    if (extractSelection.length === 0) return;
     const words = selectedWords(extracted, extractSelection);
     // Each press used to send the words once more while the first import ran.
-    importingExtracted.current = true;
-    try {
-      await wordListRepository.importWords(id, words);
-      finishImport(words.length);
-    } catch (error) {
-      if (mounted.current) showSnackbar({ message: errorText(error) });
-    } finally {
-      importingExtracted.current = false;
-    }
+    importExtracted.run(words, {
+      onSuccess: () => finishImport(words.length),
+      onError: importFailed,
+    });
   };
 
   const clearImage = () => {
@@ -205,20 +193,13 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
     }
   };
 
-  const importImageWords = async () => {
-    if (imageSelection.length === 0 || importingImage.current) return;
+  const importImageWords = () => {
+    if (imageSelection.length === 0) return;
     const words = selectedWords(imageWords, imageSelection);
-    importingImage.current = true;
-    setIsImporting(true);
-    try {
-      await wordListRepository.importWords(id, words);
-      finishImport(words.length);
-    } catch (error) {
-      if (mounted.current) showSnackbar({ message: errorText(error) });
-    } finally {
-      importingImage.current = false;
-      if (mounted.current) setIsImporting(false);
-    }
+    importImage.run(words, {
+      onSuccess: () => finishImport(words.length),
+      onError: importFailed,
+    });
   };
 
   const toggleExtracted = useCallback(
@@ -234,7 +215,7 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
       text={text}
       onChangeText={setText}
       isExtracting={isExtracting}
-      onExtract={() => void extractWords()}
+      onExtract={extractWords}
       items={extracted}
       selection={extractSelection}
       onToggle={toggleExtracted}
@@ -255,7 +236,7 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
       onToggle={toggleImage}
       onSelectAll={() => setImageSelection(selectAll(imageWords.length))}
       onDeselectAll={() => setImageSelection([])}
-      onImport={() => void importImageWords()}
+      onImport={importImageWords}
     />,
     <ManualWordListTab key="manual" listId={id} onImported={finishImport} />,
   ];
@@ -276,7 +257,7 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
         <ImportSelectionBar
           testID="import-selection-bar"
           selectedCount={extractSelection.length}
-          onImport={() => void importSelected()}
+          onImport={importSelected}
           atPageBottom
         />
       ) : null}

@@ -9,6 +9,7 @@ import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import type { WordListRepository } from '../../data/wordListRepository';
 import { filterWords } from '../../domain/wordFilter';
+import { wordListKeys } from '../../domain/wordListProviders';
 import { wordFixture, wordListFixture } from '../widgets/tileTestKit';
 import { WordListDetailPage } from './WordListDetailPage';
 
@@ -252,12 +253,15 @@ describe('WordListDetailPage', () => {
 
     it('deletes, reloads the set list and leaves with "Word list deleted"', async () => {
       const repository = fakeRepository(tenWords);
-      await setup(repository);
+      const services = await setup(repository);
+      const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
       askToDelete();
       fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       await flush();
       expect(repository.deleteWordList).toHaveBeenCalledWith('l1');
-      expect(repository.getWordLists).toHaveBeenCalled();
+      expect(invalidate).toHaveBeenCalledWith({ queryKey: wordListKeys.all });
+      // The page does not ask again for the set it deleted.
+      expect(repository.getWordList).toHaveBeenCalledTimes(1);
       expect(mockRouter.back).toHaveBeenCalledTimes(1);
       expect(snackbar()).toHaveTextContent('Word list deleted');
     });

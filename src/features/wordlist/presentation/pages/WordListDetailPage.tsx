@@ -1,10 +1,9 @@
-import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useRouter } from 'expo-router';
 import {
   type ComponentProps,
   memo,
   type ReactElement,
-  type RefObject,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -23,12 +22,13 @@ import {
 } from 'react-native';
 
 import { useServices } from '@/core/di/servicesContext';
+import { useAction } from '@/core/query/useAction';
 import { haptics } from '@/core/services/haptics';
 import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
 import { blend, readableOn, textOnTint } from '@/core/theme/contrast';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
-import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
+import { applyHolderChange } from '@/shared/data/holderChanges';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { type Word, type WordList, WordStatus } from '@/shared/models';
@@ -41,7 +41,6 @@ import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { isolate } from '@/shared/widgets/textFit';
 
-import type { WordListRepository } from '../../data/wordListRepository';
 import { errorText } from '@/shared/errorText';
 import { filterWords, prepareWordSearch, setCounts } from '../../domain/wordFilter';
 import { useWordList, useWords } from '../../domain/wordListHooks';
@@ -66,50 +65,57 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
   const router = useRouter();
   const texts = useL10n();
   const { colors } = useAppTheme();
-  const { wordListRepository, wordListsNotifier } = useServices();
+  const { wordListRepository } = useServices();
   const queryClient = useQueryClient();
-  const mounted = useMountedRef();
-  const list = useWordList(id);
-  const words = useWords(id);
+  const deleteSet = useAction({
+    mutationFn: () => wordListRepository.deleteWordList(id),
+    onSuccess: () => {
+      void applyHolderChange(queryClient, { kind: 'deleteList', listId: id });
+    },
+  });
+  // Once the set is deleted the page must not ask for it again on its way out.
+  const deleting = deleteSet.isPending || deleteSet.isSuccess;
+  const list = useWordList(id, { enabled: !deleting });
+  const words = useWords(id, { enabled: !deleting });
 
-  const reloadSet = () => queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
   const reloadWords = () => queryClient.invalidateQueries({ queryKey: wordListKeys.words(id) });
   const openImport = () => router.push(`/lists/${id}/import` as Href);
 
-  const publish = async (makePublic: boolean) => {
-    try {
-      if (makePublic) await wordListRepository.publishList(id);
-      else await wordListRepository.unpublishList(id);
-      void reloadSet();
-      if (!mounted.current) return;
-      showSnackbar(
-        makePublic
-          ? { message: 'Word list published successfully', backgroundColor: AppColors.green }
-          : { message: 'Word list unpublished', backgroundColor: AppColors.blue },
-      );
-    } catch (error) {
-      if (!mounted.current) return;
-      const prefix = makePublic ? 'Failed to publish: ' : 'Failed to unpublish: ';
-      showSnackbar({ message: prefix + errorText(error) });
-    }
-  };
+  const publishAction = useAction({
+    mutationFn: (makePublic: boolean) =>
+      makePublic ? wordListRepository.publishList(id) : wordListRepository.unpublishList(id),
+    onSuccess: () => {
+      void applyHolderChange(queryClient, { kind: 'publishList', listId: id });
+    },
+  });
+  const publish = (makePublic: boolean) =>
+    publishAction.run(makePublic, {
+      onSuccess: () =>
+        showSnackbar(
+          makePublic
+            ? { message: 'Word list published successfully', backgroundColor: AppColors.green }
+            : { message: 'Word list unpublished', backgroundColor: AppColors.blue },
+        ),
+      onError: (error) => {
+        const prefix = makePublic ? 'Failed to publish: ' : 'Failed to unpublish: ';
+        showSnackbar({ message: prefix + errorText(error) });
+      },
+    });
 
   const deleteList = async (wordList: WordList) => {
     const confirmed = await confirmDelete({
       title: (t) => t.actionDelete,
       message: `Are you sure you want to delete "${isolate(wordList.name)}"?`,
     });
-    if (!confirmed || !mounted.current) return;
-    try {
-      await wordListRepository.deleteWordList(id);
-      void wordListsNotifier.loadLists();
-      if (!mounted.current) return;
-      if (router.canGoBack()) router.back();
-      else router.replace('/lists');
-      showSnackbar({ message: 'Word list deleted', backgroundColor: AppColors.green });
-    } catch (error) {
-      if (mounted.current) showSnackbar({ message: DELETE_FAILED_PREFIX + errorText(error) });
-    }
+    if (!confirmed) return;
+    deleteSet.run(undefined, {
+      onSuccess: () => {
+        if (router.canGoBack()) router.back();
+        else router.replace('/lists');
+        showSnackbar({ message: 'Word list deleted', backgroundColor: AppColors.green });
+      },
+      onError: (error) => showSnackbar({ message: DELETE_FAILED_PREFIX + errorText(error) }),
+    });
   };
 
   const onMenu = (value: SetMenuValue) => {
@@ -124,7 +130,7 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
         break;
       case 'publish':
       case 'unpublish':
-        void publish(value === 'publish');
+        publish(value === 'publish');
         break;
       case 'delete':
         void deleteList(wordList);
@@ -132,9 +138,27 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
     }
   };
 
-  const deleteWord = useMemo(
-    () => wordDeleter(wordListRepository, queryClient, id, mounted),
-    [wordListRepository, queryClient, id, mounted],
+  const deleteWordAction = useAction({
+    mutationFn: (word: Word) => wordListRepository.deleteWord(word.id),
+    onSuccess: () => {
+      void applyHolderChange(queryClient, { kind: 'deleteWord', listId: id });
+    },
+  });
+  const { mutateAsync: deleteWordAsync } = deleteWordAction;
+  const deleteWord = useCallback(
+    (word: Word) =>
+      deleteWordAsync(word, {
+        onSuccess: () =>
+          showSnackbar({
+            message: `Deleted "${isolate(word.word)}"`,
+            backgroundColor: AppColors.green,
+          }),
+        onError: (error) => showSnackbar({ message: DELETE_FAILED_PREFIX + errorText(error) }),
+      }).then(
+        () => true,
+        () => false,
+      ),
+    [deleteWordAsync],
   );
 
   const title =
@@ -220,31 +244,6 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
  * Deletes a word once its tile has asked, and reloads the words and the counts. Answers false
  * after a failure, already shown, so a swiped tile comes back.
  */
-function wordDeleter(
-  repository: WordListRepository,
-  queryClient: QueryClient,
-  id: string,
-  mounted: RefObject<boolean>,
-) {
-  return async (word: Word): Promise<boolean> => {
-    try {
-      await repository.deleteWord(word.id);
-      void queryClient.invalidateQueries({ queryKey: wordListKeys.words(id) });
-      void queryClient.invalidateQueries({ queryKey: wordListKeys.detail(id) });
-      if (mounted.current) {
-        showSnackbar({
-          message: `Deleted "${isolate(word.word)}"`,
-          backgroundColor: AppColors.green,
-        });
-      }
-      return true;
-    } catch (error) {
-      if (mounted.current) showSnackbar({ message: DELETE_FAILED_PREFIX + errorText(error) });
-      return false;
-    }
-  };
-}
-
 type StudyMode = 'review' | 'dictation' | 'spelling';
 
 interface WordsListProps {

@@ -8,11 +8,14 @@ import { DialogHost } from '@/shared/widgets/alertDialog';
 import { SnackbarHost, hideSnackbar } from '@/shared/widgets/snackbar';
 import { dialogRouteAt } from '@/testing/dialogRoutes';
 import { createTestServices, renderWithProviders } from '@/testing/render';
+import { noticeQueriesWithoutTimers } from '@/testing/queryNotices';
 import { createRouteSlot } from '@/testing/routeSlot';
 
 import type { WordListRepository } from '../../data/wordListRepository';
 import { wordListFixture } from '../widgets/tileTestKit';
 import { filterLists, WordListsPage } from './WordListsPage';
+
+noticeQueriesWithoutTimers();
 
 const mockRoutes = createRouteSlot();
 const mockRouter = mockRoutes.router;
@@ -39,11 +42,15 @@ const business = wordListFixture({ id: 'l2', name: 'Business English' });
 const daily = wordListFixture({ id: 'l3', name: 'Daily Life' });
 const work = folder('f2', { name: 'Work' });
 
+/** A backend's set list: a deleted set is gone from the next answer. */
 function fakeListRepository(lists: WordList[]) {
+  let held = lists;
   return {
-    getWordLists: jest.fn(async () => lists),
+    getWordLists: jest.fn(async () => held),
     createWordList: jest.fn(),
-    deleteWordList: jest.fn(async () => undefined),
+    deleteWordList: jest.fn(async (id: string) => {
+      held = held.filter((list) => list.id !== id);
+    }),
   };
 }
 
@@ -142,40 +149,6 @@ describe('WordListsPage, Word Sets tab', () => {
     await act(async () => fireEvent.press(screen.getByText('Try Again')));
     expect(screen.queryByText('Server down')).toBeNull();
     expect(screen.getByRole('button', { name: 'Travel' })).toBeTruthy();
-  });
-
-  it('a failed create after a failed first load leaves the load’s failure shown', async () => {
-    const repository = fakeListRepository([]);
-    repository.getWordLists.mockRejectedValueOnce(new ApiException('Server down'));
-    repository.createWordList.mockRejectedValueOnce(new ApiException('Name taken'));
-    const { services } = await setup(repository);
-    const created = await act(() =>
-      services.wordListsNotifier.tryCreateList({
-        name: 'Travel',
-        description: null,
-        folderId: null,
-        targetLang: 'zh-CN',
-      }),
-    );
-    expect(created).toEqual({ ok: false, error: 'Name taken' });
-    expect(screen.getByText('Server down')).toBeTruthy();
-    expect(screen.queryByText('Name taken')).toBeNull();
-  });
-
-  it('a failed create keeps the empty view: the user still has no sets', async () => {
-    const repository = fakeListRepository([]);
-    const { services } = await setup(repository);
-    repository.createWordList.mockRejectedValueOnce(new ApiException('Server down'));
-    await act(() =>
-      services.wordListsNotifier.createList({
-        name: 'Travel',
-        description: null,
-        folderId: null,
-        targetLang: 'zh-CN',
-      }),
-    );
-    expect(screen.getByText('No word sets yet')).toBeTruthy();
-    expect(screen.queryByText('Server down')).toBeNull();
   });
 
   it('keeps the tile and shows the failure when a delete fails', async () => {

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import {
   type ReactElement,
@@ -11,14 +12,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '@/core/di/servicesContext';
 import type { MyWordsTab } from '@/core/router/parentRoute';
 import { AppColors, useAppTheme } from '@/core/theme';
 import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
 import {
+  loadFolders,
+  useDeleteFolder,
   useFoldersState,
   confirmFolderDelete,
-  deleteFolderReportingFailure,
 } from '@/features/folder';
 import { FolderTile } from '@/features/folder/widgets';
 import { useL10n } from '@/l10n/l10nContext';
@@ -33,8 +34,8 @@ import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
-import { useWordListsStateInSlices } from '../../domain/wordListHooks';
-import { deleteReportingFailure } from '@/shared/widgets/deleteFailure';
+import { loadLists, useDeleteList, useWordListsStateInSlices } from '../../domain/wordListHooks';
+import { deleteReportingFailure, showDeleteFailure } from '@/shared/widgets/deleteFailure';
 import { WordListTile } from '../widgets/WordListTile';
 
 const FOLDERS_TAB = 0;
@@ -159,17 +160,18 @@ function AddButton({
 
 function FoldersTab() {
   const router = useRouter();
-  const { foldersNotifier } = useServices();
+  const client = useQueryClient();
   const folders = useFoldersState((s) => s.folders);
   const isLoading = useFoldersState((s) => s.isLoading);
-  const loadError = useFoldersState(() => foldersNotifier.loadError);
-  const refreshControl = useRefreshControl(() => foldersNotifier.loadFolders());
+  const loadError = useFoldersState((s) => s.error);
+  const refreshControl = useRefreshControl(() => loadFolders(client));
+  const deleteFolder = useDeleteFolder();
 
   const showEdit = (folder: Folder) =>
     openDialogRoute(router, `/folders/${folder.id}/edit` as Href);
   const showDelete = async (folder: Folder) => {
     if (await confirmFolderDelete(folder, 'Word lists')) {
-      await deleteFolderReportingFailure(foldersNotifier, folder.id);
+      deleteFolder.run(folder.id, { onError: showDeleteFailure });
     }
   };
 
@@ -181,7 +183,7 @@ function FoldersTab() {
     return (
       <ErrorView
         message={loadError}
-        onRetry={() => void foldersNotifier.loadFolders()}
+        onRetry={() => void loadFolders(client)}
         refreshControl={refreshControl}
       />
     );
@@ -199,7 +201,7 @@ function FoldersTab() {
       style={styles.fill}
       contentContainerStyle={[styles.content, pageColumn, styles.grow]}
       refreshControl={refreshControl}
-      // While loading the placeholders show, also over folders shown before.
+      // Placeholders only before the first answer; a reload keeps the folders shown.
       data={isLoading ? [] : folders}
       keyExtractor={folderKey}
       renderItem={({ item, index }) => (
@@ -233,19 +235,14 @@ interface ListsTabProps {
 function ListsTab({ searchQuery, onSearch, onCreate }: ListsTabProps) {
   const router = useRouter();
   const texts = useL10n();
-  const { wordListsNotifier } = useServices();
-  const { lists, isLoading } = useWordListsStateInSlices();
-  // The load's own text: a failed create or delete since then must not replace it.
-  const loadError = wordListsNotifier.loadError;
-  const refreshControl = useRefreshControl(() => wordListsNotifier.loadLists());
+  const client = useQueryClient();
+  const { lists, isLoading, error: loadError } = useWordListsStateInSlices();
+  const refreshControl = useRefreshControl(() => loadLists(client));
+  const { mutateAsync: deleteSet } = useDeleteList();
   // Hundreds of sets arriving are drawn in slices as well.
   const shown = filterLists(useDeferredValue(lists), searchQuery);
 
-  const deleteList = (list: WordList) =>
-    void deleteReportingFailure(async () => {
-      const outcome = await wordListsNotifier.tryDeleteList(list.id);
-      if (!outcome.ok) throw new Error(outcome.error);
-    });
+  const deleteList = (list: WordList) => void deleteReportingFailure(() => deleteSet(list.id));
   const moveList = (list: WordList) => openDialogRoute(router, `/lists/${list.id}/move` as Href);
   let body: ReactElement;
   if (!isLoading && lists.length === 0 && loadError !== null) {
@@ -253,7 +250,7 @@ function ListsTab({ searchQuery, onSearch, onCreate }: ListsTabProps) {
     body = (
       <ErrorView
         message={loadError}
-        onRetry={() => void wordListsNotifier.loadLists()}
+        onRetry={() => void loadLists(client)}
         refreshControl={refreshControl}
       />
     );
@@ -264,7 +261,7 @@ function ListsTab({ searchQuery, onSearch, onCreate }: ListsTabProps) {
         style={styles.fill}
         contentContainerStyle={[styles.content, pageColumn, styles.grow]}
         refreshControl={refreshControl}
-        // While loading the placeholders show, also over sets shown before.
+        // Placeholders only before the first answer; a reload keeps the sets shown.
         data={listed}
         keyExtractor={listKey}
         renderItem={({ item, index }) => (

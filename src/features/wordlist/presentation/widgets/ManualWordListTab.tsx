@@ -1,15 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/core/di/servicesContext';
 import { useAppTheme } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
-import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useL10n } from '@/l10n/l10nContext';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 
 import { errorText } from '@/shared/errorText';
 import { parseTypedWords } from '../../domain/importWords';
+import { useImportWords } from '../../domain/wordListHooks';
 import { ImportButton } from './ImportControls';
 import { ImportTextField } from './ImportTextField';
 
@@ -23,28 +22,18 @@ export interface ManualWordListTabProps {
 export function ManualWordListTab({ listId, onImported }: ManualWordListTabProps) {
   const texts = useL10n();
   const { colors } = useAppTheme();
-  const { wordListRepository } = useServices();
-  const mounted = useMountedRef();
   const [text, setText] = useState('');
-  const [isImporting, setIsImporting] = useState(false);
-  // A second tap before the next render must not send the words again.
-  const importing = useRef(false);
+  const importAction = useImportWords(listId);
+  const isImporting = importAction.isPending;
   const count = parseTypedWords(text).length;
 
-  const importWords = async () => {
+  const importWords = () => {
     const words = parseTypedWords(text);
-    if (words.length === 0 || importing.current) return;
-    importing.current = true;
-    setIsImporting(true);
-    try {
-      await wordListRepository.importWords(listId, words);
-      onImported(words.length);
-    } catch (error) {
-      if (mounted.current) showSnackbar({ message: errorText(error) });
-    } finally {
-      importing.current = false;
-      if (mounted.current) setIsImporting(false);
-    }
+    if (words.length === 0) return;
+    importAction.run(words, {
+      onSuccess: () => onImported(words.length),
+      onError: (error) => showSnackbar({ message: errorText(error) }),
+    });
   };
 
   return (
@@ -74,7 +63,7 @@ export function ManualWordListTab({ listId, onImported }: ManualWordListTabProps
         label={texts.importConfirm}
         disabled={count === 0}
         busy={isImporting}
-        onPress={() => void importWords()}
+        onPress={importWords}
       />
     </View>
   );
