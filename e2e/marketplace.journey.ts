@@ -1,7 +1,5 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Page } from 'playwright-core';
-
 import type { Backend, SeededUser } from './backend';
 import {
   expectAccessible,
@@ -10,16 +8,16 @@ import {
   apiFolders,
   apiMoveList,
   assert,
+  copyCard,
   expectPath,
-  expectSettled,
   expectVisible,
   folderTile,
   journey,
   openApp,
   openMyWords,
+  searchDiscover,
   seedUser,
   signIn,
-  snackbar,
   tab,
   waitUntil,
   SLOW_DEVICE,
@@ -60,21 +58,6 @@ async function publishAsOwner(backend: Backend, owner: SeededUser, tag: string) 
   );
   await api(backend, token, 'POST', `/vocab/dialogues/${dialogue.id}/publish`);
   return { folderName: folder.name, dialogue };
-}
-
-async function searchDiscover(page: Page, text: string) {
-  const search = page.getByTestId('discover-search').filter({ visible: true });
-  await search.fill(text);
-  await search.press('Enter');
-  await expectVisible(page.getByText(`Results for "\u2068${text}\u2069"`, { exact: true }));
-}
-
-async function copyCard(page: Page, testID: string, name: string) {
-  const card = page.getByTestId(testID).filter({ visible: true }).filter({ hasText: name });
-  const copy = card.getByRole('button', { name: 'Copy to My Sets', exact: true });
-  await expectSettled(copy);
-  await copy.click();
-  await expectVisible(snackbar(page, 'Copied successfully'));
 }
 
 const copyFromDiscover: JourneyBody = async ({ page, backend }) => {

@@ -533,3 +533,23 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 20);
   await page.mouse.up();
 }
+
+// ---------------------------------------------------------------------------------------------
+// Discover
+
+/** Searches the catalogue and waits for the results' heading. */
+export async function searchDiscover(page: Page, text: string): Promise<void> {
+  const search = page.getByTestId('discover-search').filter({ visible: true });
+  await search.fill(text);
+  await search.press('Enter');
+  await expectVisible(page.getByText(`Results for "\u2068${text}\u2069"`, { exact: true }));
+}
+
+/** Copies the catalogue card of test id `testID` that shows `name`, and waits for the snack. */
+export async function copyCard(page: Page, testID: string, name: string): Promise<void> {
+  const card = page.getByTestId(testID).filter({ visible: true }).filter({ hasText: name });
+  const copy = card.getByRole('button', { name: 'Copy to My Sets', exact: true });
+  await expectSettled(copy);
+  await copy.click();
+  await expectVisible(snackbar(page, 'Copied successfully'));
+}
