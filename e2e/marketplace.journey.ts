@@ -9,6 +9,7 @@ import {
   apiMoveList,
   assert,
   copyCard,
+  expectApiQuiet,
   expectPath,
   expectVisible,
   folderTile,
@@ -20,6 +21,7 @@ import {
   signIn,
   tab,
   waitUntil,
+  watchApiRequests,
   SLOW_DEVICE,
 } from './support';
 import type { JourneyBody } from './journey';
@@ -126,3 +128,36 @@ journey(
     timeoutMs: 150_000,
   },
 );
+
+journey('Discover loads neither the dialogue list nor the folders', async ({ page, backend }) => {
+  const tag = randomBytes(4).toString('hex');
+  const owner = await seedUser(backend, { nickname: 'Olga' });
+  await backend.seedPublicContent({
+    email: owner.email,
+    folders: [
+      { name: `Canals ${tag}`, lists: [{ name: `Locks ${tag}`, words: [{ word: 'weir' }] }] },
+    ],
+  });
+  const reader = await seedUser(backend);
+  const requests = watchApiRequests(page);
+  await openApp(page, '/login');
+  await signIn(page, reader);
+  await tab(page, 'Discover').click();
+  await expectPath(page, '/discover');
+  await searchDiscover(page, `canals ${tag}`);
+  await expectVisible(
+    page
+      .getByTestId('discover-folder-card')
+      .filter({ visible: true })
+      .getByText(`Canals ${tag}`, { exact: true }),
+  );
+  await expectApiQuiet(requests);
+
+  const unwanted = requests.seen
+    .filter((r) => r.method === 'GET' && ['/vocab/dialogues', '/vocab/folders'].includes(r.path))
+    .map((r) => `${r.method} ${r.path}`);
+  assert(
+    unwanted.length === 0,
+    `signing in and opening Discover should load neither the dialogues nor the folders; sent ${unwanted.join(', ')}`,
+  );
+});
