@@ -62,13 +62,16 @@ async function backToTabs(page: Page): Promise<void> {
   await expectVisible(words);
 }
 
-const HERE: Place = { name: 'the page the change ended on', open: async () => undefined };
+const HERE: Place = { name: 'the set page the change came back to', open: async () => undefined };
 const HOME: Place = {
   name: 'Home',
   open: async (page) => {
     await backToTabs(page);
     await tab(page, 'Home').click();
     await expectPath(page, '/');
+    await expectVisible(
+      page.getByRole('heading', { name: /^Welcome back/ }).filter({ visible: true }),
+    );
   },
 };
 const MY_WORDS: Place = { name: 'My Words', open: (page) => myWords(page, 'Word Sets') };
@@ -86,6 +89,9 @@ function folderPage(folder: string): Place {
       await myWords(page, 'Folders');
       await folderTile(page, folder).click();
       await expectPath(page, `/folders/${setup.folders.get(folder)}`);
+      await expectVisible(
+        page.getByRole('heading', { name: folder, exact: true }).filter({ visible: true }),
+      );
     },
   };
 }
@@ -173,9 +179,14 @@ function continueCard(set: string | null): Look {
       };
 }
 
-/** Checks the looks in order, opening each place once when the looks move on to it. */
+/**
+ * Checks the looks in order, opening each place once when the looks move on to it. Every look
+ * is tried, so a failure names all the places that missed the change.
+ */
 async function walk(page: Page, setup: Setup, looks: Look[], when: string): Promise<void> {
   let at: Place | null = null;
+  const misses: string[] = [];
+  let firstScreen = '';
   for (const look of looks) {
     if (look.place !== at) {
       await look.place.open(page, setup);
@@ -185,15 +196,20 @@ async function walk(page: Page, setup: Setup, looks: Look[], when: string): Prom
     try {
       await locator.waitFor({ state: look.gone ? 'hidden' : 'visible', timeout: 10_000 });
     } catch {
-      const screen = await page
-        .locator('body')
-        .innerText()
-        .catch(() => '');
-      throw new Error(
-        `${when}, ${look.place.name} should show ${look.shows} without a pull; it shows:\n` +
-          screen.replace(/\n+/g, ' | ').slice(0, 600),
-      );
+      misses.push(`${look.place.name} should show ${look.shows}`);
+      if (!firstScreen) {
+        const text = await page
+          .locator('body')
+          .innerText()
+          .catch(() => '');
+        firstScreen = text.replace(/\n+/g, ' | ').slice(0, 500);
+      }
     }
+  }
+  if (misses.length > 0) {
+    throw new Error(
+      `${when}, without a pull:\n  ${misses.join('\n  ')}\nthe page at the first miss: ${firstScreen}`,
+    );
   }
 }
 

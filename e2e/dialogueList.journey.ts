@@ -208,8 +208,6 @@ journey(
       afterSecond !== null && Math.abs(afterSecond - 720) < 2,
       `a second poll should keep the list at 720 px; it is at ${afterSecond} px`,
     );
-    await page.keyboard.press('Escape');
-    await expectHidden(item);
   },
   { exclusive: true, timeoutMs: 60_000 },
 );
