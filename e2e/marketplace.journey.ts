@@ -1,7 +1,5 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Page } from 'playwright-core';
-
 import type { Backend, SeededUser } from './backend';
 import {
   expectAccessible,
@@ -10,18 +8,20 @@ import {
   apiFolders,
   apiMoveList,
   assert,
+  copyCard,
+  expectApiQuiet,
   expectPath,
-  expectSettled,
   expectVisible,
   folderTile,
   journey,
   openApp,
   openMyWords,
+  searchDiscover,
   seedUser,
   signIn,
-  snackbar,
   tab,
   waitUntil,
+  watchApiRequests,
   SLOW_DEVICE,
 } from './support';
 import type { JourneyBody } from './journey';
@@ -60,21 +60,6 @@ async function publishAsOwner(backend: Backend, owner: SeededUser, tag: string) 
   );
   await api(backend, token, 'POST', `/vocab/dialogues/${dialogue.id}/publish`);
   return { folderName: folder.name, dialogue };
-}
-
-async function searchDiscover(page: Page, text: string) {
-  const search = page.getByTestId('discover-search').filter({ visible: true });
-  await search.fill(text);
-  await search.press('Enter');
-  await expectVisible(page.getByText(`Results for "\u2068${text}\u2069"`, { exact: true }));
-}
-
-async function copyCard(page: Page, testID: string, name: string) {
-  const card = page.getByTestId(testID).filter({ visible: true }).filter({ hasText: name });
-  const copy = card.getByRole('button', { name: 'Copy to My Sets', exact: true });
-  await expectSettled(copy);
-  await copy.click();
-  await expectVisible(snackbar(page, 'Copied successfully'));
 }
 
 const copyFromDiscover: JourneyBody = async ({ page, backend }) => {
@@ -143,3 +128,36 @@ journey(
     timeoutMs: 150_000,
   },
 );
+
+journey('Discover loads neither the dialogue list nor the folders', async ({ page, backend }) => {
+  const tag = randomBytes(4).toString('hex');
+  const owner = await seedUser(backend, { nickname: 'Olga' });
+  await backend.seedPublicContent({
+    email: owner.email,
+    folders: [
+      { name: `Canals ${tag}`, lists: [{ name: `Locks ${tag}`, words: [{ word: 'weir' }] }] },
+    ],
+  });
+  const reader = await seedUser(backend);
+  const requests = watchApiRequests(page);
+  await openApp(page, '/login');
+  await signIn(page, reader);
+  await tab(page, 'Discover').click();
+  await expectPath(page, '/discover');
+  await searchDiscover(page, `canals ${tag}`);
+  await expectVisible(
+    page
+      .getByTestId('discover-folder-card')
+      .filter({ visible: true })
+      .getByText(`Canals ${tag}`, { exact: true }),
+  );
+  await expectApiQuiet(requests);
+
+  const unwanted = requests.seen
+    .filter((r) => r.method === 'GET' && ['/vocab/dialogues', '/vocab/folders'].includes(r.path))
+    .map((r) => `${r.method} ${r.path}`);
+  assert(
+    unwanted.length === 0,
+    `signing in and opening Discover should load neither the dialogues nor the folders; sent ${unwanted.join(', ')}`,
+  );
+});

@@ -533,3 +533,71 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 20);
   await page.mouse.up();
 }
+
+// ---------------------------------------------------------------------------------------------
+// Discover
+
+/** Searches the catalogue and waits for the results' heading. */
+export async function searchDiscover(page: Page, text: string): Promise<void> {
+  const search = page.getByTestId('discover-search').filter({ visible: true });
+  await search.fill(text);
+  await search.press('Enter');
+  await expectVisible(page.getByText(`Results for "\u2068${text}\u2069"`, { exact: true }));
+}
+
+/** Copies the catalogue card of test id `testID` that shows `name`, and waits for the snack. */
+export async function copyCard(page: Page, testID: string, name: string): Promise<void> {
+  const card = page.getByTestId(testID).filter({ visible: true }).filter({ hasText: name });
+  const copy = card.getByRole('button', { name: 'Copy to My Sets', exact: true });
+  await expectSettled(copy);
+  await copy.click();
+  await expectVisible(snackbar(page, 'Copied successfully'));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Requests
+
+export interface SeenRequest {
+  method: string;
+  /** the API path without /api/v1 and the query */
+  path: string;
+  at: number;
+}
+
+/** The API requests the page sends from now on, and how many of them are still unanswered. */
+export interface ApiRequestLog {
+  seen: SeenRequest[];
+  open(): number;
+  /** the requests for `method path` seen so far */
+  count(method: string, path: string): number;
+}
+
+export function watchApiRequests(page: Page): ApiRequestLog {
+  const seen: SeenRequest[] = [];
+  let open = 0;
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/v1/');
+  page.on('request', (request) => {
+    if (!isApi(request.url())) return;
+    open += 1;
+    const path = new URL(request.url()).pathname.slice('/api/v1'.length);
+    seen.push({ method: request.method(), path, at: Date.now() });
+  });
+  const done = (request: { url(): string }) => {
+    if (isApi(request.url())) open -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    seen,
+    open: () => open,
+    count: (method, path) => seen.filter((r) => r.method === method && r.path === path).length,
+  };
+}
+
+/** Waits until no API request is open and none has started for `quietMs`. */
+export async function expectApiQuiet(log: ApiRequestLog, quietMs = 1000): Promise<void> {
+  await waitUntil(`the page to send no request for ${quietMs} ms`, async () => {
+    const last = log.seen.at(-1)?.at ?? 0;
+    return { ok: log.open() === 0 && Date.now() - last >= quietMs, seen: log.open() };
+  });
+}
