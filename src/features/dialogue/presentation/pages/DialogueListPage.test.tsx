@@ -254,6 +254,23 @@ describe('tiles', () => {
     expect(screen.getByText('No dialogues yet')).toBeTruthy();
   });
 
+  it('deletes a second dialogue while the first delete still travels', async () => {
+    const repository = fakeDialogueRepository([dialogue('a'), dialogue('b')], []);
+    const first = deferred<undefined>();
+    repository.deleteDialogue.mockReturnValueOnce(first.promise);
+    await setup(repository);
+    for (const index of [0, 1]) {
+      fireEvent.press(within(tiles()[index]!).getByTestId('dialogue-tile-menu'));
+      fireEvent.press(screen.getByText('Delete'));
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+      await settle();
+    }
+    expect(repository.deleteDialogue.mock.calls).toEqual([['a'], ['b']]);
+    first.resolve(undefined);
+    await settle();
+    expect(tiles()).toHaveLength(0);
+  });
+
   it('says why a delete failed and keeps the list', async () => {
     const repository = fakeDialogueRepository([dialogue('a')]);
     repository.deleteDialogue.mockRejectedValueOnce(new ApiException('Resource not found.'));

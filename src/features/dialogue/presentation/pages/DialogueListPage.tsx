@@ -47,7 +47,8 @@ export function DialogueListPage() {
       title: (t) => t.actionDelete,
       message: deleteQuestion(dialogue.title),
     });
-    if (confirmed) remove.run(dialogue.id, { onError: showDeleteFailure });
+    // Each tile's delete is its own call: a second one must not wait for, or be lost to, the first.
+    if (confirmed) remove.mutateAsync(dialogue.id).catch(showDeleteFailure);
   };
 
   let body: ReactElement;

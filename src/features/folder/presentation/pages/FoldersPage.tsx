@@ -36,7 +36,8 @@ export function FoldersPage() {
     openDialogRoute(router, `/folders/${folder.id}/edit` as Href);
   const showDeleteConfirm = async (folder: Folder) => {
     if (await confirmFolderDelete(folder)) {
-      deleteFolder.run(folder.id, { onError: showDeleteFailure });
+      // Each tile's delete is its own call: a second one must not be lost to the first.
+      deleteFolder.mutateAsync(folder.id).catch(showDeleteFailure);
     }
   };
 

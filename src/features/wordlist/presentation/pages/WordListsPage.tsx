@@ -171,7 +171,8 @@ function FoldersTab() {
     openDialogRoute(router, `/folders/${folder.id}/edit` as Href);
   const showDelete = async (folder: Folder) => {
     if (await confirmFolderDelete(folder, 'Word lists')) {
-      deleteFolder.run(folder.id, { onError: showDeleteFailure });
+      // Each tile's delete is its own call: a second one must not be lost to the first.
+      deleteFolder.mutateAsync(folder.id).catch(showDeleteFailure);
     }
   };
 
