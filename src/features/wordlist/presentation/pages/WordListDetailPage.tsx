@@ -145,6 +145,8 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
     },
   });
   const { mutateAsync: deleteWordAsync } = deleteWordAction;
+  // Answers false after a failure, already shown, so a swiped tile comes back. Each tile's
+  // delete is its own call.
   const deleteWord = useCallback(
     (word: Word) =>
       deleteWordAsync(word, {
@@ -240,10 +242,6 @@ export function WordListDetailPage({ id }: WordListDetailPageProps) {
   );
 }
 
-/**
- * Deletes a word once its tile has asked, and reloads the words and the counts. Answers false
- * after a failure, already shown, so a swiped tile comes back.
- */
 type StudyMode = 'review' | 'dictation' | 'spelling';
 
 interface WordsListProps {
