@@ -49,6 +49,17 @@ const setCounts = (listId: string): QueryKey[] => [
 
 const none: readonly QueryKey[] = [];
 
+// Words came or went: the set's words, its words to study and every count that includes them.
+const wordsChanged = (listId: string): HolderEffects => ({
+  reload: [
+    ...setCounts(listId),
+    wordListKeys.words(listId),
+    wordListKeys.review(listId),
+    statsKeys.userStats,
+  ],
+  drop: none,
+});
+
 /** Which holders each change reloads or drops: the one place every page that changes data asks. */
 export const HOLDER_CHANGES: Table = {
   createList: () => ({
@@ -71,24 +82,8 @@ export const HOLDER_CHANGES: Table = {
     reload: [wordListKeys.all, wordListKeys.detail(listId), folderKeys.all, folderKeys.details],
     drop: none,
   }),
-  importWords: ({ listId }) => ({
-    reload: [
-      ...setCounts(listId),
-      wordListKeys.words(listId),
-      wordListKeys.review(listId),
-      statsKeys.userStats,
-    ],
-    drop: none,
-  }),
-  deleteWord: ({ listId }) => ({
-    reload: [
-      ...setCounts(listId),
-      wordListKeys.words(listId),
-      wordListKeys.review(listId),
-      statsKeys.userStats,
-    ],
-    drop: none,
-  }),
+  importWords: ({ listId }) => wordsChanged(listId),
+  deleteWord: ({ listId }) => wordsChanged(listId),
   reviewEnd: ({ listId }) => ({
     reload: [...setCounts(listId), wordListKeys.words(listId), statsKeys.userStats],
     drop: none,

@@ -37,13 +37,4 @@ export function fakeDialogueRepository(...lists: Dialogue[][]) {
 export const asRepository = (fake: ReturnType<typeof fakeDialogueRepository>) =>
   fake as unknown as DialogueRepository;
 
-/** A promise with its resolve and reject at hand: a request that answers when the test says. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/testing/deferred';

@@ -22,16 +22,7 @@ export function fakeFolderRepository(folders: Folder[]) {
 export const asRepository = (fake: ReturnType<typeof fakeFolderRepository>) =>
   fake as unknown as FolderRepository;
 
-/** A promise with its resolve and reject at hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/testing/deferred';
 
 export async function settle<T>(promise: Promise<T>): Promise<T> {
   let value!: T;
