@@ -3,11 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
-import { AppColors } from '@/core/theme/colors';
-import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
 import type { Dialogue, MarketplaceFolder } from '@/shared/models';
+import { TabStrip } from '@/shared/widgets/TabStrip';
 
 import type { MarketplaceSort } from '../../data/marketplaceQuery';
 import { useCopyDialogue, useCopyFolder } from '../../domain/marketplaceCopies';
@@ -70,33 +70,13 @@ export function MarketplacePage() {
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
-      <View
+      <TabStrip
         testID="discover-tabs"
-        role="tablist"
-        style={[styles.tabBar, { borderBottomColor: colors.borderColor }]}
-      >
-        {tabs.map((label, index) => {
-          const selected = index === tab;
-          return (
-            <Pressable
-              key={index}
-              role="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              accessibilityLabel={label}
-              onPress={() => setTab(index)}
-              style={[styles.tab, selected && styles.tabSelected]}
-            >
-              <Text
-                numberOfLines={1}
-                style={[styles.tabText, { color: selected ? colors.primaryTextColor : unselected }]}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+        labels={tabs}
+        selected={tab}
+        onSelect={setTab}
+        unselectedColor={unselected}
+      />
       <View style={[styles.controls, pageColumn]}>
         <DiscoverSearchField ref={searchField} onSubmit={setSearchQuery} onClear={clearSearch} />
         {searchQuery !== '' ? (
@@ -151,19 +131,6 @@ const breakWords = { wordBreak: 'break-word' } as TextStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: {
-    minWidth: MIN_TOUCH_SIZE,
-    flex: 1,
-    alignItems: 'center',
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: AppColors.primary },
-  tabText: { fontSize: 15, fontWeight: '600' },
   controls: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   results: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   resultsText: { flexShrink: 1, minWidth: 0, fontSize: 14, ...breakWords },

@@ -8,13 +8,13 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { MyWordsTab } from '@/core/router/parentRoute';
-import { AppColors, useAppTheme } from '@/core/theme';
-import { MIN_TOUCH_SIZE, pageColumn, touchTarget } from '@/core/theme/layout';
+import { useAppTheme } from '@/core/theme';
+import { pageColumn, touchTarget } from '@/core/theme/layout';
 import {
   loadFolders,
   useDeleteFolder,
@@ -25,6 +25,7 @@ import { FolderTile } from '@/features/folder/widgets';
 import { useL10n } from '@/l10n/l10nContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';
+import { TabStrip } from '@/shared/widgets/TabStrip';
 import { openDialogRoute } from '@/shared/widgets/dialogRoute';
 import { AddRow } from '@/shared/widgets/AddRow';
 import { EmptyState } from '@/shared/widgets/EmptyState';
@@ -86,33 +87,18 @@ export function WordListsPage() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.backgroundColor }]}>
       <Stack.Screen options={screenOptions} />
-      <View style={[styles.tabBar, { borderBottomColor: colors.borderColor }]} role="tablist">
-        {tabs.map((label, index) => {
-          const selected = index === tab;
-          return (
-            <Pressable
-              key={label}
-              role="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              accessibilityLabel={label}
-              onPress={() => {
-                // An address that asked for a tab follows the user's choice, so a reload keeps it.
-                if (asked !== undefined) router.setParams({ tab: TAB_NAMES[index] });
-                // The other tab is built in slices, so the tap never holds the screen for long.
-                startTransition(() => setTab(index));
-              }}
-              style={[styles.tab, selected && styles.tabSelected]}
-            >
-              <Text
-                style={[styles.tabText, { color: selected ? colors.primaryTextColor : unselected }]}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip
+        labels={tabs}
+        selected={tab}
+        onSelect={(index) => {
+          // An address that asked for a tab follows the user's choice, so a reload keeps it.
+          if (asked !== undefined) router.setParams({ tab: TAB_NAMES[index] });
+          // The other tab is built in slices, so the tap never holds the screen for long.
+          startTransition(() => setTab(index));
+        }}
+        unselectedColor={unselected}
+        singleLine={false}
+      />
       {tab === FOLDERS_TAB ? (
         <FoldersTab />
       ) : (
@@ -330,18 +316,5 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   headerButton: { padding: 8, ...touchTarget({ width: 40, height: 40 }) },
   pressed: { opacity: 0.7 },
-  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: {
-    minWidth: MIN_TOUCH_SIZE,
-    flex: 1,
-    alignItems: 'center',
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: AppColors.primary },
-  tabText: { fontSize: 15, fontWeight: '600' },
   searchRow: { paddingHorizontal: 16, paddingTop: 16 },
 });
