@@ -13,6 +13,7 @@ import {
   journey,
   openApp,
   openMyWords,
+  searchDiscover,
   seedUser,
   setTile,
   signIn,
@@ -20,13 +21,6 @@ import {
   tab,
   waitUntil,
 } from './support';
-
-async function searchDiscover(page: Page, text: string) {
-  const search = page.getByTestId('discover-search').filter({ visible: true });
-  await search.fill(text);
-  await search.press('Enter');
-  await expectVisible(page.getByText(`Results for "\u2068${text}\u2069"`, { exact: true }));
-}
 
 async function preview(page: Page, cardTestID: string, name: string) {
   const card = page.getByTestId(cardTestID).filter({ visible: true }).filter({ hasText: name });
