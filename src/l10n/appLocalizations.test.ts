@@ -126,6 +126,36 @@ const fiveLanguageTexts: readonly (readonly [
     },
   ],
   [
+    'importAlreadyInSet',
+    {
+      en: '{count} words were already in the set',
+      ja: '{count}個の単語はすでにセットにありました',
+      ko: '{count}개 단어는 이미 세트에 있었습니다',
+      vi: '{count} từ đã có sẵn trong bộ',
+      zh: '{count} 个单词已在词集中',
+    },
+  ],
+  [
+    'importPictureUnreadable',
+    {
+      en: 'This picture could not be read. Try another one.',
+      ja: 'この画像を読み取れませんでした。別の画像をお試しください。',
+      ko: '이 사진을 읽을 수 없습니다. 다른 사진을 사용해 보세요.',
+      vi: 'Không thể đọc ảnh này. Hãy thử ảnh khác.',
+      zh: '无法读取这张图片，请换一张试试。',
+    },
+  ],
+  [
+    'reviewUnsavedAnswers',
+    {
+      en: '{count} answers will be saved when you are back online',
+      ja: '{count}件の回答はオンラインに戻ったときに保存されます',
+      ko: '{count}개의 답변은 다시 온라인이 되면 저장됩니다',
+      vi: '{count} câu trả lời sẽ được lưu khi bạn trực tuyến trở lại',
+      zh: '{count} 个答案将在恢复联网后保存',
+    },
+  ],
+  [
     'importSelected',
     {
       en: '{count} selected',

@@ -108,6 +108,7 @@ export interface AppLocalizations {
   readonly homeTodayStats: string;
   readonly homeWelcome: string;
   readonly homeWordsToReview: (count: number) => string;
+  readonly importAlreadyInSet: (count: number) => string;
   readonly importChooseAnother: string;
   readonly importChooseImage: string;
   readonly importConfirm: string;
@@ -118,6 +119,7 @@ export interface AppLocalizations {
   readonly importImageHint: string;
   readonly importImporting: string;
   readonly importPasteText: string;
+  readonly importPictureUnreadable: string;
   readonly importSelectWords: string;
   readonly importSelected: (count: number) => string;
   readonly importSmartExtract: string;
@@ -174,6 +176,7 @@ export interface AppLocalizations {
   readonly reviewGood: string;
   readonly reviewHard: string;
   readonly reviewProgress: (current: number, total: number) => string;
+  readonly reviewUnsavedAnswers: (count: number) => string;
   readonly reviewSkip: string;
   readonly reviewTapToFlip: string;
   readonly settingsAbout: string;

@@ -101,6 +101,7 @@ export class AppLocalizationsEn extends AppLocalizationsBase implements AppLocal
   readonly homeTodayStats = "Today's Progress";
   readonly homeWelcome = 'Welcome back';
   readonly homeWordsToReview = (count: number): string => this.listDetailToReview(count);
+  readonly importAlreadyInSet = (count: number): string => `${count} words were already in the set`;
   readonly importChooseAnother = 'Choose Another';
   readonly importChooseImage = 'Gallery';
   readonly importConfirm = 'Import Selected';
@@ -111,6 +112,7 @@ export class AppLocalizationsEn extends AppLocalizationsBase implements AppLocal
   readonly importImageHint = 'Take a photo or select an image containing English text';
   readonly importImporting = 'Importing...';
   readonly importPasteText = 'Paste any English text, AI will extract important vocabulary';
+  readonly importPictureUnreadable = 'This picture could not be read. Try another one.';
   readonly importSelectWords = 'Select words to import';
   readonly importSelected = (count: number): string => `${count} selected`;
   readonly importSmartExtract = 'Smart Extract';
@@ -162,6 +164,8 @@ export class AppLocalizationsEn extends AppLocalizationsBase implements AppLocal
   readonly reviewGood = 'Good';
   readonly reviewHard = 'Hard';
   readonly reviewProgress = (current: number, total: number): string => `${current}/${total}`;
+  readonly reviewUnsavedAnswers = (count: number): string =>
+    `${count} answers will be saved when you are back online`;
   readonly reviewSkip = 'Skip';
   readonly reviewTapToFlip = 'Tap card to flip';
   readonly settingsAbout = 'About';

@@ -101,6 +101,8 @@ export class AppLocalizationsJa extends AppLocalizationsBase implements AppLocal
   readonly homeTodayStats = '今日の進捗';
   readonly homeWelcome = 'おかえりなさい';
   readonly homeWordsToReview = (count: number): string => `復習する単語が${count}個あります`;
+  readonly importAlreadyInSet = (count: number): string =>
+    `${count}個の単語はすでにセットにありました`;
   readonly importChooseAnother = '別の画像を選ぶ';
   readonly importChooseImage = 'ギャラリー';
   readonly importConfirm = '選択した単語をインポート';
@@ -111,6 +113,7 @@ export class AppLocalizationsJa extends AppLocalizationsBase implements AppLocal
   readonly importImageHint = '英語の文章が写った写真を撮るか、画像を選択してください';
   readonly importImporting = 'インポート中...';
   readonly importPasteText = '英語の文章を貼り付けると、AIが重要な語彙を抽出します';
+  readonly importPictureUnreadable = 'この画像を読み取れませんでした。別の画像をお試しください。';
   readonly importSelectWords = 'インポートする単語を選択';
   readonly importSelected = (count: number): string => `${count}個選択中`;
   readonly importSmartExtract = 'スマート抽出';
@@ -162,6 +165,8 @@ export class AppLocalizationsJa extends AppLocalizationsBase implements AppLocal
   readonly reviewGood = '普通';
   readonly reviewHard = '難しい';
   readonly reviewProgress = (current: number, total: number): string => `${current}/${total}`;
+  readonly reviewUnsavedAnswers = (count: number): string =>
+    `${count}件の回答はオンラインに戻ったときに保存されます`;
   readonly reviewSkip = 'スキップ';
   readonly reviewTapToFlip = 'カードをタップしてめくる';
   readonly settingsAbout = 'このアプリについて';

@@ -101,6 +101,8 @@ export class AppLocalizationsKo extends AppLocalizationsBase implements AppLocal
   readonly homeTodayStats = '오늘의 진도';
   readonly homeWelcome = '다시 오신 것을 환영합니다';
   readonly homeWordsToReview = (count: number): string => this.listDetailToReview(count);
+  readonly importAlreadyInSet = (count: number): string =>
+    `${count}개 단어는 이미 세트에 있었습니다`;
   readonly importChooseAnother = '다른 이미지 선택';
   readonly importChooseImage = '갤러리';
   readonly importConfirm = '선택한 단어 가져오기';
@@ -111,6 +113,7 @@ export class AppLocalizationsKo extends AppLocalizationsBase implements AppLocal
   readonly importImageHint = '영어 텍스트가 담긴 사진을 찍거나 이미지를 선택하세요';
   readonly importImporting = '가져오는 중...';
   readonly importPasteText = '영어 텍스트를 붙여 넣으면 AI가 중요한 어휘를 추출합니다';
+  readonly importPictureUnreadable = '이 사진을 읽을 수 없습니다. 다른 사진을 사용해 보세요.';
   readonly importSelectWords = '가져올 단어 선택';
   readonly importSelected = (count: number): string => `${count}개 선택됨`;
   readonly importSmartExtract = '스마트 추출';
@@ -162,6 +165,8 @@ export class AppLocalizationsKo extends AppLocalizationsBase implements AppLocal
   readonly reviewGood = '보통';
   readonly reviewHard = '어려움';
   readonly reviewProgress = (current: number, total: number): string => `${current}/${total}`;
+  readonly reviewUnsavedAnswers = (count: number): string =>
+    `${count}개의 답변은 다시 온라인이 되면 저장됩니다`;
   readonly reviewSkip = '건너뛰기';
   readonly reviewTapToFlip = '카드를 탭하여 뒤집기';
   readonly settingsAbout = '정보';

@@ -101,6 +101,7 @@ export class AppLocalizationsVi extends AppLocalizationsBase implements AppLocal
   readonly homeTodayStats = 'Tiến độ hôm nay';
   readonly homeWelcome = 'Chào mừng trở lại';
   readonly homeWordsToReview = (count: number): string => this.listDetailToReview(count);
+  readonly importAlreadyInSet = (count: number): string => `${count} từ đã có sẵn trong bộ`;
   readonly importChooseAnother = 'Chọn ảnh khác';
   readonly importChooseImage = 'Thư viện';
   readonly importConfirm = 'Nhập từ đã chọn';
@@ -112,6 +113,7 @@ export class AppLocalizationsVi extends AppLocalizationsBase implements AppLocal
   readonly importImporting = 'Đang nhập...';
   readonly importPasteText =
     'Dán bất kỳ văn bản tiếng Anh nào, AI sẽ trích xuất từ vựng quan trọng';
+  readonly importPictureUnreadable = 'Không thể đọc ảnh này. Hãy thử ảnh khác.';
   readonly importSelectWords = 'Chọn từ để nhập';
   readonly importSelected = (count: number): string => `Đã chọn ${count}`;
   readonly importSmartExtract = 'Trích xuất thông minh';
@@ -163,6 +165,8 @@ export class AppLocalizationsVi extends AppLocalizationsBase implements AppLocal
   readonly reviewGood = 'Tốt';
   readonly reviewHard = 'Khó';
   readonly reviewProgress = (current: number, total: number): string => `${current}/${total}`;
+  readonly reviewUnsavedAnswers = (count: number): string =>
+    `${count} câu trả lời sẽ được lưu khi bạn trực tuyến trở lại`;
   readonly reviewSkip = 'Bỏ qua';
   readonly reviewTapToFlip = 'Chạm vào thẻ để lật';
   readonly settingsAbout = 'Giới thiệu';

@@ -100,6 +100,7 @@ export class AppLocalizationsZh extends AppLocalizationsBase implements AppLocal
   readonly homeTodayStats = '今日进度';
   readonly homeWelcome = '欢迎回来';
   readonly homeWordsToReview = (count: number): string => `还剩 ${count} 个单词待复习`;
+  readonly importAlreadyInSet = (count: number): string => `${count} 个单词已在词集中`;
   readonly importChooseAnother = '重新选择';
   readonly importChooseImage = '相册';
   readonly importConfirm = '导入所选单词';
@@ -110,6 +111,7 @@ export class AppLocalizationsZh extends AppLocalizationsBase implements AppLocal
   readonly importImageHint = '拍照或选择包含英文文本的图片';
   readonly importImporting = '导入中...';
   readonly importPasteText = '粘贴任意英文文本，AI 将提取重要词汇';
+  readonly importPictureUnreadable = '无法读取这张图片，请换一张试试。';
   readonly importSelectWords = '选择要导入的单词';
   readonly importSelected = (count: number): string => `已选 ${count} 个`;
   readonly importSmartExtract = '智能提取';
@@ -160,6 +162,7 @@ export class AppLocalizationsZh extends AppLocalizationsBase implements AppLocal
   readonly reviewGood = '一般';
   readonly reviewHard = '困难';
   readonly reviewProgress = (current: number, total: number): string => `${current}/${total}`;
+  readonly reviewUnsavedAnswers = (count: number): string => `${count} 个答案将在恢复联网后保存`;
   readonly reviewSkip = '跳过';
   readonly reviewTapToFlip = '点击卡片翻面';
   readonly settingsAbout = '关于';
