@@ -128,3 +128,34 @@ journey(
     await expectPath(page, `/lists/${id}`);
   },
 );
+
+journey('the bursts of two right answers clear from the trophy view', async ({ page, backend }) => {
+  const words = [WORDS[1]!, WORDS[2]!];
+  const user = await seedUser(backend, { lists: [{ name: 'Two words', words }] });
+  const id = user.lists[0]!.id;
+  await openApp(page, '/login');
+  await signIn(page, user);
+  await openApp(page, `/lists/${id}/spelling`);
+  // The second burst starts while the first is still falling: its strips must not stop when
+  // the first one's go.
+  let lastBurst = 0;
+  for (const progress of ['1/2', '2/2']) {
+    await expectVisible(page.getByText(progress, { exact: true }), 5000);
+    const word = await shownWord(page);
+    // Easy: the first and last letters are given, the focus is in the first open box.
+    await expectValue(letterBox(page, 1), word.word[0]!.toLowerCase());
+    await page.keyboard.type(word.word.slice(1, -1));
+    await page.keyboard.press('Enter');
+    await expectVisible(page.getByText('Correct!', { exact: true }));
+    lastBurst = Date.now();
+    assert((await page.getByTestId('particle').count()) > 0, 'a right answer should burst');
+  }
+
+  await expectVisible(page.getByText('Spelling Complete!', { exact: true }), 5000);
+  // Emission time and a strip's lifetime, then a moment for the last frame.
+  await page.waitForTimeout(Math.max(0, lastBurst + 2000 + 3000 + 500 - Date.now()));
+  const left = await page.getByTestId('particle').count();
+  assert(left === 0, `no strip should be left over the trophy view, ${left} are`);
+  await button(page, 'Back to Set').click();
+  await expectPath(page, `/lists/${id}`);
+});

@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { memo, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from './motion';
@@ -104,9 +104,10 @@ export function ParticleBurst({ ref, random = Math.random, ...settings }: Partic
     });
     current.runs.add(run);
     setEmissions((shown) => [...shown, emission]);
-    run.start(({ finished }) => {
+    // Stopped or finished, a run's strips go: a strip never stays where it stopped.
+    run.start(() => {
       current.runs.delete(run);
-      if (finished) setEmissions((shown) => shown.filter((e) => e !== emission));
+      setEmissions((shown) => shown.filter((e) => e !== emission));
     });
   };
 
@@ -128,42 +129,55 @@ export function ParticleBurst({ ref, random = Math.random, ...settings }: Partic
 
   return (
     <View style={styles.origin} testID="particle-burst">
-      {emissions.map((emission) =>
-        emission.particles.map((particle, i) => (
-          <Strip key={`${emission.key}-${i}`} particle={particle} progress={emission.progress} />
-        )),
-      )}
+      {emissions.map((emission) => (
+        <EmissionStrips key={emission.key} emission={emission} />
+      ))}
     </View>
   );
 }
 
-function Strip({ particle, progress }: { particle: Particle; progress: Animated.Value }) {
-  const inputRange = particle.xs.map((_, i) => i / (SAMPLES - 1));
-  const translateX = progress.interpolate({ inputRange, outputRange: particle.xs });
-  const translateY = progress.interpolate({ inputRange, outputRange: particle.ys });
-  const rotate = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['0deg', `${particle.turns * 360}deg`],
-  });
-  const opacity = progress.interpolate({ inputRange: [0, 0.75, 1], outputRange: [1, 1, 0] });
-  return (
-    <Animated.View
-      testID="particle"
-      style={[
-        styles.strip,
-        {
-          width: particle.width,
-          height: particle.height,
-          marginLeft: -particle.width / 2,
-          marginTop: -particle.height / 2,
-          backgroundColor: particle.color,
-          opacity,
-          transform: [{ translateX }, { translateY }, { rotate }],
-        },
-      ]}
-    />
-  );
-}
+/**
+ * One emission's strips under one key: when an earlier emission ends, the later ones stay
+ * mounted. Remounted, their animated value would lose its last view and stop where it was.
+ */
+const EmissionStrips = memo(function EmissionStrips({ emission }: { emission: Emission }) {
+  return emission.particles.map((particle, i) => (
+    <Strip key={i} particle={particle} progress={emission.progress} />
+  ));
+});
+
+const Strip = memo(function Strip({
+  particle,
+  progress,
+}: {
+  particle: Particle;
+  progress: Animated.Value;
+}) {
+  // Built once: each frame redraws the strip, and new nodes each time are needless work.
+  const style = useMemo(() => {
+    const inputRange = particle.xs.map((_, i) => i / (SAMPLES - 1));
+    const translateX = progress.interpolate({ inputRange, outputRange: particle.xs });
+    const translateY = progress.interpolate({ inputRange, outputRange: particle.ys });
+    const rotate = progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['0deg', `${particle.turns * 360}deg`],
+    });
+    const opacity = progress.interpolate({ inputRange: [0, 0.75, 1], outputRange: [1, 1, 0] });
+    return [
+      styles.strip,
+      {
+        width: particle.width,
+        height: particle.height,
+        marginLeft: -particle.width / 2,
+        marginTop: -particle.height / 2,
+        backgroundColor: particle.color,
+        opacity,
+        transform: [{ translateX }, { translateY }, { rotate }],
+      },
+    ];
+  }, [particle, progress]);
+  return <Animated.View testID="particle" style={style} />;
+});
 
 function between(random: () => number, low: number, high: number): number {
   return low + (high - low) * random();
