@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import type { Backend, SeededUser } from './backend';
 import {
@@ -68,17 +68,35 @@ async function openReview(page: Page, user: SeededUser): Promise<void> {
   await expectPath(page, `/lists/${id}/review`);
 }
 
-/** Drags the top card by (dx, dy) with the mouse, from a point of its face off the speaker. */
-async function dragCard(page: Page, dx: number, dy: number): Promise<void> {
+/** A point of the top card's face off the speaker. */
+async function cardGrip(page: Page): Promise<{ x: number; y: number }> {
   const box = await page.getByTestId('card-stack-top').boundingBox();
   assert(box, 'the top card should have a box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 4;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 4 };
+}
+
+/** Drags the top card by (dx, dy) with the mouse. */
+async function dragCard(page: Page, dx: number, dy: number): Promise<void> {
+  const { x, y } = await cardGrip(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 6 });
   await page.mouse.move(x + dx, y + dy, { steps: 6 });
   await page.mouse.up();
+}
+
+/** Drags the top card by dx with a finger, one move a frame. */
+async function touchDragCard(page: Page, cdp: CDPSession, dx: number): Promise<void> {
+  const from = await cardGrip(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ ...from, x: from.x + (dx * step) / 10 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Drawn at all: its face is not faded out (a card's hidden face stays in the document). */
@@ -207,6 +225,31 @@ journey('a set reviewed by dragging its cards with the mouse', async ({ page, ba
     `right should grade good, left again, up nothing: ${JSON.stringify(graded)}`,
   );
 });
+
+journey(
+  'a card leaves after 52 px and springs back after 48, counted from where the drag began',
+  async ({ page, backend }) => {
+    const user = await seedFruit(backend);
+    await openReview(page, user);
+    await expectVisible(cardWord(page, 'apple'));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const rows: [string, (dx: number) => Promise<void>, number, string][] = [
+      ['mouse', (dx) => dragCard(page, dx, 0), 48, '1/3'],
+      ['mouse', (dx) => dragCard(page, dx, 0), 52, '2/3'],
+      ['touch', (dx) => touchDragCard(page, cdp, dx), -48, '2/3'],
+      ['touch', (dx) => touchDragCard(page, cdp, dx), -52, '3/3'],
+    ];
+    for (const [how, drag, dx, after] of rows) {
+      await drag(dx);
+      // Past the fly-out or the spring-back.
+      await page.waitForTimeout(400);
+      await expectVisible(progress(page, after)).catch(() => {
+        throw new Error(`a ${how} drag of ${dx} px should leave the review at ${after}`);
+      });
+    }
+  },
+);
 
 journey(
   'Continue starts again with the words the backend has due now',

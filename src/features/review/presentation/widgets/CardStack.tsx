@@ -78,6 +78,9 @@ export function CardStack({ cardCount, renderCard, onSwipe, onEnd, ref, testID }
   const height = useSharedValue(0);
   // Set on the thread that starts a fly-out, so a drag and a command cannot both start one.
   const flying = useSharedValue(false);
+  // Where the finger went down, in window points.
+  const downX = useSharedValue(0);
+  const downY = useSharedValue(0);
   const percent = useDerivedValue(() => dragPercentage(x.get()));
 
   const callbacks = useRef({ onSwipe, onEnd, cardCount });
@@ -144,10 +147,16 @@ export function CardStack({ cardCount, renderCard, onSwipe, onEnd, ref, testID }
     () =>
       Gesture.Pan()
         .withTestId('card-stack-pan')
+        .onBegin((event) => {
+          downX.set(event.absoluteX);
+          downY.set(event.absoluteY);
+        })
+        // The gesture's own translation restarts once it takes the drag, past the touch slop:
+        // the card follows, and the threshold counts, from where the finger went down.
         .onUpdate((event) => {
           if (flying.get()) return;
-          x.set(event.translationX);
-          y.set(event.translationY);
+          x.set(event.absoluteX - downX.get());
+          y.set(event.absoluteY - downY.get());
         })
         .onEnd(() => {
           if (flying.get()) return;
@@ -163,7 +172,7 @@ export function CardStack({ cardCount, renderCard, onSwipe, onEnd, ref, testID }
             if (done) runOnJS(settle)(direction);
           });
         }),
-    [markBusy, settle, x, y, width, height, flying],
+    [markBusy, settle, x, y, width, height, flying, downX, downY],
   );
   /* eslint-enable react-hooks/refs */
 

@@ -5,12 +5,31 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { State } from './panGesture';
 
-/** Presses the top card, drags it by (dx, dy) and lets go. */
+/** Where the finger goes down, in window points. */
+const DOWN = { x: 200, y: 300 };
+/** How far the finger travels before the gesture takes it (the web's slop; a device's is less). */
+export const TOUCH_SLOP = 15;
+
+/**
+ * Presses the top card, drags it by (dx, dy) and lets go. As on the device, the gesture's
+ * translation counts from where it activated, past the slop; the window position counts from
+ * where the finger went down.
+ */
 export function dragCard(dx: number, dy: number): void {
+  const length = Math.hypot(dx, dy);
+  const share = length === 0 ? 0 : Math.min(1, TOUCH_SLOP / length);
+  const active = { x: dx * share, y: dy * share };
+  const at = (x: number, y: number) => ({
+    absoluteX: DOWN.x + x,
+    absoluteY: DOWN.y + y,
+    translationX: x - active.x,
+    translationY: y - active.y,
+  });
   fireGestureHandler(getByGestureTestId('card-stack-pan'), [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2 },
-    { state: State.ACTIVE, translationX: dx, translationY: dy },
-    { state: State.END, translationX: dx, translationY: dy },
+    { state: State.BEGAN, ...at(0, 0), translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, ...at(active.x, active.y) },
+    { state: State.ACTIVE, ...at((dx + active.x) / 2, (dy + active.y) / 2) },
+    { state: State.ACTIVE, ...at(dx, dy) },
+    { state: State.END, ...at(dx, dy) },
   ]);
 }
