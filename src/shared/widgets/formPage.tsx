@@ -141,6 +141,7 @@ export interface FormTextFieldProps extends Pick<
   | 'numberOfLines'
   | 'returnKeyType'
   | 'onSubmitEditing'
+  | 'maxLength'
 > {
   /** The text above the field; a required mark is part of it. */
   label: ReactNode;

@@ -6,6 +6,7 @@ import { AppColors, MaterialColors } from '@/core/theme';
 import { pageColumn } from '@/core/theme/layout';
 import { useAction } from '@/core/query/useAction';
 import { errorText } from '@/shared/errorText';
+import { TEXT_LIMITS } from '@/shared/textLimits';
 import type { Folder } from '@/shared/models';
 import { KeyboardAwareScrollView } from '@/shared/widgets/KeyboardAwareScrollView';
 import { showSnackbar } from '@/shared/widgets/snackbar';
@@ -88,6 +89,7 @@ export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDial
           accessibilityLabel="Folder Name"
           value={name}
           onChangeText={setName}
+          maxLength={TEXT_LIMITS.name}
           autoFocus
           placeholder="e.g., Work, Study, Travel"
           returnKeyType="done"
@@ -98,6 +100,7 @@ export function CreateFolderDialog({ folder, onSubmit, close }: CreateFolderDial
           accessibilityLabel="Description"
           value={description}
           onChangeText={setDescription}
+          maxLength={TEXT_LIMITS.description}
           multiline
           numberOfLines={3}
           minHeight={88}

@@ -7,6 +7,7 @@ import { pageColumn } from '@/core/theme/layout';
 import { useFoldersState } from '@/features/folder';
 import { useInterfaceLanguage, useL10n } from '@/l10n/l10nContext';
 import { errorText } from '@/shared/errorText';
+import { TEXT_LIMITS } from '@/shared/textLimits';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { WordList } from '@/shared/models';
 import { DialogRoutePage } from '@/shared/widgets/dialogRoute';
@@ -136,6 +137,7 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
             accessibilityLabel={texts.listNameHint}
             value={name}
             onChangeText={setName}
+            maxLength={TEXT_LIMITS.name}
             autoFocus
             placeholder="e.g., Business English, TOEFL Vocabulary"
             error={nameError}
@@ -147,6 +149,7 @@ export function CreateListPage({ folderId = null, onCreated, close }: CreateList
           accessibilityLabel={texts.listDescriptionHint}
           value={description}
           onChangeText={setDescription}
+          maxLength={TEXT_LIMITS.description}
           multiline
           numberOfLines={3}
           minHeight={88}

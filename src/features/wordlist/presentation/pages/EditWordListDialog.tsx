@@ -20,6 +20,7 @@ import {
 
 import { applyHolderChange } from '@/shared/data/holderChanges';
 import { errorText } from '@/shared/errorText';
+import { TEXT_LIMITS } from '@/shared/textLimits';
 import { useWordList } from '../../domain/wordListHooks';
 
 export interface EditWordListDialogProps {
@@ -105,6 +106,7 @@ export function EditWordListDialog({ wordList, close }: EditWordListDialogProps)
           accessibilityLabel={texts.wordListName}
           value={name}
           onChangeText={setName}
+          maxLength={TEXT_LIMITS.name}
           autoFocus
           placeholder="Enter word list name"
           error={error}
@@ -114,6 +116,7 @@ export function EditWordListDialog({ wordList, close }: EditWordListDialogProps)
           accessibilityLabel={texts.wordListDescription}
           value={description}
           onChangeText={setDescription}
+          maxLength={TEXT_LIMITS.description}
           multiline
           numberOfLines={4}
           minHeight={112}

@@ -1,0 +1,8 @@
+// The backend's length limits on what a user types. A field stops at its limit while typing,
+// so a save never fails on a length the field could have held back.
+export const TEXT_LIMITS = {
+  /** A word set's or a folder's name. */
+  name: 100,
+  /** A word set's or a folder's description. */
+  description: 1000,
+} as const;
