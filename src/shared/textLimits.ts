@@ -5,4 +5,10 @@ export const TEXT_LIMITS = {
   name: 100,
   /** A word set's or a folder's description. */
   description: 1000,
+  nickname: 100,
+  /** An account's address. */
+  email: 254,
+  password: 1024,
+  /** The scene a generated dialogue is set in. */
+  sceneDescription: 2000,
 } as const;

@@ -16,6 +16,7 @@ import { useAppTheme } from '@/core/theme/themeContext';
 import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
+import { TEXT_LIMITS } from '@/shared/textLimits';
 
 import { emailSuggestions } from './emailSuggestions';
 import { keepInputFocusProps } from './keepInputFocus';
@@ -192,6 +193,7 @@ export function EmailInput({
             panelShown && highlighted >= 0 ? `${panelId}-${highlighted}` : undefined
           }
           value={value}
+          maxLength={TEXT_LIMITS.email}
           onChangeText={(text) => {
             setCaret(undefined);
             onChangeText(text);

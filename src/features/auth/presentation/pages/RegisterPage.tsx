@@ -8,6 +8,7 @@ import { useL10n } from '@/l10n/l10nContext';
 import { applyHolderChange } from '@/shared/data/holderChanges';
 import { useAuthNotifier, useAuthState } from '@/shared/providers/authProvider';
 import { EmailInput, validateEmail } from '@/shared/widgets/EmailInput';
+import { TEXT_LIMITS } from '@/shared/textLimits';
 
 import {
   validateNickname,
@@ -108,6 +109,7 @@ export function RegisterPage() {
         icon="person-outline"
         value={nickname}
         onChangeText={setNickname}
+        maxLength={TEXT_LIMITS.nickname}
         error={errors.nickname}
         autoComplete="nickname"
         returnKeyType="next"

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useAppTheme } from '@/core/theme';
 import { touchTarget } from '@/core/theme/layout';
 import Ionicons from '@/shared/icons/Ionicons';
+import { TEXT_LIMITS } from '@/shared/textLimits';
 import { TextField, type TextFieldProps } from '@/shared/widgets/TextField';
 
 export type PasswordFieldProps = Omit<
@@ -17,6 +18,7 @@ export function PasswordField(props: PasswordFieldProps) {
   const [obscured, setObscured] = useState(true);
   return (
     <TextField
+      maxLength={TEXT_LIMITS.password}
       {...props}
       icon="lock-closed-outline"
       secureTextEntry={obscured}

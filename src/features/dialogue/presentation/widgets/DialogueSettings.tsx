@@ -6,6 +6,7 @@ import { blend, readableOn } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/themeContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
+import { TEXT_LIMITS } from '@/shared/textLimits';
 import { FlagIcon } from '@/shared/widgets/FlagIcon';
 
 import type { DialogueLanguage } from '../../domain/dialogueLanguages';
@@ -63,6 +64,7 @@ export function DialogueSettings({
         accessibilityLabel="Scene Description"
         value={scenario}
         onChangeText={onScenario}
+        maxLength={TEXT_LIMITS.sceneDescription}
         multiline
         numberOfLines={4}
         placeholder="e.g., A business meeting about quarterly results, a coffee shop conversation, etc."

@@ -3,6 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { useL10n } from '@/l10n/l10nContext';
 import { showAlertDialog } from '@/shared/widgets/alertDialog';
+import { TEXT_LIMITS } from '@/shared/textLimits';
 
 import { validateCurrentPassword, validateNewEmail } from '../../domain/emailChangeValidators';
 import { OutlinedField } from './OutlinedField';
@@ -50,6 +51,7 @@ function ChangeEmailForm({
         icon="mail-outline"
         value={email}
         onChangeText={setEmail}
+        maxLength={TEXT_LIMITS.email}
         error={errors.email}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -66,6 +68,7 @@ function ChangeEmailForm({
         icon="lock-closed-outline"
         value={password}
         onChangeText={setPassword}
+        maxLength={TEXT_LIMITS.password}
         error={errors.password}
         secureTextEntry
         autoCapitalize="none"
