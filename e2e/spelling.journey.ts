@@ -152,10 +152,16 @@ journey('the bursts of two right answers clear from the trophy view', async ({ p
   }
 
   await expectVisible(page.getByText('Spelling Complete!', { exact: true }), 5000);
-  // Emission time and a strip's lifetime, then a moment for the last frame.
-  await page.waitForTimeout(Math.max(0, lastBurst + 2000 + 3000 + 500 - Date.now()));
-  const left = await page.getByTestId('particle').count();
-  assert(left === 0, `no strip should be left over the trophy view, ${left} are`);
+  // A burst lasts its emission time and a strip's lifetime (5 s; 2 s more for a busy machine).
+  // A stopped strip would stay for good.
+  await waitUntil(
+    'no strip left over the trophy view',
+    async () => {
+      const left = await page.getByTestId('particle').count();
+      return { ok: left === 0, seen: `${left} strips` };
+    },
+    Math.max(0, lastBurst + 7000 - Date.now()),
+  );
   await button(page, 'Back to Set').click();
   await expectPath(page, `/lists/${id}`);
 });
