@@ -1,6 +1,6 @@
 /** The one set of card-stack settings that the review and the dictation share. */
 export const CardStackSettings = {
-  /** How far (logical pixels) a released card must have moved to leave. */
+  /** How far (logical pixels) from where the drag began a released card must be to leave. */
   swipeThreshold: 50,
   /** Fly-out and spring-back. */
   animationMs: 200,
