@@ -184,6 +184,24 @@ describe('ApiClient on the wire', () => {
   });
 });
 
+describe('ApiClient success signal', () => {
+  it('tells its listeners of answered requests only, until removed', async () => {
+    const api = client();
+    const heard: string[] = [];
+    const remove = api.onSuccess(() => heard.push('answered'));
+    api.onSuccess(() => {
+      throw new Error('a faulty listener');
+    });
+    await api.get('/echo');
+    await expect(api.get('/json-error')).rejects.toBeDefined();
+    await expect(api.get('/html-error')).rejects.toBeDefined();
+    expect(heard).toEqual(['answered']);
+    remove();
+    await api.post('/echo');
+    expect(heard).toEqual(['answered']);
+  });
+});
+
 describe('ApiClient whose HTTP client is fetched on first use', () => {
   it('sends the requests made before the fetch ended, and fetches once', async () => {
     let fetches = 0;

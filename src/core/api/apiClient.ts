@@ -37,6 +37,7 @@ export class ApiClient {
   private client: AxiosInstance | null = null;
   private loading: Promise<AxiosInstance> | null = null;
   private readonly loader: HttpClientLoader | null = null;
+  private readonly successListeners = new Set<{ listener: () => void }>();
 
   constructor(http: AxiosInstance | HttpClientLoader) {
     if ('load' in http) this.loader = http;
@@ -62,7 +63,33 @@ export class ApiClient {
   }
 
   private send<T>(call: (http: AxiosInstance) => Promise<T>): Promise<T> {
-    return this.client ? call(this.client) : this.loaded().then(call);
+    const sent = this.client ? call(this.client) : this.loaded().then(call);
+    return sent.then((response) => {
+      this.answered();
+      return response;
+    });
+  }
+
+  /**
+   * Calls `listener` after every request the backend answered with success: the device is
+   * online again, whatever waited for that may go. Returns the function that removes it.
+   */
+  onSuccess(listener: () => void): () => void {
+    const entry = { listener };
+    this.successListeners.add(entry);
+    return () => {
+      this.successListeners.delete(entry);
+    };
+  }
+
+  private answered(): void {
+    for (const { listener } of [...this.successListeners]) {
+      try {
+        listener();
+      } catch {
+        // A faulty listener must not turn the caller's answer into a failure.
+      }
+    }
   }
 
   get<T = unknown>(
