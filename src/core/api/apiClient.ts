@@ -33,6 +33,19 @@ export interface HttpClientLoader {
   readonly load: () => Promise<AxiosInstance>;
 }
 
+/**
+ * The HTTP library itself could not be fetched (the web build, offline before the first request):
+ * nothing was sent, so what the request carried may be sent again later.
+ */
+export class ClientLoadError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    // Keeps `instanceof` working where classes extending Error are compiled down.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ClientLoadError';
+  }
+}
+
 export class ApiClient {
   private client: AxiosInstance | null = null;
   private loading: Promise<AxiosInstance> | null = null;
@@ -56,7 +69,7 @@ export class ApiClient {
       (error: unknown) => {
         // A failed fetch is tried again by the next request.
         this.loading = null;
-        throw error;
+        throw new ClientLoadError(error);
       },
     );
     return this.loading;

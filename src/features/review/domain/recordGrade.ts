@@ -1,4 +1,6 @@
 import { ReviewQuality, SrsService } from '@/core/services/srsService';
+import { ClientLoadError } from '@/core/api/apiClient';
+import { ApiException } from '@/core/api/apiException';
 import { debugLog } from '@/core/utils/debugLog';
 import type { MarkWordSrsInput, WordListRepository } from '@/features/wordlist';
 import { errorText } from '@/shared/errorText';
@@ -33,19 +35,55 @@ export function gradeRecord(
 }
 
 export const MARK_FAILED_PREFIX = 'Error marking word: ';
+export const MARK_REFUSED_PREFIX = 'Grade refused, not sent again: ';
 
 /**
- * Sends a grade; the updated word that comes back is not used. Never rejects: a failure only
- * reaches the debug log, and nothing is retried.
+ * What became of one attempt: stored, refused for good (sending it again cannot help), or
+ * failed on the way and worth sending again.
  */
-export async function sendGrade(
+export type GradeOutcome = 'saved' | 'refused' | 'failed';
+
+// Statuses that say "not now" rather than "never": the session (refreshed already, so it waits
+// for its account to sign in again), a slow body, a throttle.
+const TRY_AGAIN_STATUSES = new Set([401, 408, 429]);
+
+/** Where a failed attempt leaves the grade; the reason goes to the debug log only. */
+export function gradeOutcome(error: unknown): GradeOutcome {
+  if (error instanceof ApiException) {
+    const { status } = error;
+    const refused =
+      status !== null && status >= 400 && status < 500 && !TRY_AGAIN_STATUSES.has(status);
+    debugLog((refused ? MARK_REFUSED_PREFIX : MARK_FAILED_PREFIX) + errorText(error));
+    return refused ? 'refused' : 'failed';
+  }
+  if (error instanceof ClientLoadError) {
+    debugLog(MARK_FAILED_PREFIX + errorText(error));
+    return 'failed';
+  }
+  // The backend answered with success and only its copy of the word did not read: stored.
+  debugLog(MARK_FAILED_PREFIX + errorText(error));
+  return 'saved';
+}
+
+/** Sends one grade once. Never rejects: the outcome tells whether to send it again. */
+export async function deliverGrade(
+  repository: Pick<WordListRepository, 'markWordSrs'>,
+  wordId: string,
+  record: MarkWordSrsInput,
+): Promise<GradeOutcome> {
+  try {
+    await repository.markWordSrs(wordId, record);
+    return 'saved';
+  } catch (error) {
+    return gradeOutcome(error);
+  }
+}
+
+/** Grades `word` now and sends that once, as the grade queue sends each of its grades. */
+export function sendGrade(
   repository: Pick<WordListRepository, 'markWordSrs'>,
   word: Word,
   quality: ReviewQuality,
-): Promise<void> {
-  try {
-    await repository.markWordSrs(word.id, gradeRecord(word, quality));
-  } catch (error) {
-    debugLog(MARK_FAILED_PREFIX + errorText(error));
-  }
+): Promise<GradeOutcome> {
+  return deliverGrade(repository, word.id, gradeRecord(word, quality));
 }
