@@ -98,10 +98,14 @@ const factories: Factories<AppServices> = {
       store: s.preferences,
       deliver: (wordId, record) => deliverGrade(s.wordListRepository, wordId, record),
       account: {
-        // A session that ended keeps its user on the state; its grades wait for it.
-        userId: () => {
+        // A session that ended keeps its user on the state: that user grades nothing more.
+        owner: () => {
           const { status, user } = s.authNotifier.state;
           return status === AuthStatus.unauthenticated ? null : (user?.id ?? null);
+        },
+        sender: () => {
+          const { status, user } = s.authNotifier.state;
+          return status === AuthStatus.authenticated ? (user?.id ?? null) : null;
         },
         subscribe: (listener) => s.authNotifier.store.subscribe(listener),
       },

@@ -58,7 +58,7 @@ async function startQueue(): Promise<GradeQueue> {
       outcomes.push(outcome);
       return outcome;
     },
-    account: { userId: () => user.id, subscribe: () => () => undefined },
+    account: { owner: () => user.id, sender: () => user.id, subscribe: () => () => undefined },
     onOnline: (listener) => api.onSuccess(listener),
     onSaved: saved,
   });

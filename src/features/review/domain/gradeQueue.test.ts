@@ -20,7 +20,12 @@ async function setup(script: (GradeOutcome | Promise<GradeOutcome>)[] = [], stor
   const disk = new MemoryPreferencesBackend();
   if (stored !== undefined) disk.items.set(PENDING_GRADES_KEY, JSON.stringify(stored));
   const sent: string[] = [];
-  const account = { id: 'ada' as string | null, listeners: new Set<() => void>() };
+  const account = {
+    id: 'ada' as string | null,
+    /** False while an account call runs (a sign-in, say). */
+    settled: true,
+    listeners: new Set<() => void>(),
+  };
   const online = new Set<() => void>();
   const onSaved = jest.fn();
   const queue = new GradeQueue({
@@ -30,7 +35,8 @@ async function setup(script: (GradeOutcome | Promise<GradeOutcome>)[] = [], stor
       return script.shift() ?? 'saved';
     },
     account: {
-      userId: () => account.id,
+      owner: () => account.id,
+      sender: () => (account.settled ? account.id : null),
       subscribe: (listener) => {
         account.listeners.add(listener);
         return () => account.listeners.delete(listener);
@@ -43,8 +49,9 @@ async function setup(script: (GradeOutcome | Promise<GradeOutcome>)[] = [], stor
     onSaved,
   });
   const stop = queue.start();
-  const signIn = (id: string | null) => {
+  const signIn = (id: string | null, settled = true) => {
     account.id = id;
+    account.settled = settled;
     account.listeners.forEach((listener) => listener());
   };
   const requestSucceeded = () => online.forEach((listener) => listener());
@@ -133,6 +140,19 @@ describe('GradeQueue', () => {
     await after(0);
     expect(sent).toEqual(['apple', 'kiwi', 'apple']);
     expect(queue.waitingCount()).toBe(0);
+  });
+
+  it('sends nothing while an account call runs, and goes on once it has settled', async () => {
+    const { queue, sent, signIn, requestSucceeded } = await setup(['failed']);
+    queue.add('l1', 'apple', record);
+    await after(0);
+    signIn('ada', false);
+    requestSucceeded();
+    await after(120_000);
+    expect(sent).toEqual(['apple']);
+    signIn('ada');
+    await after(0);
+    expect(sent).toEqual(['apple', 'apple']);
   });
 
   it('reloads a left review once its grades have landed, not before', async () => {

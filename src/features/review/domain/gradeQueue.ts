@@ -17,7 +17,13 @@ export interface PendingGrade {
 
 /** The signed-in account, as far as the queue needs it. */
 export interface GradeAccount {
-  userId(): string | null;
+  /** Whose grades are given now: the session's user, also while an account call of it runs. */
+  owner(): string | null;
+  /**
+   * Whose grades may be sent now: only a settled session's user. While a sign-in runs, the
+   * token stored may already be the next account's.
+   */
+  sender(): string | null;
   subscribe(listener: () => void): () => void;
 }
 
@@ -118,7 +124,7 @@ export class GradeQueue {
   constructor(private readonly deps: GradeQueueDeps) {
     this.entries = readStored(deps.store.getString(PENDING_GRADES_KEY));
     this.nextSeq = (this.entries.at(-1)?.seq ?? 0) + 1;
-    this.userId = deps.account.userId();
+    this.userId = deps.account.sender();
     this.stalled = this.own().length > 0;
     for (const grade of this.entries) this.reloads.add(grade.listId);
   }
@@ -143,7 +149,8 @@ export class GradeQueue {
 
   /** Queues a grade of the signed-in account and sends it as soon as nothing goes before it. */
   add(listId: string, wordId: string, record: MarkWordSrsInput): void {
-    this.entries.push({ seq: this.nextSeq, userId: this.userId, listId, wordId, record });
+    const userId = this.deps.account.owner();
+    this.entries.push({ seq: this.nextSeq, userId, listId, wordId, record });
     this.nextSeq += 1;
     this.save();
     this.pump();
@@ -181,7 +188,7 @@ export class GradeQueue {
   }
 
   private accountChanged(): void {
-    const userId = this.deps.account.userId();
+    const userId = this.deps.account.sender();
     if (userId === this.userId) return;
     this.userId = userId;
     this.epoch += 1;

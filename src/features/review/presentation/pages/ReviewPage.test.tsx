@@ -355,6 +355,26 @@ describe('ReviewPage', () => {
     );
   });
 
+  it('after leaving with grades that wait, what counts them reloads once they are stored', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const repository = fakeRepository([apple, pear]);
+    repository.markWordSrs.mockRejectedValueOnce(new ApiException('No internet connection'));
+    const { services, view } = await setup(repository, seedCountingHolders);
+    press('rate-good');
+    await flyOut();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    view.unmount();
+    await flush();
+    expect(staleHolders(services)).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(2_000));
+    expect(sentQualities(repository)).toEqual([
+      [apple.id, 3],
+      [apple.id, 3],
+    ]);
+    expect(staleHolders(services)).toEqual(countingHolders);
+    debug.mockRestore();
+  });
+
   it('shows a failed load with Retry, and no title', async () => {
     const repository = fakeRepository(new ApiException('Server error'), [apple]);
     await setup(repository);
