@@ -142,6 +142,22 @@ describe('GradeQueue', () => {
     expect(queue.waitingCount()).toBe(0);
   });
 
+  it('goes on after a grade that was on its way while the account changed has landed', async () => {
+    let land: (outcome: GradeOutcome) => void = () => undefined;
+    const held = new Promise<GradeOutcome>((resolve) => (land = resolve));
+    const { queue, sent, signIn } = await setup([held]);
+    queue.add('l1', 'apple', record);
+    signIn(null);
+    signIn('ada');
+    queue.add('l1', 'pear', record);
+    await after(0);
+    expect(sent).toEqual(['apple']);
+    land('saved');
+    await after(0);
+    expect(sent).toEqual(['apple', 'pear']);
+    expect(queue.waitingCount()).toBe(0);
+  });
+
   it('sends nothing while an account call runs, and goes on once it has settled', async () => {
     const { queue, sent, signIn, requestSucceeded } = await setup(['failed']);
     queue.add('l1', 'apple', record);

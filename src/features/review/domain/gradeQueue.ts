@@ -222,8 +222,12 @@ export class GradeQueue {
       .deliver(grade.wordId, grade.record)
       .catch((): GradeOutcome => 'failed');
     this.inFlight.delete(grade.seq);
-    if (outcome === 'failed') {
-      if (epoch !== this.epoch) return;
+    if (outcome !== 'failed') {
+      this.entries = this.entries.filter((entry) => entry.seq !== grade.seq);
+      this.save();
+    }
+    // Sent before the account changed: its failure says nothing about the current session.
+    if (outcome === 'failed' && epoch === this.epoch) {
       this.reloads.add(grade.listId);
       // Grades sent side by side that fail together count as one failure: one pause.
       const pausing = this.stalled && !this.flushing;
@@ -240,10 +244,8 @@ export class GradeQueue {
       this.changed();
       return;
     }
-    this.entries = this.entries.filter((entry) => entry.seq !== grade.seq);
-    this.save();
-    if (epoch !== this.epoch) return;
-    if (outcome === 'saved') this.failures = 0;
+    if (outcome === 'saved' && epoch === this.epoch) this.failures = 0;
+    // A retry may have been waiting for this one to land.
     if (!this.settleIfEmpty()) this.pump();
     this.changed();
   }
