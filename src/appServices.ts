@@ -16,8 +16,7 @@ import { DialogueRepository } from '@/features/dialogue/data/dialogueRepository'
 import { FolderRepository } from '@/features/folder/data/folderRepository';
 import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
 import { MarketplaceRepository } from '@/features/marketplace/data/marketplaceRepository';
-import { GradeQueue } from '@/features/review/domain/gradeQueue';
-import { deliverGrade } from '@/features/review/domain/recordGrade';
+import { deliverGrade, GradeQueue } from '@/features/review/domain/gradeQueue';
 import {
   createSpellingNotifiers,
   type SpellingNotifiers,

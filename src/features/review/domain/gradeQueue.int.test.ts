@@ -5,8 +5,8 @@ import { WordListRepository } from '@/features/wordlist/data/wordListRepository'
 import { dateTimeFromLocal } from '@/shared/models';
 import { startTestBackend, type SeededUser, type TestBackend } from '@/testing/backend';
 
-import { GradeQueue } from './gradeQueue';
-import { deliverGrade, gradeRecord, type GradeOutcome } from './recordGrade';
+import { deliverGrade, type GradeOutcome, GradeQueue } from './gradeQueue';
+import { gradeRecord } from './recordGrade';
 import { reviewWord } from '../testing/reviewFixtures';
 
 // The queue with the app's client against the stand-in, whose fault hooks fail the requests.
