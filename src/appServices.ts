@@ -16,6 +16,7 @@ import { DialogueRepository } from '@/features/dialogue/data/dialogueRepository'
 import { FolderRepository } from '@/features/folder/data/folderRepository';
 import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
 import { MarketplaceRepository } from '@/features/marketplace/data/marketplaceRepository';
+import { deliverGrade, GradeQueue } from '@/features/review/domain/gradeQueue';
 import {
   createSpellingNotifiers,
   type SpellingNotifiers,
@@ -24,7 +25,8 @@ import { StatsRepository } from '@/features/stats/data/statsRepository';
 import type { PhotoTools } from '@/features/wordlist/data/photoTools';
 import { appPhotoTools } from '@/features/wordlist/data/photoToolsLoader';
 import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
-import { AuthNotifier } from '@/shared/providers/authProvider';
+import { applyHolderChange } from '@/shared/data/holderChanges';
+import { AuthNotifier, AuthStatus } from '@/shared/providers/authProvider';
 import { LocaleNotifier } from '@/shared/providers/localeProvider';
 import { ThemeModeNotifier } from '@/shared/providers/themeModeProvider';
 import { UserDataScope } from '@/shared/providers/userDataScope';
@@ -41,6 +43,8 @@ export interface AppServices {
   statsRepository: StatsRepository;
   wordListRepository: WordListRepository;
   folderRepository: FolderRepository;
+  /** The review's grades until the backend has stored them; kept on the device. */
+  gradeQueue: GradeQueue;
   /** One spelling run per word-set id, kept for the run. */
   spellingNotifiers: SpellingNotifiers;
   dialogueRepository: DialogueRepository;
@@ -88,6 +92,29 @@ const factories: Factories<AppServices> = {
   statsRepository: (s) => new StatsRepository(s.apiClient),
   wordListRepository: (s) => new WordListRepository(s.apiClient),
   folderRepository: (s) => new FolderRepository(s.apiClient),
+  gradeQueue: (s) =>
+    new GradeQueue({
+      store: s.preferences,
+      deliver: (wordId, record) => deliverGrade(s.wordListRepository, wordId, record),
+      account: {
+        // A session that ended keeps its user on the state: that user grades nothing more.
+        owner: () => {
+          const { status, user } = s.authNotifier.state;
+          return status === AuthStatus.unauthenticated ? null : (user?.id ?? null);
+        },
+        sender: () => {
+          const { status, user } = s.authNotifier.state;
+          return status === AuthStatus.authenticated ? (user?.id ?? null) : null;
+        },
+        subscribe: (listener) => s.authNotifier.store.subscribe(listener),
+      },
+      onOnline: (listener) => s.apiClient.onSuccess(listener),
+      onSaved: (listIds) => {
+        for (const listId of listIds) {
+          void applyHolderChange(s.queryClient, { kind: 'reviewEnd', listId });
+        }
+      },
+    }),
   spellingNotifiers: (s) => createSpellingNotifiers(s.userData),
   dialogueRepository: (s) => new DialogueRepository(s.apiClient),
   marketplaceFolderRepository: (s) => new MarketplaceFolderRepository(s.apiClient),

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { isAxiosError } from 'axios';
 
-import { ApiClient } from './apiClient';
+import { ApiClient, ClientLoadError } from './apiClient';
 import { createApiClient, createHttpClient } from './httpClient';
 import { ApiException } from './apiException';
 import { callApi, readData } from './repositoryHelpers';
@@ -184,6 +184,24 @@ describe('ApiClient on the wire', () => {
   });
 });
 
+describe('ApiClient success signal', () => {
+  it('tells its listeners of answered requests only, until removed', async () => {
+    const api = client();
+    const heard: string[] = [];
+    const remove = api.onSuccess(() => heard.push('answered'));
+    api.onSuccess(() => {
+      throw new Error('a faulty listener');
+    });
+    await api.get('/echo');
+    await expect(api.get('/json-error')).rejects.toBeDefined();
+    await expect(api.get('/html-error')).rejects.toBeDefined();
+    expect(heard).toEqual(['answered']);
+    remove();
+    await api.post('/echo');
+    expect(heard).toEqual(['answered']);
+  });
+});
+
 describe('ApiClient whose HTTP client is fetched on first use', () => {
   it('sends the requests made before the fetch ended, and fetches once', async () => {
     let fetches = 0;
@@ -208,7 +226,10 @@ describe('ApiClient whose HTTP client is fetched on first use', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockImplementation(async () => createHttpClient(settings()));
     const api = new ApiClient({ load });
-    await expect(api.get('/echo')).rejects.toThrow('offline');
+    // Nothing was sent: the failure says so, with the fetch's own message.
+    const failed = await api.get('/echo').catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(ClientLoadError);
+    expect(failed).toHaveProperty('message', 'offline');
     expect((await echo(api.get('/echo'))).method).toBe('GET');
     expect(load).toHaveBeenCalledTimes(2);
   });

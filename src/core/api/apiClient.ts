@@ -33,10 +33,24 @@ export interface HttpClientLoader {
   readonly load: () => Promise<AxiosInstance>;
 }
 
+/**
+ * The HTTP library itself could not be fetched (the web build, offline before the first request):
+ * nothing was sent, so what the request carried may be sent again later.
+ */
+export class ClientLoadError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    // Keeps `instanceof` working where classes extending Error are compiled down.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ClientLoadError';
+  }
+}
+
 export class ApiClient {
   private client: AxiosInstance | null = null;
   private loading: Promise<AxiosInstance> | null = null;
   private readonly loader: HttpClientLoader | null = null;
+  private readonly successListeners = new Set<{ listener: () => void }>();
 
   constructor(http: AxiosInstance | HttpClientLoader) {
     if ('load' in http) this.loader = http;
@@ -55,14 +69,40 @@ export class ApiClient {
       (error: unknown) => {
         // A failed fetch is tried again by the next request.
         this.loading = null;
-        throw error;
+        throw new ClientLoadError(error);
       },
     );
     return this.loading;
   }
 
   private send<T>(call: (http: AxiosInstance) => Promise<T>): Promise<T> {
-    return this.client ? call(this.client) : this.loaded().then(call);
+    const sent = this.client ? call(this.client) : this.loaded().then(call);
+    return sent.then((response) => {
+      this.answered();
+      return response;
+    });
+  }
+
+  /**
+   * Calls `listener` after every request the backend answered with success: the device is
+   * online again, whatever waited for that may go. Returns the function that removes it.
+   */
+  onSuccess(listener: () => void): () => void {
+    const entry = { listener };
+    this.successListeners.add(entry);
+    return () => {
+      this.successListeners.delete(entry);
+    };
+  }
+
+  private answered(): void {
+    for (const { listener } of [...this.successListeners]) {
+      try {
+        listener();
+      } catch {
+        // A faulty listener must not turn the caller's answer into a failure.
+      }
+    }
   }
 
   get<T = unknown>(

@@ -55,6 +55,10 @@ describe('ApiException.fromHttpError by kind of failure', () => {
     const exception = ApiException.fromHttpError(error);
     expect(exception).toBeInstanceOf(ApiException);
     expect(exception.message).toBe(message);
+    // Only an answer has a status: the rest may still get through later.
+    expect(exception.status).toBe(
+      error instanceof AxiosError ? (error.response?.status ?? null) : null,
+    );
   });
 });
 
@@ -74,9 +78,9 @@ describe('ApiException.fromHttpError by status', () => {
     [504, 'An error occurred. Please try again.'],
   ])('%i without a message in the body', (status, message) => {
     const code = status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
-    expect(ApiException.fromHttpError(failure(code, 'x', response(status, {}))).message).toBe(
-      message,
-    );
+    const exception = ApiException.fromHttpError(failure(code, 'x', response(status, {})));
+    expect(exception.message).toBe(message);
+    expect(exception.status).toBe(status);
   });
 });
 

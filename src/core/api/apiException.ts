@@ -133,8 +133,15 @@ export function parseErrorMessage(
  * error can never leak a token.
  */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /**
+   * The status of the backend's answer; null when none came (offline, a time-out), which is what
+   * tells a refusal apart from a request that may still get through later.
+   */
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
     super(message);
+    this.status = status;
     // Keeps `instanceof` working where classes extending Error are compiled down.
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiException';
@@ -149,8 +156,7 @@ export class ApiException extends Error {
     // What the backend would have said to a request without a session.
     if (error.code === SESSION_ENDED) return new ApiException(statusText(401));
     const kind = httpFailureKind(error);
-    return new ApiException(
-      kind === 'badResponse' ? parseErrorMessage(error.response) : KIND_MESSAGES[kind],
-    );
+    if (kind !== 'badResponse') return new ApiException(KIND_MESSAGES[kind]);
+    return new ApiException(parseErrorMessage(error.response), error.response?.status ?? null);
   }
 }

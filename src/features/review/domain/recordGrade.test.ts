@@ -1,9 +1,8 @@
-import { ApiException } from '@/core/api/apiException';
 import type { ReviewQuality } from '@/core/services/srsService';
 import { dateTimeFromLocal } from '@/shared/models';
 
 import { reviewWord } from '../testing/reviewFixtures';
-import { gradeRecord, isCorrectGrade, sendGrade } from './recordGrade';
+import { gradeRecord, isCorrectGrade } from './recordGrade';
 
 const now = dateTimeFromLocal(new Date(2027, 2, 19, 9, 0, 0));
 const day = 24 * 60 * 60 * 1000;
@@ -56,20 +55,5 @@ describe('gradeRecord', () => {
     ['easy', true],
   ] as const)('counts %s as correct: %s', (quality, correct) => {
     expect(isCorrectGrade(quality)).toBe(correct);
-  });
-});
-
-describe('sendGrade', () => {
-  it('writes a failure to the debug log only, and settles', async () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const repository = {
-      markWordSrs: jest.fn(async () => {
-        throw new ApiException('No internet connection');
-      }),
-    };
-    await expect(sendGrade(repository, reviewWord(), 'good')).resolves.toBeUndefined();
-    expect(repository.markWordSrs).toHaveBeenCalledTimes(1);
-    expect(debug).toHaveBeenCalledWith('Error marking word: No internet connection');
-    debug.mockRestore();
   });
 });

@@ -1,8 +1,8 @@
 import { ReviewQuality, SrsService } from '@/core/services/srsService';
-import { debugLog } from '@/core/utils/debugLog';
 import type { MarkWordSrsInput, WordListRepository } from '@/features/wordlist';
-import { errorText } from '@/shared/errorText';
 import { type DateTime, nowLocal, type Word } from '@/shared/models';
+
+import { deliverGrade, type GradeOutcome } from './gradeQueue';
 
 /** Answers that count as right on the result view: every grade but again. */
 export function isCorrectGrade(quality: ReviewQuality): boolean {
@@ -32,20 +32,11 @@ export function gradeRecord(
   };
 }
 
-export const MARK_FAILED_PREFIX = 'Error marking word: ';
-
-/**
- * Sends a grade; the updated word that comes back is not used. Never rejects: a failure only
- * reaches the debug log, and nothing is retried.
- */
-export async function sendGrade(
+/** Grades `word` now and sends that once, as the grade queue sends each of its grades. */
+export function sendGrade(
   repository: Pick<WordListRepository, 'markWordSrs'>,
   word: Word,
   quality: ReviewQuality,
-): Promise<void> {
-  try {
-    await repository.markWordSrs(word.id, gradeRecord(word, quality));
-  } catch (error) {
-    debugLog(MARK_FAILED_PREFIX + errorText(error));
-  }
+): Promise<GradeOutcome> {
+  return deliverGrade(repository, word.id, gradeRecord(word, quality));
 }

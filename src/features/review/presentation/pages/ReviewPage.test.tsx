@@ -236,6 +236,31 @@ describe('ReviewPage', () => {
     debug.mockRestore();
   });
 
+  it('keeps failed grades, says on the result how many wait, and sends them again in order', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const repository = fakeRepository([apple, pear]);
+    repository.markWordSrs.mockRejectedValueOnce(new ApiException('No internet connection'));
+    await setup(repository);
+    press('rate-good');
+    await flyOut();
+    press('rate-again');
+    // The figures are the ones earned; the grades are not lost.
+    expect(screen.getByTestId('result-correct')).toHaveTextContent('1');
+    expect(screen.getByTestId('result-need-review')).toHaveTextContent('1');
+    expect(screen.getByText('2 answers will be saved when you are back online')).toBeOnTheScreen();
+    expect(sentQualities(repository)).toEqual([[apple.id, 3]]);
+
+    await act(() => jest.advanceTimersByTimeAsync(2_000));
+    expect(sentQualities(repository)).toEqual([
+      [apple.id, 3],
+      [apple.id, 3],
+      [pear.id, 0],
+    ]);
+    expect(screen.queryByTestId('result-unsaved')).toBeNull();
+    expect(screen.getByTestId('result-correct')).toHaveTextContent('1');
+    debug.mockRestore();
+  });
+
   it('loads the words afresh on opening: grades start from what the backend has now', async () => {
     const reviewedElsewhere = { ...apple, intervalDays: 3, repetition: 2, easeFactor: 2.22 };
     const repository = fakeRepository([reviewedElsewhere]);
@@ -328,6 +353,26 @@ describe('ReviewPage', () => {
     expect(services.queryClient.getQueryState(wordListKeys.review('l1'))?.isInvalidated).toBe(
       false,
     );
+  });
+
+  it('after leaving with grades that wait, what counts them reloads once they are stored', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const repository = fakeRepository([apple, pear]);
+    repository.markWordSrs.mockRejectedValueOnce(new ApiException('No internet connection'));
+    const { services, view } = await setup(repository, seedCountingHolders);
+    press('rate-good');
+    await flyOut();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    view.unmount();
+    await flush();
+    expect(staleHolders(services)).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(2_000));
+    expect(sentQualities(repository)).toEqual([
+      [apple.id, 3],
+      [apple.id, 3],
+    ]);
+    expect(staleHolders(services)).toEqual(countingHolders);
+    debug.mockRestore();
   });
 
   it('shows a failed load with Retry, and no title', async () => {

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useRouter } from 'expo-router';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,12 +13,12 @@ import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { errorText } from '@/shared/errorText';
 import { useL10n } from '@/l10n/l10nContext';
-import { applyHolderChange } from '@/shared/data/holderChanges';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Word } from '@/shared/models';
 
 import type { SwipeDirection } from '../../domain/cardStack';
-import { isCorrectGrade, sendGrade } from '../../domain/recordGrade';
+import { useWaitingGrades } from '../../domain/gradeQueue';
+import { gradeRecord, isCorrectGrade } from '../../domain/recordGrade';
 import { useFreshReviewWords } from '../../domain/useFreshReviewWords';
 import { CardStack, type CardStackController } from '../widgets/CardStack';
 import { ReviewCompleteDialog } from '../widgets/ReviewCompleteDialog';
@@ -63,8 +62,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
   const router = useRouter();
   const texts = useL10n();
   const { colors } = useAppTheme();
-  const { wordListRepository, ttsService } = useServices();
-  const queryClient = useQueryClient();
+  const { gradeQueue, ttsService } = useServices();
   const { words, reload } = useFreshReviewWords(id);
   const [state, setState] = useState(() => newRun(0));
   const [isSpeaking, setIsSpeaking] = useState(false);
@@ -72,8 +70,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
   // Set the moment a run ends, before the result view is drawn: a second tap finds it.
   const finished = useRef(false);
   const speechTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  // The grades still on their way: what shows them reloads once they have landed.
-  const sentGrades = useRef<Promise<void>[]>([]);
+  const unsavedCount = useWaitingGrades();
 
   useEffect(() => {
     const timers = speechTimers.current;
@@ -81,15 +78,8 @@ export function ReviewPage({ id }: ReviewPageProps) {
   }, []);
 
   // However the screen is left (Back on the result, Close, the switch to dictation), what counts
-  // the grades reloads once they have landed, not while they are still travelling.
-  useEffect(() => {
-    const grades = sentGrades.current;
-    return () => {
-      void Promise.all(grades).then(() =>
-        applyHolderChange(queryClient, { kind: 'reviewEnd', listId: id }),
-      );
-    };
-  }, [queryClient, id]);
+  // the grades reloads once they have landed, not while they are still travelling or waiting.
+  useEffect(() => () => gradeQueue.reloadWhenSaved(id), [gradeQueue, id]);
 
   const list = words.status === 'success' ? words.data : null;
   const dictationLabel = texts.dictationTitle;
@@ -109,9 +99,9 @@ export function ReviewPage({ id }: ReviewPageProps) {
           ? { ...s, correctCount: s.correctCount + 1 }
           : { ...s, againCount: s.againCount + 1 },
       );
-      sentGrades.current.push(sendGrade(wordListRepository, word, quality));
+      gradeQueue.add(id, word.id, gradeRecord(word, quality));
     },
-    [wordListRepository],
+    [gradeQueue, id],
   );
 
   // While a card flies out, after the run ended and while new words load, input is ignored:
@@ -208,6 +198,7 @@ export function ReviewPage({ id }: ReviewPageProps) {
         total={words.data.length}
         correct={state.correctCount}
         durationMs={state.durationMs}
+        unsavedCount={unsavedCount}
         onContinue={onContinue}
         onBack={onBack}
         texts={texts}

@@ -64,6 +64,8 @@ export interface ReviewCompleteDialogProps {
   correct: number;
   /** From the start of the run to the result; null shows "-". */
   durationMs: number | null;
+  /** The run's grades the backend has not stored yet, waiting for the network. */
+  unsavedCount?: number;
   onContinue: () => void;
   onBack: () => void;
   texts: AppLocalizations;
@@ -77,6 +79,7 @@ export function ReviewCompleteDialog({
   total,
   correct,
   durationMs,
+  unsavedCount = 0,
   onContinue,
   onBack,
   texts,
@@ -149,6 +152,15 @@ export function ReviewCompleteDialog({
             />
           </View>
         </View>
+        {unsavedCount > 0 ? (
+          <Text
+            testID="result-unsaved"
+            aria-live="polite"
+            style={[styles.unsaved, { color: colors.textSecondaryColor }]}
+          >
+            {texts.reviewUnsavedAnswers(unsavedCount)}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           <Pressable
             role="button"
@@ -236,6 +248,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, minWidth: 0, alignItems: 'center', paddingVertical: 14, gap: 4 },
   cellValue: { fontSize: 26, fontWeight: '700' },
   cellLabel: { fontSize: 13 },
+  unsaved: { fontSize: 14, textAlign: 'center', alignSelf: 'stretch', marginTop: 16 },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 24 },
   button: {
     flex: 1,
