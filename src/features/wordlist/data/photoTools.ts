@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { photoFiles } from './photoFiles';
+import { UnreadablePicture } from './unreadablePicture';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -20,7 +21,7 @@ export interface PhotoTools {
   exists(uri: string): Promise<boolean>;
   /**
    * Re-encodes the picture as JPEG into the temporary directory under `fileName`; answers the
-   * written file's URI, or null.
+   * written file's URI, or null. Rejects with `UnreadablePicture` when it cannot be decoded.
    */
   compress(photo: PickedPhoto, fileName: string): Promise<string | null>;
   remove(uri: string): Promise<void>;
@@ -85,7 +86,11 @@ async function compress(photo: PickedPhoto, fileName: string): Promise<string | 
   try {
     const size = compressedSize(photo.width, photo.height, PICKER_SETTINGS[photo.source].maxSide);
     if (size) context.resize(size);
-    const image = await context.renderAsync();
+    // The browser's decoder rejects with its canvas, not an error: any failure here means the
+    // picture could not be read.
+    const image = await context.renderAsync().catch((cause: unknown) => {
+      throw new UnreadablePicture({ cause });
+    });
     try {
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: COMPRESS_QUALITY });
       if (!saved.uri) return null;

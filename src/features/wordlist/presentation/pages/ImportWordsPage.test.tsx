@@ -8,6 +8,7 @@ import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import type { PhotoTools, PickedPhoto } from '../../data/photoTools';
+import { UnreadablePicture } from '../../data/unreadablePicture';
 import type { ImportResult, WordListRepository } from '../../data/wordListRepository';
 import { wordListKeys } from '../../domain/wordListProviders';
 import { ImportWordsPage } from './ImportWordsPage';
@@ -381,6 +382,18 @@ describe('From Image', () => {
     await flush();
     expect(snackbar()).toHaveTextContent(message);
     expect(screen.getByRole('button', { name: 'Camera' })).toBeOnTheScreen();
+  });
+
+  it('a picture that cannot be decoded asks for another one, in plain words', async () => {
+    const tools = fakePhotoTools();
+    tools.compress.mockRejectedValueOnce(new UnreadablePicture());
+    const { repository } = await setup(undefined, tools);
+    openTab('From Image');
+    pressButton('Gallery');
+    await flush();
+    expect(snackbar()).toHaveTextContent('This picture could not be read. Try another one.');
+    expect(repository.createExtractTaskFromImage).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Gallery' })).toBeOnTheScreen();
   });
 
   it('stops asking for the task once the page has closed', async () => {

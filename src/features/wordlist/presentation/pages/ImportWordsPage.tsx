@@ -154,6 +154,14 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
         });
         clearImage();
         break;
+      case 'unreadable':
+        showSnackbar({
+          message: texts.importPictureUnreadable,
+          backgroundColor: MaterialColors.red,
+          durationMs: 5000,
+        });
+        clearImage();
+        break;
       case 'stopped':
         break;
     }
