@@ -312,6 +312,12 @@ describe('From Image', () => {
       (t) => t.pick.mockRejectedValueOnce(new Error('Denied')),
       'Gallery error: Denied',
     ],
+    [
+      'Gallery',
+      'a chosen file that is no picture',
+      (t) => t.pick.mockRejectedValueOnce(new UnreadablePicture()),
+      'This picture could not be read. Try another one.',
+    ],
   ])('%s with %s says so and uploads nothing', async (button, _, breakIt, message) => {
     const tools = fakePhotoTools();
     breakIt(tools);

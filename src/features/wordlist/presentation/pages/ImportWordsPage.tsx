@@ -13,6 +13,7 @@ import { showSnackbar } from '@/shared/widgets/snackbar';
 import { SwipeTabs } from '@/shared/widgets/SwipeTabs';
 
 import type { PhotoSource, PickedPhoto } from '../../data/photoTools';
+import { UnreadablePicture } from '../../data/unreadablePicture';
 import type { ImportResult } from '../../data/wordListRepository';
 import { errorText } from '@/shared/errorText';
 import {
@@ -198,7 +199,13 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
           return;
         }
       } catch (error) {
-        if (mounted.current) showSnackbar({ message: CAPTURE_ERROR[source] + errorText(error) });
+        if (!mounted.current) return;
+        showSnackbar({
+          message:
+            error instanceof UnreadablePicture
+              ? texts.importPictureUnreadable
+              : CAPTURE_ERROR[source] + errorText(error),
+        });
         return;
       }
       if (mounted.current) await processImage(photo);
