@@ -30,6 +30,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const server = await startServer({ testHooks: true, port: 0, webRoot, throttle: TEST_THROTTLE });
   // The workers inherit the runner's environment.
   process.env.E2E_STAND_IN_URL = server.url;
+  process.env.E2E_WEB_BUILD = webRoot;
   return async () => {
     await server.close().catch(() => undefined);
     if (exportDir) rmSync(exportDir, { recursive: true, force: true });
