@@ -113,7 +113,7 @@ CREATE TABLE IF NOT EXISTS words (
 CREATE INDEX IF NOT EXISTS words_by_list ON words(list_id);
 CREATE INDEX IF NOT EXISTS words_by_user_status ON words(user_id, status);
 
--- one row per user and UTC calendar day (YYYY-MM-DD)
+-- one row per user and study day: the calendar date of the server's local clock (YYYY-MM-DD)
 CREATE TABLE IF NOT EXISTS daily_stats (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   date TEXT NOT NULL,

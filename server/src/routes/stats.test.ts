@@ -2,7 +2,7 @@ import { seedOne, startTestServer, type TestServer } from '../testClient';
 
 const DAY = 24 * 3600 * 1000;
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');
-/** The UTC calendar day `offset` days from NOW. */
+/** The calendar day `offset` days from NOW: noon UTC, the same date in Tokyo and New York. */
 const day = (offset: number) => new Date(NOW + offset * DAY).toISOString().slice(0, 10);
 
 let server: TestServer;
