@@ -158,13 +158,30 @@ describe('a study day is the calendar date of the server clock in its own zone',
   });
 
   it.each([
-    ['the next day just after midnight: the streak holds', '2025-01-05', '00:30', 1, 1],
-    ['the day after next, late: the streak is broken', '2025-01-06', '23:30', 0, 1],
-    ['29 days later, late: the first day of the window', '2025-02-02', '23:30', 0, 1],
-    ['30 days later, just after midnight: out of the window', '2025-02-03', '00:30', 0, 0],
-  ])('a study on 4 January seen %s', async (_case, date, time, streak, windowDays) => {
-    const { token } = await userOn('2025-01-04', {
-      daily_stats: [{ date: '2025-01-04', reviewed_count: 1 }],
+    [
+      'the next day just after midnight: the streak holds',
+      '2025-01-04',
+      '2025-01-05',
+      '00:30',
+      1,
+      1,
+    ],
+    ['the day after next, late: the streak is broken', '2025-01-04', '2025-01-06', '23:30', 0, 1],
+    ['29 days later, late: the first day of the window', '2025-01-04', '2025-02-02', '23:30', 0, 1],
+    [
+      '30 days later, just after midnight: out of the window',
+      '2025-01-04',
+      '2025-02-03',
+      '00:30',
+      0,
+      0,
+    ],
+    // New York moves its clocks on 9 March: the window still counts 30 dates, not 30 × 24 hours
+    ['29 days later across a change of the clocks', '2025-03-01', '2025-03-30', '00:30', 0, 1],
+    ['30 days later across a change of the clocks', '2025-03-01', '2025-03-31', '00:30', 0, 0],
+  ])('a study seen %s', async (_case, studied, date, time, streak, windowDays) => {
+    const { token } = await userOn(studied, {
+      daily_stats: [{ date: studied, reviewed_count: 1 }],
     });
     const stats = await statsAt(token, local(date, time));
     expect(stats.streak_days).toBe(streak);
