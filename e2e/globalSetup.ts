@@ -26,10 +26,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   } else {
     console.log(`using the web build in ${relative(process.cwd(), webRoot) || webRoot}`);
   }
+  // The stand-in's study days are the dates of its local clock: UTC, like the journeys' browsers.
+  process.env.TZ = 'UTC';
   // Journeys sign in and register many users from this one client.
   const server = await startServer({ testHooks: true, port: 0, webRoot, throttle: TEST_THROTTLE });
   // The workers inherit the runner's environment.
   process.env.E2E_STAND_IN_URL = server.url;
+  process.env.E2E_WEB_BUILD = webRoot;
   return async () => {
     await server.close().catch(() => undefined);
     if (exportDir) rmSync(exportDir, { recursive: true, force: true });

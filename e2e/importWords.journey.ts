@@ -2,6 +2,9 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { AppColors } from '../src/core/theme/colors';
+import { readableOn } from '../src/core/theme/contrast';
+
 import {
   expectHidden,
   expectAccessible,
@@ -21,9 +24,18 @@ import {
 
 type Backend = Parameters<typeof seedUser>[0];
 
+/** The success green as the snack bar draws it (deepened under white text), as CSS reads it. */
+const SUCCESS_GREEN = (() => {
+  const hex = readableOn(AppColors.green, '#FFFFFF').slice(1);
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+})();
+
 /** Signs in, opens the set's page and goes to its import page through the set menu. */
-async function openImport(page: Page, backend: Backend, setName: string) {
-  const user = await seedUser(backend, { lists: [{ name: setName }] });
+async function openImport(page: Page, backend: Backend, setName: string, words: string[] = []) {
+  const user = await seedUser(backend, {
+    lists: [{ name: setName, words: words.map((word) => ({ word })) }],
+  });
   const id = user.lists[0]!.id;
   await openApp(page, '/login');
   await signIn(page, user);
@@ -120,6 +132,34 @@ journey(
   },
 );
 
+journey(
+  'typed words already in the set are not shown as imported; a later import counts only the new one',
+  async ({ page, backend }) => {
+    const { user, id } = await openImport(page, backend, 'Pantry', ['apple', 'resilient']);
+    await importTab(page, 'Word Set').click();
+    const field = page.getByLabel('Words', { exact: true });
+    const importButton = page.getByTestId('manual-words-import').filter({ visible: true });
+
+    await field.fill('apple, Apple, resilient');
+    await importButton.click();
+    const nothingStored = snackbar(page, '3 words were already in the set');
+    await expectVisible(nothingStored);
+    const colour = await nothingStored.evaluate((bar) => getComputedStyle(bar).backgroundColor);
+    assert(colour !== SUCCESS_GREEN, `nothing stored must not look like a success (${colour})`);
+    assert(!(await snackbar(page, 'Imported').isVisible()), 'no "Imported" message');
+    await expectPath(page, `/lists/${id}/import`);
+    await nothingStored.click();
+    await expectHidden(nothingStored);
+
+    await field.fill('apple, tide');
+    await importButton.click();
+    await expectVisible(snackbar(page, 'Imported 1 words. 1 words were already in the set'));
+    await expectSetWords(page, id, ['apple', 'resilient', 'tide']);
+    const saved = await apiWords(backend, user.token, id);
+    assert(JSON.stringify(saved) === '["apple","resilient","tide"]', `the backend holds ${saved}`);
+  },
+);
+
 // -- A picture made by the journey itself: a small colour gradient as a PNG file.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -200,5 +240,40 @@ journey(
     assert(JSON.stringify(saved) === JSON.stringify(words.slice(1)), `the backend holds ${saved}`);
     const set = await api<ApiList>(backend, user.token, 'GET', `/vocab/lists/${id}`);
     assert(set.word_count === words.length - 1, `the set counts ${set.word_count} words`);
+  },
+);
+
+journey(
+  'a file the browser cannot read as a picture asks for another one in plain words',
+  async ({ page, backend }) => {
+    const { user, id } = await openImport(page, backend, 'Album');
+    await importTab(page, 'From Image').click();
+    const files = [
+      // the start of a phone camera's HEIC photo: a box the browser has no decoder for
+      {
+        name: 'IMG_0001.HEIC',
+        mimeType: 'image/heic',
+        buffer: Buffer.concat([
+          Buffer.from([0, 0, 0, 0x18]),
+          Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'),
+          Buffer.alloc(64),
+        ]),
+      },
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture\n') },
+    ];
+    for (const file of files) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+      await (await chooser).setFiles(file);
+      const message = snackbar(page, 'This picture could not be read. Try another one.');
+      await expectVisible(message);
+      const shown = await page.getByTestId('snackbar').allInnerTexts();
+      assert(!shown.some((text) => text.includes('[object')), `${file.name} showed ${shown}`);
+      await expectVisible(page.getByRole('button', { name: 'Gallery', exact: true }));
+      await message.click();
+      await expectHidden(message);
+    }
+    const set = await api<ApiList>(backend, user.token, 'GET', `/vocab/lists/${id}`);
+    assert(set.word_count === 0, `the set counts ${set.word_count} words`);
   },
 );

@@ -82,15 +82,29 @@ function jest(label, args, extraEnv = {}) {
 
 jest('jest', process.argv.slice(2));
 
-// The calendar-date rules once more west of UTC, where a plain date read as UTC midnight would
-// fall on the day before and a week can hold a change of the clocks.
+// The calendar-date rules once more in two zones: west of UTC, where a plain date read as UTC
+// midnight falls on the day before and a week can hold a change of the clocks, and east of it,
+// where the first hours after local midnight are still yesterday in UTC. The stand-in's study
+// days (its statistics route) follow its local clock and run in both zones too.
 // Matched by file name, wherever the files live.
 const DATE_TESTS = ['dateTime', 'timeUtils', 'todayReviewedCount', 'todayStats', 'studyChart'];
-jest(
-  'jest, date rules in New York time',
-  ['--selectProjects', 'app', '--testPathPattern', `/(${DATE_TESTS.join('|')})\\.test\\.ts$`],
-  { TZ: 'America/New_York' },
-);
+const STAND_IN_DATE_TESTS = ['server/src/routes/stats'];
+for (const [zone, name] of [
+  ['Asia/Tokyo', 'Tokyo'],
+  ['America/New_York', 'New York'],
+]) {
+  jest(
+    `jest, date rules in ${name} time`,
+    [
+      '--selectProjects',
+      'app',
+      'node',
+      '--testPathPattern',
+      `/(${DATE_TESTS.join('|')})\\.test\\.ts$|${STAND_IN_DATE_TESTS.join('|')}\\.test\\.ts$`,
+    ],
+    { TZ: zone },
+  );
+}
 
 const e2eRunner = join('e2e', 'run.mjs');
 if (existsSync(e2eRunner)) {

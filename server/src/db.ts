@@ -113,7 +113,7 @@ CREATE TABLE IF NOT EXISTS words (
 CREATE INDEX IF NOT EXISTS words_by_list ON words(list_id);
 CREATE INDEX IF NOT EXISTS words_by_user_status ON words(user_id, status);
 
--- one row per user and UTC calendar day (YYYY-MM-DD)
+-- one row per user and study day: the calendar date of the server's local clock (YYYY-MM-DD)
 CREATE TABLE IF NOT EXISTS daily_stats (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   date TEXT NOT NULL,
@@ -315,9 +315,23 @@ export function isoTime(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-/** The UTC calendar day of an instant, as YYYY-MM-DD. */
-export function utcDate(ms: number): string {
-  return isoTime(ms).slice(0, 10);
+/**
+ * An instant as wall-clock time in this process's zone: YYYY-MM-DDTHH:MM:SS.mmm, no zone. The
+ * device sends due times in its own wall-clock time, and a local run shares the device's zone.
+ */
+export function localIsoTime(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` +
+    `.${String(d.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+/** The study day of an instant: its calendar date on the same local clock as the due times. */
+export function localDate(ms: number): string {
+  return localIsoTime(ms).slice(0, 10);
 }
 
 export interface UserRow {

@@ -6,7 +6,6 @@ import path from 'node:path';
 import { startTestServer } from './testClient';
 
 const root = path.resolve(__dirname, '..', '..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 
 let dir: string;
 let child: ChildProcess | undefined;
@@ -20,11 +19,16 @@ afterEach(() => {
 });
 
 function start(args: string[], env: Record<string, string> = {}) {
-  const proc = spawn(tsx, [path.join(root, 'server/src/main.ts'), ...args], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  // tsx as a loader: its launcher would put a second Node in between, which a kill leaves running.
+  const proc = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'server/src/main.ts'), ...args],
+    {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   child = proc;
   let stdout = '';
   const firstLine = new Promise<string>((resolve, reject) => {

@@ -1,4 +1,4 @@
-import { utcDate, type Db } from './db';
+import { localDate, type Db } from './db';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const STATS_WINDOW_DAYS = 30;
@@ -14,7 +14,15 @@ export interface DailyStatsJson extends StudyCounts {
   date: string;
 }
 
-/** Adds to the counters of the day of `nowMs` (UTC calendar day, like every stats date). */
+/**
+ * The calendar date `days` before a YYYY-MM-DD date. Counted on the calendar, not in hours from
+ * an instant, so a change of the clocks never skips or repeats a day.
+ */
+export function daysBefore(date: string, days: number): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) - days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Adds to the counters of the study day of `nowMs` (see `localDate`). */
 export function recordStudy(db: Db, userId: string, nowMs: number, add: Partial<StudyCounts>) {
   db.prepare(
     `INSERT INTO daily_stats (user_id, date, reviewed_count, mastered_count, correct_count, total_count)
@@ -26,7 +34,7 @@ export function recordStudy(db: Db, userId: string, nowMs: number, add: Partial<
        total_count = total_count + excluded.total_count`,
   ).run({
     userId,
-    date: utcDate(nowMs),
+    date: localDate(nowMs),
     reviewed: add.reviewed_count ?? 0,
     mastered: add.mastered_count ?? 0,
     correct: add.correct_count ?? 0,
@@ -39,7 +47,7 @@ export function recordStudy(db: Db, userId: string, nowMs: number, add: Partial<
  * none yet, so a streak survives until the day is over. `studyDays` is descending.
  */
 export function streakDays(studyDays: readonly string[], today: string): number {
-  const yesterday = utcDate(Date.parse(today) - DAY_MS);
+  const yesterday = daysBefore(today, 1);
   const first = studyDays[0];
   if (first !== today && first !== yesterday) return 0;
   let streak = 0;
@@ -47,19 +55,20 @@ export function streakDays(studyDays: readonly string[], today: string): number 
   for (const day of studyDays) {
     if (day !== expected) break;
     streak += 1;
-    expected = utcDate(Date.parse(day) - DAY_MS);
+    expected = daysBefore(day, 1);
   }
   return streak;
 }
 
 /**
- * The statistics of one user at `nowMs`. Days are UTC calendar days of the server clock.
+ * The statistics of one user at `nowMs`. Days are study days: calendar dates of the server's
+ * local clock, the one the due times follow.
  * daily_stats holds the last 30 days (today included) in ascending order; days without any
  * activity are left out rather than sent as zeros.
  */
 export function computeStats(db: Db, userId: string, nowMs: number) {
-  const today = utcDate(nowMs);
-  const windowStart = utcDate(nowMs - (STATS_WINDOW_DAYS - 1) * DAY_MS);
+  const today = localDate(nowMs);
+  const windowStart = daysBefore(today, STATS_WINDOW_DAYS - 1);
 
   const words = db
     .prepare(

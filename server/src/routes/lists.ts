@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireAuth } from '../auth';
 import type { AppContext } from '../context';
-import { isoTime, newId, type Db } from '../db';
+import { isoTime, localIsoTime, newId, type Db } from '../db';
 import { httpError } from '../http';
 import {
   findOwnedFolder,
@@ -64,17 +64,6 @@ interface CreateBody {
 /** null or absent: no folder; a text must name one of the caller's folders. */
 function ownFolderId(db: Db, userId: string, id: string | null | undefined): string | null {
   return id === undefined || id === null ? null : findOwnedFolder(db, userId, id).id;
-}
-
-/** An instant as wall-clock time in this process's zone: YYYY-MM-DDTHH:MM:SS.mmm, no zone. */
-function localIsoTime(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
-    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` +
-    `.${String(d.getMilliseconds()).padStart(3, '0')}`
-  );
 }
 
 /** Word-set routes; the caller puts them behind `authenticate`. */

@@ -2,14 +2,14 @@ import { seedOne, startTestServer, type TestServer } from '../testClient';
 
 const DAY = 24 * 3600 * 1000;
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');
-/** The UTC calendar day `offset` days from NOW. */
+/** The calendar day `offset` days from NOW: noon UTC, the same date in Tokyo and New York. */
 const day = (offset: number) => new Date(NOW + offset * DAY).toISOString().slice(0, 10);
 
 let server: TestServer;
 
 beforeAll(async () => {
   // tokens outlive the clock jumps below
-  server = await startTestServer({ testHooks: true, tokenTtlSeconds: 7 * 86400 });
+  server = await startTestServer({ testHooks: true, tokenTtlSeconds: 40 * 86400 });
 });
 afterAll(() => server.close());
 
@@ -97,15 +97,94 @@ it('a day with a row but nothing reviewed breaks the streak', async () => {
   expect(stats.last_study_date).toBe(day(-1));
 });
 
-it('follows the UTC calendar of the server clock', async () => {
-  const { token } = await statsOf({ daily_stats: [{ date: day(0), reviewed_count: 1 }] });
-  const at = async (iso: string) => {
-    await server.call('POST', '/__test__/clock', { body: { now: iso } });
+// The test script's zone lanes run this file in Tokyo and in New York time too: 00:30 local is
+// the day before in UTC in Tokyo, 23:30 local the day after in UTC in New York.
+describe('a study day is the calendar date of the server clock in its own zone', () => {
+  /** An instant at a wall-clock time of this process's zone. */
+  const local = (date: string, time: string) => {
+    const [y, m, d] = date.split('-').map(Number);
+    const [hours, minutes] = time.split(':').map(Number);
+    return new Date(y!, m! - 1, d!, hours, minutes).toISOString();
+  };
+  const setClock = (now: string) => server.call('POST', '/__test__/clock', { body: { now } });
+  const statsAt = async (token: string, now: string) => {
+    await setClock(now);
     return (await server.api('GET', '/vocab/stats', { token })).body.data;
   };
-  expect((await at(`${day(0)}T23:59:59.000Z`)).streak_days).toBe(1);
-  expect((await at(`${day(1)}T00:00:01.000Z`)).streak_days).toBe(1);
-  const later = await at(`${day(2)}T00:00:01.000Z`);
-  expect(later.streak_days).toBe(0);
-  expect(later.daily_stats).toHaveLength(1);
+  async function userOn(date: string, user: object) {
+    await server.call('POST', '/__test__/reset');
+    await setClock(local(date, '12:00'));
+    return seedOne(server, { email: 'ada@example.com', password: 'correct horse', ...user });
+  }
+
+  it.each(['00:30', '23:30'])('an answer at %s counts for that date', async (time) => {
+    const { token, lists } = await userOn('2025-01-04', {
+      lists: [{ name: 'A', words: [{ word: 'apple' }] }],
+      daily_stats: [{ date: '2025-01-03', reviewed_count: 2 }],
+    });
+    await setClock(local('2025-01-04', time));
+    const marked = await server.api('POST', `/vocab/words/${lists[0]!.word_ids[0]}/mark`, {
+      token,
+      body: {
+        quality: 3,
+        ease_factor: 2.5,
+        interval_days: 1,
+        repetition: 1,
+        next_review_at: '2025-01-05T09:00:00.000',
+        status: 'learning',
+      },
+    });
+    expect(marked.status).toBe(200);
+
+    const stats = await statsAt(token, local('2025-01-04', time));
+    expect(stats.daily_stats).toEqual([
+      {
+        date: '2025-01-03',
+        reviewed_count: 2,
+        mastered_count: 0,
+        correct_count: 0,
+        total_count: 0,
+      },
+      {
+        date: '2025-01-04',
+        reviewed_count: 1,
+        mastered_count: 0,
+        correct_count: 1,
+        total_count: 1,
+      },
+    ]);
+    expect(stats.last_study_date).toBe('2025-01-04');
+    expect(stats.streak_days).toBe(2);
+  });
+
+  it.each([
+    [
+      'the next day just after midnight: the streak holds',
+      '2025-01-04',
+      '2025-01-05',
+      '00:30',
+      1,
+      1,
+    ],
+    ['the day after next, late: the streak is broken', '2025-01-04', '2025-01-06', '23:30', 0, 1],
+    ['29 days later, late: the first day of the window', '2025-01-04', '2025-02-02', '23:30', 0, 1],
+    [
+      '30 days later, just after midnight: out of the window',
+      '2025-01-04',
+      '2025-02-03',
+      '00:30',
+      0,
+      0,
+    ],
+    // New York moves its clocks on 9 March: the window still counts 30 dates, not 30 × 24 hours
+    ['29 days later across a change of the clocks', '2025-03-01', '2025-03-30', '00:30', 0, 1],
+    ['30 days later across a change of the clocks', '2025-03-01', '2025-03-31', '00:30', 0, 0],
+  ])('a study seen %s', async (_case, studied, date, time, streak, windowDays) => {
+    const { token } = await userOn(studied, {
+      daily_stats: [{ date: studied, reviewed_count: 1 }],
+    });
+    const stats = await statsAt(token, local(date, time));
+    expect(stats.streak_days).toBe(streak);
+    expect(stats.daily_stats).toHaveLength(windowDays);
+  });
 });

@@ -1,11 +1,17 @@
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { compressedSize, photoTools } from './photoTools';
+import { UnreadablePicture } from './unreadablePicture';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg' },
 }));
 const picker = jest.mocked(ImagePicker);
 beforeEach(() => jest.clearAllMocks());
@@ -56,5 +62,20 @@ describe('photoTools.pick', () => {
     picker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
     await expect(photoTools.pick('camera')).rejects.toThrow('Camera permission was denied');
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('photoTools.compress', () => {
+  it.each([
+    // the browser's decoder rejects with its canvas
+    ['an object that is no error', { tagName: 'CANVAS' }],
+    ['an error of the decoder', new Error('Could not load the image')],
+  ])('a picture whose decoding fails with %s is unreadable', async (_, failure) => {
+    const context = { resize: jest.fn(), renderAsync: jest.fn(), release: jest.fn() };
+    context.renderAsync.mockRejectedValueOnce(failure);
+    jest.mocked(ImageManipulator.manipulate).mockReturnValueOnce(context as never);
+    const photo = { uri: 'blob:x', width: 0, height: 0, source: 'gallery' } as const;
+    await expect(photoTools.compress(photo, 'c.jpg')).rejects.toBeInstanceOf(UnreadablePicture);
+    expect(context.release).toHaveBeenCalled();
   });
 });

@@ -2,6 +2,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { photoFiles } from './photoFiles';
+import { pickerFailure } from './pickerFailure';
+import { UnreadablePicture } from './unreadablePicture';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -15,12 +17,15 @@ export interface PickedPhoto {
 
 /** The platform's picture facilities the photo extraction needs; tests pass fakes. */
 export interface PhotoTools {
-  /** Takes a photo or picks one from the gallery; null when the user cancels. */
+  /**
+   * Takes a photo or picks one from the gallery; null when the user cancels. Rejects with
+   * `UnreadablePicture` when the chosen file cannot be read as a picture.
+   */
   pick(source: PhotoSource): Promise<PickedPhoto | null>;
   exists(uri: string): Promise<boolean>;
   /**
    * Re-encodes the picture as JPEG into the temporary directory under `fileName`; answers the
-   * written file's URI, or null.
+   * written file's URI, or null. Rejects with `UnreadablePicture` when it cannot be decoded.
    */
   compress(photo: PickedPhoto, fileName: string): Promise<string | null>;
   remove(uri: string): Promise<void>;
@@ -63,14 +68,15 @@ async function pick(source: PhotoSource): Promise<PickedPhoto | null> {
     quality: PICKER_SETTINGS[source].quality,
     exif: false,
   };
-  let result: ImagePicker.ImagePickerResult;
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('Camera permission was denied');
-    result = await ImagePicker.launchCameraAsync(options);
-  } else {
-    result = await ImagePicker.launchImageLibraryAsync(options);
   }
+  const launch =
+    source === 'camera' ? ImagePicker.launchCameraAsync : ImagePicker.launchImageLibraryAsync;
+  const result = await launch(options).catch((error: unknown) => {
+    throw pickerFailure(error);
+  });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   return { uri: asset.uri, width: asset.width, height: asset.height, source };
@@ -85,7 +91,11 @@ async function compress(photo: PickedPhoto, fileName: string): Promise<string | 
   try {
     const size = compressedSize(photo.width, photo.height, PICKER_SETTINGS[photo.source].maxSide);
     if (size) context.resize(size);
-    const image = await context.renderAsync();
+    // The browser's decoder rejects with its canvas, not an error: any failure here means the
+    // picture could not be read.
+    const image = await context.renderAsync().catch((cause: unknown) => {
+      throw new UnreadablePicture({ cause });
+    });
     try {
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: COMPRESS_QUALITY });
       if (!saved.uri) return null;

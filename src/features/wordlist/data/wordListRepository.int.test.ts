@@ -6,10 +6,12 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
 import { type DateTime, dateTimeFromLocal, type JsonObject } from '@/shared/models';
 import { wordJson, wordListJson } from '@/shared/models/__fixtures__/modelJson';
+import { AppLocalizationsEn } from '@/l10n/en';
 import { startTestBackend, type SeededUser, type TestBackend } from '@/testing/backend';
 
 import { imagePart as webImagePart } from './imagePart.web';
-import { WordListRepository } from './wordListRepository';
+import { type ImportResult, WordListRepository } from './wordListRepository';
+import { importReport } from '../domain/importWords';
 
 interface Sent {
   method: string;
@@ -69,6 +71,7 @@ beforeEach(async () => {
   repository = new WordListRepository(api, webImagePart);
 });
 
+const en = new AppLocalizationsEn();
 const nextReview: DateTime = dateTimeFromLocal(new Date(2027, 2, 19, 9, 5, 7, 250));
 const photo = `data:image/jpeg;base64,${Buffer.from('jpeg bytes').toString('base64')}`;
 
@@ -118,7 +121,7 @@ describe('requests', () => {
       'POST',
       '/vocab/lists/l1/words/import',
       { words: [] },
-      null,
+      { imported: 0, skipped: 0 },
     ],
     [
       'importWords keeps the texts as given',
@@ -126,7 +129,7 @@ describe('requests', () => {
       'POST',
       '/vocab/lists/l1/words/import',
       { words: [' b ', 'a'] },
-      null,
+      { imported: 2, skipped: 0 },
     ],
     [
       'extractWords',
@@ -272,7 +275,10 @@ describe('answers', () => {
     });
     const renamed = await repository.updateWordList(created.id, { name: 'Trips', description: '' });
     expect(renamed).toMatchObject({ name: 'Trips', description: '' });
-    await repository.importWords(created.id, ['hello', 'world']);
+    await expect(repository.importWords(created.id, ['hello', 'world'])).resolves.toEqual({
+      imported: 2,
+      skipped: 0,
+    });
     expect((await repository.getWords(created.id)).map((w) => w.word).sort()).toEqual([
       'hello',
       'world',
@@ -335,6 +341,20 @@ describe('answers', () => {
       '/vocab/extract-tasks/t',
       null,
     ],
+    [
+      'an import answered without its counts',
+      (r) => r.importWords('l1', ['a']),
+      'POST',
+      '/vocab/lists/l1/words/import',
+      null,
+    ],
+    [
+      'an import count that is not a whole number',
+      (r) => r.importWords('l1', ['a']),
+      'POST',
+      '/vocab/lists/l1/words/import',
+      { imported: 1.5, skipped: 0 },
+    ],
   ])('fails with a plain error on %s', async (_, call, method, path, data) => {
     await answer(method, path, data);
     const failure = await call(repository).catch((e: unknown) => e);
@@ -379,5 +399,33 @@ describe('answers', () => {
     expect(failure).toMatchObject({ name: 'TypeError' });
     expect(failure).not.toBeInstanceOf(ApiException);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('an import as the stand-in stores it, and what the user is told', () => {
+  // Fruit holds "apple" and "pear"; the stand-in compares words without case or outer spaces.
+  it.each<[string, string[], ImportResult, string, boolean]>([
+    ['all new', ['tide', 'gull'], { imported: 2, skipped: 0 }, 'Imported 2 words', true],
+    [
+      'some already in the set',
+      ['Apple', 'resilient', ' pear '],
+      { imported: 1, skipped: 2 },
+      'Imported 1 words. 2 words were already in the set',
+      true,
+    ],
+    [
+      'all already in the set, one of them twice',
+      ['apple', 'Apple', 'pear'],
+      { imported: 0, skipped: 3 },
+      '3 words were already in the set',
+      false,
+    ],
+  ])('%s', async (_, words, result, message, stored) => {
+    const fruit = user.lists.find((l) => l.name === 'Fruit')!;
+    const answered = await repository.importWords(fruit.id, words);
+    expect(answered).toEqual(result);
+    expect(importReport(answered, en.importAlreadyInSet)).toEqual({ message, stored });
+    const held = await repository.getWords(fruit.id);
+    expect(held).toHaveLength(2 + result.imported);
   });
 });

@@ -28,6 +28,20 @@ export interface MarkWordSrsInput {
   status: 'learning' | 'mastered';
 }
 
+/** What an import stored: words added, and words left out as already in the set (or blank). */
+export interface ImportResult {
+  readonly imported: number;
+  readonly skipped: number;
+}
+
+function readCount(data: Record<string, unknown>, key: string): number {
+  const value = data[key];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw new Error(`"${key}" must be a whole number, got ${typeName(value)}`);
+  }
+  return value;
+}
+
 /** The backend's word sets and words. Holds no state: every call is one request. */
 export class WordListRepository {
   constructor(
@@ -97,11 +111,15 @@ export class WordListRepository {
     await callApi(() => this.api.delete(ApiEndpoints.wordById(wordId)));
   }
 
-  /** The texts go as given: callers trim and split them. */
-  async importWords(listId: string, words: readonly string[]): Promise<void> {
-    await callApi(() =>
-      this.api.post(ApiEndpoints.importWords(listId), { body: { words: [...words] } }),
-    );
+  /** The texts go as given: callers trim and split them. Answers what the backend stored. */
+  importWords(listId: string, words: readonly string[]): Promise<ImportResult> {
+    return callApi(async () => {
+      const response = await this.api.post(ApiEndpoints.importWords(listId), {
+        body: { words: [...words] },
+      });
+      const data = readObject(readData(response), 'The import');
+      return { imported: readCount(data, 'imported'), skipped: readCount(data, 'skipped') };
+    });
   }
 
   /** Extracted items, handed on unchanged ("word", "meaning" or "definition"). */

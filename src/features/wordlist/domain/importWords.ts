@@ -1,5 +1,7 @@
 import { isJsonObject, type JsonObject } from '@/shared/models';
 
+import type { ImportResult } from '../data/wordListRepository';
+
 /** An extracted item that can be imported: the backend's object with a text "word". */
 export type ExtractedItem = JsonObject & { readonly word: string };
 
@@ -47,4 +49,25 @@ export function parseTypedWords(text: string): string[] {
     .split(/[\n,]+/)
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '');
+}
+
+/** What the user is told after an import, and whether anything was stored. */
+export interface ImportReport {
+  readonly message: string;
+  readonly stored: boolean;
+}
+
+/**
+ * Counts the words the backend stored, not the words sent: an import of words that were all in
+ * the set already stores nothing and must not read as a success.
+ */
+export function importReport(
+  { imported, skipped }: ImportResult,
+  alreadyInSet: (count: number) => string,
+): ImportReport {
+  if (imported === 0) {
+    return { message: skipped > 0 ? alreadyInSet(skipped) : 'Imported 0 words', stored: false };
+  }
+  const message = `Imported ${imported} words`;
+  return { message: skipped > 0 ? `${message}. ${alreadyInSet(skipped)}` : message, stored: true };
 }

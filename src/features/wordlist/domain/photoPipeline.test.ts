@@ -2,6 +2,7 @@ import { ApiException } from '@/core/api/apiException';
 import type { JsonObject } from '@/shared/models';
 
 import type { PhotoTools, PickedPhoto } from '../data/photoTools';
+import { UnreadablePicture } from '../data/unreadablePicture';
 import { MAX_POLLS, type PhotoOutcome, pollExtractTask, runPhotoPipeline } from './photoPipeline';
 
 const running: JsonObject = { status: 'processing', result: null };
@@ -237,6 +238,25 @@ describe('runPhotoPipeline', () => {
     const { fake } = tools(overrides);
     const { outcome, upload } = run(fake);
     expect(await outcome).toEqual({ kind: 'failed', message });
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, PhotoOutcome]>([
+    ['a picture the decoder cannot read', new UnreadablePicture(), { kind: 'unreadable' }],
+    // what a browser's decoder hands over instead of an error
+    [
+      'a thrown object that is no error',
+      { width: 0 },
+      { kind: 'failed', message: 'Unknown error' },
+    ],
+  ])('answers %s without uploading', async (_, thrown, expected) => {
+    const { fake } = tools({
+      compress: async () => {
+        throw thrown;
+      },
+    });
+    const { outcome, upload } = run(fake);
+    expect(await outcome).toEqual(expected);
     expect(upload).not.toHaveBeenCalled();
   });
 

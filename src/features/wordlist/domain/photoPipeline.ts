@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '@/shared/models';
 
 import type { PhotoTools, PickedPhoto } from '../data/photoTools';
+import { UnreadablePicture } from '../data/unreadablePicture';
 import { errorText } from '@/shared/errorText';
 import { type ExtractedItem, usableItems } from './importWords';
 
@@ -14,6 +15,8 @@ export type PhotoOutcome =
   | { readonly kind: 'found'; readonly items: ExtractedItem[] }
   | { readonly kind: 'noWords'; readonly message: string }
   | { readonly kind: 'failed'; readonly message: string }
+  /** The picture could not be decoded: the user is asked for another one. */
+  | { readonly kind: 'unreadable' }
   | { readonly kind: 'timedOut' }
   /** The page closed: nothing more may be shown. */
   | { readonly kind: 'stopped' };
@@ -29,9 +32,14 @@ export class PipelineFailure extends Error {
   }
 }
 
-/** The text after "Error: " for any failure of the pipeline or the polling. */
+/**
+ * The text after "Error: " for any failure of the pipeline or the polling. A thrown value that is
+ * neither an error nor a text has no message worth showing (its printed form reads "[object …]").
+ */
 export function failureText(error: unknown): string {
-  return error instanceof PipelineFailure ? `Exception: ${error.message}` : errorText(error);
+  if (error instanceof PipelineFailure) return `Exception: ${error.message}`;
+  if (!(error instanceof Error) && typeof error !== 'string') return UNKNOWN_ERROR;
+  return errorText(error);
 }
 
 function text(value: unknown): string | null {
@@ -157,6 +165,8 @@ export async function runPhotoPipeline(
     if (!step('analyzing')) return STOPPED;
     return await pollExtractTask(getStatus, taskId, signal);
   } catch (error) {
-    return signal.aborted ? STOPPED : { kind: 'failed', message: failureText(error) };
+    if (signal.aborted) return STOPPED;
+    if (error instanceof UnreadablePicture) return { kind: 'unreadable' };
+    return { kind: 'failed', message: failureText(error) };
   }
 }

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/apiException';
+import { AppColors } from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
 import type { JsonObject } from '@/shared/models';
 import { hideSnackbar, SnackbarHost } from '@/shared/widgets/snackbar';
 import { createTestServices, renderWithProviders } from '@/testing/render';
 
 import type { PhotoTools, PickedPhoto } from '../../data/photoTools';
-import type { WordListRepository } from '../../data/wordListRepository';
+import { UnreadablePicture } from '../../data/unreadablePicture';
+import type { ImportResult, WordListRepository } from '../../data/wordListRepository';
 import { wordListKeys } from '../../domain/wordListProviders';
 import { ImportWordsPage } from './ImportWordsPage';
 
@@ -38,7 +41,10 @@ function fakeRepository() {
       item('tide'),
       item('gull'),
     ]),
-    importWords: jest.fn(async (_id: string, _words: readonly string[]) => undefined),
+    importWords: jest.fn(async (_id: string, words: readonly string[]): Promise<ImportResult> => ({
+      imported: words.length,
+      skipped: 0,
+    })),
     createExtractTaskFromImage: jest.fn(async (_uri: string) => 'task-1'),
     getExtractTaskStatus: jest.fn(async (_id: string): Promise<JsonObject> => ({
       status: 'completed',
@@ -163,13 +169,13 @@ describe('Smart Extract', () => {
 
   it('sends the import once however often it is pressed while it runs', async () => {
     const repository = fakeRepository();
-    const done = deferred<undefined>();
+    const done = deferred<ImportResult>();
     repository.importWords.mockReturnValueOnce(done.promise);
     await setup(repository);
     await extract('harbor tide gull');
     pressButton('Import Selected');
     pressButton('Import Selected');
-    await act(async () => done.resolve(undefined));
+    await act(async () => done.resolve({ imported: 3, skipped: 0 }));
     expect(repository.importWords).toHaveBeenCalledTimes(1);
   });
 
@@ -216,6 +222,35 @@ describe('Word Set', () => {
     expect(repository.importWords).toHaveBeenCalledWith('l1', words);
     expect(snackbar()).toHaveTextContent(`Imported ${words.length} words`);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ImportResult, string, string, number]>([
+    ['all stored', { imported: 3, skipped: 0 }, 'Imported 3 words', AppColors.green, 1],
+    [
+      'some already in the set',
+      { imported: 1, skipped: 2 },
+      'Imported 1 words. 2 words were already in the set',
+      AppColors.green,
+      1,
+    ],
+    [
+      'nothing stored: no success, the page stays',
+      { imported: 0, skipped: 3 },
+      '3 words were already in the set',
+      AppColors.orange,
+      0,
+    ],
+  ])('tells what the backend stored: %s', async (_, result, message, colour, closes) => {
+    const repository = fakeRepository();
+    repository.importWords.mockResolvedValueOnce(result);
+    await setup(repository);
+    openTab('Word Set');
+    fireEvent.changeText(screen.getByTestId('manual-words-text'), 'apple, Apple, resilient');
+    pressButton('Import Selected');
+    await flush();
+    expect(snackbar()).toHaveTextContent(message);
+    expect(snackbar()).toHaveStyle({ backgroundColor: readableOn(colour, '#FFFFFF') });
+    expect(mockRouter.back).toHaveBeenCalledTimes(closes);
   });
 
   it('a failed import keeps the text', async () => {
@@ -277,6 +312,12 @@ describe('From Image', () => {
       (t) => t.pick.mockRejectedValueOnce(new Error('Denied')),
       'Gallery error: Denied',
     ],
+    [
+      'Gallery',
+      'a chosen file that is no picture',
+      (t) => t.pick.mockRejectedValueOnce(new UnreadablePicture()),
+      'This picture could not be read. Try another one.',
+    ],
   ])('%s with %s says so and uploads nothing', async (button, _, breakIt, message) => {
     const tools = fakePhotoTools();
     breakIt(tools);
@@ -298,7 +339,7 @@ describe('From Image', () => {
       });
     const uploaded = deferred<string>();
     repository.createExtractTaskFromImage.mockReturnValueOnce(uploaded.promise);
-    const done = deferred<undefined>();
+    const done = deferred<ImportResult>();
     repository.importWords.mockReturnValueOnce(done.promise);
     await setup(repository);
     openTab('From Image');
@@ -319,7 +360,7 @@ describe('From Image', () => {
     await flush();
     expect(screen.getByText('Importing...')).toBeOnTheScreen();
     expect(isDisabled('Import Selected')).toBe(true);
-    await act(async () => done.resolve(undefined));
+    await act(async () => done.resolve({ imported: 1, skipped: 0 }));
     expect(repository.importWords).toHaveBeenCalledWith('l1', ['lamp']);
     expect(snackbar()).toHaveTextContent('Imported 1 words');
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
@@ -347,6 +388,18 @@ describe('From Image', () => {
     await flush();
     expect(snackbar()).toHaveTextContent(message);
     expect(screen.getByRole('button', { name: 'Camera' })).toBeOnTheScreen();
+  });
+
+  it('a picture that cannot be decoded asks for another one, in plain words', async () => {
+    const tools = fakePhotoTools();
+    tools.compress.mockRejectedValueOnce(new UnreadablePicture());
+    const { repository } = await setup(undefined, tools);
+    openTab('From Image');
+    pressButton('Gallery');
+    await flush();
+    expect(snackbar()).toHaveTextContent('This picture could not be read. Try another one.');
+    expect(repository.createExtractTaskFromImage).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Gallery' })).toBeOnTheScreen();
   });
 
   it('stops asking for the task once the page has closed', async () => {

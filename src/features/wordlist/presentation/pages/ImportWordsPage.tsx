@@ -13,9 +13,12 @@ import { showSnackbar } from '@/shared/widgets/snackbar';
 import { SwipeTabs } from '@/shared/widgets/SwipeTabs';
 
 import type { PhotoSource, PickedPhoto } from '../../data/photoTools';
+import { UnreadablePicture } from '../../data/unreadablePicture';
+import type { ImportResult } from '../../data/wordListRepository';
 import { errorText } from '@/shared/errorText';
 import {
   type ExtractedItem,
+  importReport,
   selectAll,
   selectedWords,
   type Selection,
@@ -80,10 +83,14 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
     return () => controller.abort();
   }, []);
 
-  /** After any successful import, while the page is shown: the user is told, the page closes. */
-  const finishImport = (count: number) => {
-    showSnackbar({ message: `Imported ${count} words`, backgroundColor: AppColors.green });
-    leave();
+  /**
+   * After any import that reached the backend, while the page is shown: the user is told what was
+   * stored; the page closes when something was, and stays when every word was already there.
+   */
+  const finishImport = (result: ImportResult) => {
+    const { message, stored } = importReport(result, texts.importAlreadyInSet);
+    showSnackbar({ message, backgroundColor: stored ? AppColors.green : AppColors.orange });
+    if (stored) leave();
   };
   const importFailed = (error: unknown) => showSnackbar({ message: errorText(error) });
 
@@ -106,7 +113,7 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
     const words = selectedWords(extracted, extractSelection);
     // Each press used to send the words once more while the first import ran.
     importExtracted.run(words, {
-      onSuccess: () => finishImport(words.length),
+      onSuccess: finishImport,
       onError: importFailed,
     });
   };
@@ -148,6 +155,14 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
         });
         clearImage();
         break;
+      case 'unreadable':
+        showSnackbar({
+          message: texts.importPictureUnreadable,
+          backgroundColor: MaterialColors.red,
+          durationMs: 5000,
+        });
+        clearImage();
+        break;
       case 'stopped':
         break;
     }
@@ -184,7 +199,13 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
           return;
         }
       } catch (error) {
-        if (mounted.current) showSnackbar({ message: CAPTURE_ERROR[source] + errorText(error) });
+        if (!mounted.current) return;
+        showSnackbar({
+          message:
+            error instanceof UnreadablePicture
+              ? texts.importPictureUnreadable
+              : CAPTURE_ERROR[source] + errorText(error),
+        });
         return;
       }
       if (mounted.current) await processImage(photo);
@@ -197,7 +218,7 @@ export function ImportWordsPage({ id }: ImportWordsPageProps) {
     if (imageSelection.length === 0) return;
     const words = selectedWords(imageWords, imageSelection);
     importImage.run(words, {
-      onSuccess: () => finishImport(words.length),
+      onSuccess: finishImport,
       onError: importFailed,
     });
   };

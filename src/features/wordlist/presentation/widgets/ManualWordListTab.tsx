@@ -7,6 +7,7 @@ import { useL10n } from '@/l10n/l10nContext';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 
 import { errorText } from '@/shared/errorText';
+import type { ImportResult } from '../../data/wordListRepository';
 import { parseTypedWords } from '../../domain/importWords';
 import { useImportWords } from '../../domain/wordListHooks';
 import { ImportButton } from './ImportControls';
@@ -14,8 +15,8 @@ import { ImportTextField } from './ImportTextField';
 
 export interface ManualWordListTabProps {
   listId: string;
-  /** Told after a successful import of `count` words. */
-  onImported: (count: number) => void;
+  /** Told what the backend stored once an import succeeded. */
+  onImported: (result: ImportResult) => void;
 }
 
 /** Words typed by hand, one per line or separated by commas, imported in their order. */
@@ -31,7 +32,7 @@ export function ManualWordListTab({ listId, onImported }: ManualWordListTabProps
     const words = parseTypedWords(text);
     if (words.length === 0) return;
     importAction.run(words, {
-      onSuccess: () => onImported(words.length),
+      onSuccess: onImported,
       onError: (error) => showSnackbar({ message: errorText(error) }),
     });
   };
