@@ -33,3 +33,9 @@ export function printBudgets(checks: readonly BudgetCheck[]): void {
 export function missed(checks: readonly BudgetCheck[]): BudgetCheck[] {
   return checks.filter((c) => !c.ok);
 }
+
+/** A check that the value stays under the limit, which is itself already too much. */
+export function below(name: string, value: number, limit: number, unit: string): BudgetCheck {
+  const check = atMost(name, value, limit, unit);
+  return { ...check, limit: `< ${check.limit}`, ok: Number.isFinite(value) && value < limit };
+}

@@ -7,6 +7,7 @@ import { Backend, type SeedWord, type SeededUser } from '../e2e/backend';
 import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/testing';
 import { TEST_THROTTLE } from '../server/src/throttle';
+import { emptyStage, type StageRuns, timeStage } from './interaction';
 
 // The word-set page at /lists/<id>: time to its first screen for a large and a small set, the
 // cost of one search keystroke and one status-chip tap on each at full speed and slowed down,
@@ -63,10 +64,9 @@ export interface InteractionRun {
   frame: number;
 }
 
-export interface Interaction {
+export interface Interaction extends StageRuns {
   /** words left in the list afterwards */
   matching: number;
-  runs: InteractionRun[];
 }
 
 export interface SetInteractions {
@@ -452,8 +452,13 @@ export async function runDetailBench(options: DetailOptions): Promise<DetailResu
     await signInPage.close();
 
     const loads: Record<'big' | 'small', LoadRun[]> = { big: [], small: [] };
-    const timings = (): Record<string, { keystroke: InteractionRun[]; chip: InteractionRun[] }> =>
-      Object.fromEntries(options.interactionSlowdowns.map((r) => [r, { keystroke: [], chip: [] }]));
+    const timings = (): Record<string, { keystroke: StageRuns; chip: StageRuns }> =>
+      Object.fromEntries(
+        options.interactionSlowdowns.map((r) => [
+          r,
+          { keystroke: emptyStage(), chip: emptyStage() },
+        ]),
+      );
     const timed = { big: timings(), small: timings() };
     for (let i = 0; i < RUNS; i += 1) {
       // Alternated, so that a slow spell of the machine does not land on one set only.
@@ -462,11 +467,19 @@ export async function runDetailBench(options: DetailOptions): Promise<DetailResu
         const { page, cdp, run } = await openSet(context, server.url, set, cpuSlowdown, outDir);
         try {
           loads[which].push(run);
-          for (const [n, rate] of options.interactionSlowdowns.entries()) {
+          for (const rate of options.interactionSlowdowns) {
             await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-            if (n > 0) await resetFilter(page, set);
-            timed[which][rate]!.keystroke.push(await timeKeystroke(page, set));
-            timed[which][rate]!.chip.push(await timeMasteredChip(page, set));
+            // The keystroke empties the field again itself.
+            await timeStage(
+              timed[which][rate]!.keystroke,
+              () => timeKeystroke(page, set),
+              async () => undefined,
+            );
+            await timeStage(
+              timed[which][rate]!.chip,
+              () => timeMasteredChip(page, set),
+              () => resetFilter(page, set),
+            );
           }
         } finally {
           await page.close();
@@ -488,11 +501,11 @@ export async function runDetailBench(options: DetailOptions): Promise<DetailResu
           {
             keystroke: {
               matching: set.words.filter((w) => matchesSearch(w, SEARCH_CHAR)).length,
-              runs: t.keystroke,
+              ...t.keystroke,
             },
             masteredChip: {
               matching: set.words.filter((w) => w.status === 'mastered').length,
-              runs: t.chip,
+              ...t.chip,
             },
           },
         ]),
@@ -534,13 +547,13 @@ const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
 const loadValues = (set: SetResult, key: keyof LoadRun) =>
   set.runs.map((r) => r[key]).filter((v): v is number => typeof v === 'number');
 
-/** Median of the event → first frame times of one interaction at one slowdown. */
+/** Median of the warmed event → first frame times of one interaction at one slowdown. */
 export function interactionMedian(
   set: SetResult,
   rate: number,
   which: keyof SetInteractions,
 ): number {
-  return median((set.interactions[rate]?.[which].runs ?? []).map((r) => r.frame));
+  return median((set.interactions[rate]?.[which].warmed ?? []).map((r) => r.frame));
 }
 
 export function firstScreenMedian(set: SetResult): number {
@@ -582,13 +595,14 @@ export function printDetail(results: DetailResults): void {
   console.log(
     `                        ${small.words} words ${list(loadValues(small, 'first'))} ms`,
   );
-  const interaction = (label: string, runs: InteractionRun[]) => {
-    if (runs.length === 0) {
+  const interaction = (label: string, stage: StageRuns) => {
+    if (stage.warmed.length === 0) {
       console.log(`${label}: not measured`);
       return;
     }
+    const { first, warmed } = stage;
     console.log(
-      `${label}: median ${ms(median(runs.map((r) => r.frame)))} (DOM ${ms(median(runs.map((r) => r.dom)))}); runs ${list(runs.map((r) => r.frame))} ms`,
+      `${label}: first ${ms(median(first.map((r) => r.frame)))}, warmed ${ms(median(warmed.map((r) => r.frame)))} (DOM ${ms(median(warmed.map((r) => r.dom)))}); warmed runs ${list(warmed.map((r) => r.frame))} ms`,
     );
   };
   console.log('\nevent (keydown / pointerdown) → first frame with the list updated');
@@ -598,11 +612,11 @@ export function printDetail(results: DetailResults): void {
       if (!timed) continue;
       interaction(
         `CPU ${rate}×, ${set.words} words, type "${results.searchChar}" (${timed.keystroke.matching} left)`,
-        timed.keystroke.runs,
+        timed.keystroke,
       );
       interaction(
         `CPU ${rate}×, ${set.words} words, tap "Mastered" (${timed.masteredChip.matching} left)`,
-        timed.masteredChip.runs,
+        timed.masteredChip,
       );
     }
   }

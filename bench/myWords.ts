@@ -8,12 +8,14 @@ import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/testing';
 import { TEST_THROTTLE } from '../server/src/throttle';
 import { median } from './detail';
+import { emptyStage, type StageRuns, timeStage } from './interaction';
 import { armAppearTimer, awaitTimer } from './screens';
 
 // My Words' Word Sets tab for an account with many sets and one with a page of them: the time
 // from the tap on the tab to the first set tile in view, and the longest task the main thread
 // ran meanwhile and in the seconds after (a list that draws and animates every row blocks it);
-// then, at full speed, one keystroke in the sets' search field until the list shows its matches.
+// then one keystroke in the sets' search field until the list shows its matches, at full speed
+// and slowed.
 
 const RUNS = 5;
 export const MANY_SETS = 500;
@@ -30,16 +32,20 @@ export interface MyWordsRun {
   firstTile: number;
   /** the longest task that ended after the tap, until the list settled */
   longestTask: number;
-  /** keydown in the search field → the first frame of the filtered list, at full speed */
-  keystroke: number;
 }
+
+/** keydown in the search field → the first frame of the filtered list, by CPU slowdown */
+export type MyWordsKeystrokes = Record<string, StageRuns>;
 
 export interface MyWordsResults {
   runs: number;
   cpuSlowdown: number;
-  many: { sets: number; runs: MyWordsRun[] };
-  few: { sets: number; runs: MyWordsRun[] };
+  many: { sets: number; runs: MyWordsRun[]; keystroke: MyWordsKeystrokes };
+  few: { sets: number; runs: MyWordsRun[]; keystroke: MyWordsKeystrokes };
 }
+
+/** The keystroke's slowdowns: full speed, then the load's. */
+const keystrokeRates = (cpuSlowdown: number) => [1, cpuSlowdown];
 
 function seedSets(count: number, prefix: string): SeedList[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -88,9 +94,13 @@ interface ProbeState {
   firstTile: number | null;
 }
 
-/** Types the search character into the sets' search field and times the list's update. */
-async function timeKeystroke(page: Page, prefix: string): Promise<number> {
-  await page.getByTestId('list-search').filter({ visible: true }).focus();
+/**
+ * Types the search character into the sets' search field and times the list's update; then
+ * empties the field again.
+ */
+async function timeKeystroke(page: Page, prefix: string) {
+  const search = page.getByTestId('list-search').filter({ visible: true });
+  await search.focus();
   await page.waitForTimeout(300);
   const tiles = `[role="button"][aria-label^="${prefix} "]`;
   // The first set shown that the search hides: its tile must go, and a match must show.
@@ -106,8 +116,14 @@ async function timeKeystroke(page: Page, prefix: string): Promise<number> {
     armAppearTimer(`${tiles}[aria-label*="${SEARCH_CHAR}"]`, `[aria-label="${hidden}"]`),
   );
   await page.keyboard.press(SEARCH_CHAR);
-  const { frame } = await awaitTimer(page, `typing "${SEARCH_CHAR}" on My Words`);
-  return frame;
+  const timed = await awaitTimer(page, `typing "${SEARCH_CHAR}" on My Words`);
+  await search.fill('');
+  await page
+    .locator(`[aria-label="${hidden}"]`)
+    .first()
+    .waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(500);
+  return timed;
 }
 
 async function measureOnce(
@@ -117,6 +133,7 @@ async function measureOnce(
   prefix: string,
   cpuSlowdown: number,
   outDir: string,
+  keystrokes: MyWordsKeystrokes,
 ): Promise<MyWordsRun> {
   const page = await context.newPage();
   try {
@@ -155,9 +172,16 @@ async function measureOnce(
       0,
       ...state.tasks.filter(([start, length]) => start + length > tap).map(([, length]) => length),
     );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const keystroke = await timeKeystroke(page, prefix);
-    return { firstTile: state.firstTile! - tap, longestTask, keystroke };
+    for (const rate of keystrokeRates(cpuSlowdown)) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      keystrokes[rate] ??= emptyStage();
+      await timeStage(
+        keystrokes[rate],
+        () => timeKeystroke(page, prefix),
+        async () => undefined,
+      );
+    }
+    return { firstTile: state.firstTile! - tap, longestTask };
   } finally {
     await page.close();
   }
@@ -192,9 +216,23 @@ export async function runMyWordsBench(options: {
     const fewContext = await signedIn(fewUser);
     const many: MyWordsRun[] = [];
     const few: MyWordsRun[] = [];
+    const manyKeys: MyWordsKeystrokes = {};
+    const fewKeys: MyWordsKeystrokes = {};
     for (let i = 0; i < RUNS; i += 1) {
-      many.push(await measureOnce(manyContext, server.url, MANY_SETS, 'Many', cpuSlowdown, outDir));
-      few.push(await measureOnce(fewContext, server.url, FEW_SETS, 'Few', cpuSlowdown, outDir));
+      many.push(
+        await measureOnce(
+          manyContext,
+          server.url,
+          MANY_SETS,
+          'Many',
+          cpuSlowdown,
+          outDir,
+          manyKeys,
+        ),
+      );
+      few.push(
+        await measureOnce(fewContext, server.url, FEW_SETS, 'Few', cpuSlowdown, outDir, fewKeys),
+      );
       console.log(
         `my words run ${i + 1}/${RUNS}: first tile ${MANY_SETS} sets ${many[i]!.firstTile.toFixed(0)} ms, ${FEW_SETS} sets ${few[i]!.firstTile.toFixed(0)} ms`,
       );
@@ -202,8 +240,8 @@ export async function runMyWordsBench(options: {
     return {
       runs: RUNS,
       cpuSlowdown,
-      many: { sets: MANY_SETS, runs: many },
-      few: { sets: FEW_SETS, runs: few },
+      many: { sets: MANY_SETS, runs: many, keystroke: manyKeys },
+      few: { sets: FEW_SETS, runs: few, keystroke: fewKeys },
     };
   } finally {
     for (const context of contexts) await context.close().catch(() => undefined);
@@ -222,23 +260,29 @@ export function printMyWords(results: MyWordsResults): void {
   console.log(
     `the tap until ${SETTLE_MS / 1000} s after that frame; keystroke = "${SEARCH_CHAR}" typed in`,
   );
-  console.log('the search field at full speed → first frame of the filtered list\n');
+  console.log('the search field → first frame of the filtered list (first and warmed)\n');
   const pad = (s: string, n: number) => s.padEnd(n);
   const padL = (s: string, n: number) => s.padStart(n);
   console.log(`${pad('', 24)}${padL(`${many.sets} sets`, 12)}${padL(`${few.sets} sets`, 12)}`);
   for (const [label, key] of [
     ['first tile (median)', 'firstTile'],
     ['longest task (median)', 'longestTask'],
-    ['keystroke at 1× (median)', 'keystroke'],
   ] as const) {
     const value = (runs: MyWordsRun[]) => ms(median(runs.map((r) => r[key])));
     console.log(`${pad(label, 24)}${padL(value(many.runs), 12)}${padL(value(few.runs), 12)}`);
+  }
+  for (const rate of keystrokeRates(results.cpuSlowdown)) {
+    for (const kind of ['first', 'warmed'] as const) {
+      const value = (keys: MyWordsKeystrokes) =>
+        ms(median((keys[rate]?.[kind] ?? []).map((t) => t.frame)));
+      console.log(
+        `${pad(`keystroke ${rate}×, ${kind}`, 24)}${padL(value(many.keystroke), 12)}${padL(value(few.keystroke), 12)}`,
+      );
+    }
   }
   const each = (runs: MyWordsRun[], key: keyof MyWordsRun) =>
     runs.map((r) => r[key].toFixed(0)).join(', ');
   console.log(`\nfirst tile, each run: ${many.sets} sets ${each(many.runs, 'firstTile')} ms`);
   console.log(`                      ${few.sets} sets ${each(few.runs, 'firstTile')} ms`);
   console.log(`longest task, each run: ${many.sets} sets ${each(many.runs, 'longestTask')} ms`);
-  console.log(`keystroke, each run: ${many.sets} sets ${each(many.runs, 'keystroke')} ms`);
-  console.log(`                     ${few.sets} sets ${each(few.runs, 'keystroke')} ms`);
 }

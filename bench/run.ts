@@ -16,14 +16,10 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { exportWeb } from '../e2e/webExport';
 import { startServer } from '../server/src/testing';
-import { atMost, type BudgetCheck, missed, printBudgets } from './budgets';
-import {
-  firstScreenMedian,
-  interactionMedian,
-  median,
-  printDetail,
-  runDetailBench,
-} from './detail';
+import { atMost, below, type BudgetCheck, missed, printBudgets } from './budgets';
+import { firstScreenMedian, median, printDetail, runDetailBench } from './detail';
+import { type FloorResults, printFloor, runFloorBench, writeFloorProject } from './floor';
+import { firstMedian, type StageRuns, warmedMedian } from './interaction';
 import { printMyWords, runMyWordsBench } from './myWords';
 import { printPublicDetail, runPublicDetailBench } from './publicDetail';
 import { printReview, runReviewBench } from './review';
@@ -31,7 +27,9 @@ import { printDiscover, printPair, runDialogueBench, runDiscoverBench } from './
 
 // Start-up cost of the app's web build next to a bare router app with two tabs, on the same
 // installed packages: initial JavaScript, and time to the first screen in headless Chromium
-// with the CPU slowed four times; then the word-set page (bench/detail.ts), My Words
+// with the CPU slowed four times, runs of the two alternated; the files fetched before the
+// sign-in form is ready; then the app-like floor page (bench/floor.ts), against which every
+// keystroke and chip figure is judged; the word-set page (bench/detail.ts), My Words
 // (bench/myWords.ts), the public word-set page (bench/publicDetail.ts), the dialogue page and
 // Discover (bench/screens.ts) and the review of many due words (bench/review.ts). Fails when a
 // budget is missed. `npm run bench` (`-- --only=startup`, `words`, `mywords`, `public`,
@@ -50,25 +48,36 @@ const SPLASH_MS = 1300;
 
 const BUDGET = {
   /** initial JS, gzip, against the bare app's */
-  initialJs: 1.25,
+  initialJs: 1.2,
+  /** every file fetched before the sign-in form is ready, against the bare app's first screen */
+  firstLoadBytes: 1.3,
   /** sign-in form ready, against the bare app's first screen plus the splash */
   signInReady: 1.2,
-  /** one keystroke or chip tap on the large set without slowdown: one frame */
-  interactionMs: 16,
+  /** a keystroke or chip tap (warmed) against the same on the app-like floor page, at 1× */
+  overFloorFullSpeed: 1.15,
+  /** the same at the bench's CPU slowdown */
+  overFloorSlowed: 1.3,
   /** the large set's first screen against the small set's */
   largeSetFirstScreen: 1.5,
   /** many sets' first tile against a page of them */
-  manySetsFirstTile: 1.5,
-  /** the longest main-thread task while many sets appear */
-  longestTaskMs: 100,
+  manySetsFirstTile: 1.3,
+  /** every main-thread task while many sets appear stays under this */
+  longestTaskMs: 50,
   /** a long list's first screen (or the review's first card) against its short counterpart's */
   longListFirstScreen: 1.5,
   /** the mean frame of a drag and fly-out in a long review against a short one */
   reviewFrames: 1.5,
 };
 
+/** keystrokes and chip taps are timed at full speed and at the bench's slowdown */
+const INTERACTION_RATES = [1, CPU_SLOWDOWN] as const;
+/** a frame at 60 Hz: the fixed figure the floor ratios replace, still printed beside them */
+const ONE_FRAME_MS = 1000 / 60;
+
 const PARTS = ['startup', 'words', 'mywords', 'public', 'dialogue', 'discover', 'review'] as const;
 type Part = (typeof PARTS)[number];
+/** the parts whose keystroke and chip figures are judged against the floor page */
+const FLOOR_PARTS: readonly Part[] = ['words', 'mywords', 'discover'];
 
 function selectedParts(argv: readonly string[]): Set<Part> {
   const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
@@ -218,6 +227,13 @@ function scriptSizes(webRoot: string, scripts: string[]): Sizes {
   return { scripts, raw, gzip };
 }
 
+/** What a page had fetched by a moment: each file's own path and whether it came compressed. */
+interface Fetched {
+  path: string;
+  kind: string;
+  compressed: boolean;
+}
+
 async function measureOnce(browser: Browser, url: string, target: Target) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -252,21 +268,39 @@ async function measureOnce(browser: Browser, url: string, target: Target) {
     const fcp = (await page.evaluate(
       `(performance.getEntriesByName('first-contentful-paint')[0] || {}).startTime ?? null`,
     )) as number | null;
-    // Every script fetched before the page was ready, split bundles included.
-    const scripts = await page.evaluate(
-      (ready) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.endsWith('.js') && e.startTime <= ready)
-          .map((e) => new URL(e.name).pathname),
-      marks.ready!,
-    );
+    // Every file fetched before the page was ready, split bundles, fonts and images included;
+    // the API's answers are data, not the build.
+    const fetched = await page.evaluate((ready) => {
+      const files = performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter(
+          (e) =>
+            e.startTime <= ready &&
+            new URL(e.name).origin === location.origin &&
+            !new URL(e.name).pathname.startsWith('/api/'),
+        )
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          kind: e.initiatorType,
+          compressed: e.encodedBodySize > 0 && e.encodedBodySize < e.decodedBodySize,
+        }));
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return [
+        {
+          path: '/index.html',
+          kind: 'document',
+          compressed: nav.encodedBodySize > 0 && nav.encodedBodySize < nav.decodedBodySize,
+        },
+        ...files,
+      ];
+    }, marks.ready!);
     return {
       timings: { fcp, ...Object.fromEntries(names.map((n) => [n, marks[n]!])) } as Record<
         string,
         number | null
       >,
-      scripts,
+      fetched: fetched as Fetched[],
     };
   } finally {
     await context.close();
@@ -276,10 +310,41 @@ async function measureOnce(browser: Browser, url: string, target: Target) {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
+interface FirstLoad {
+  files: number;
+  /** gzip of what the server sends compressed, the file itself otherwise */
+  bytes: number;
+  /** the same, by what fetched it (script, css, document, …) */
+  byKind: Record<string, number>;
+  /** the fonts among them, by file name, as sent */
+  fonts: Record<string, number>;
+}
+
+function firstLoadBytes(webRoot: string, fetched: readonly Fetched[]): FirstLoad {
+  const load: FirstLoad = { files: 0, bytes: 0, byKind: {}, fonts: {} };
+  for (const file of new Map(fetched.map((f) => [f.path, f])).values()) {
+    const body = readFileSync(join(webRoot, decodeURIComponent(file.path)));
+    const sent = file.compressed ? gzipSync(body).length : body.length;
+    const kind = /\.(ttf|otf|woff2?)$/.test(file.path)
+      ? 'font'
+      : /\.(png|jpe?g|gif|webp|svg|ico)$/.test(file.path)
+        ? 'image'
+        : file.path.endsWith('.js')
+          ? 'script'
+          : file.kind;
+    load.files += 1;
+    load.bytes += sent;
+    load.byKind[kind] = (load.byKind[kind] ?? 0) + sent;
+    if (kind === 'font') load.fonts[file.path.split('/').pop()!] = sent;
+  }
+  return load;
+}
+
 interface StartupResult {
   sizes: Sizes;
   /** what the sign-in form (the bare app's first tab) had fetched by the time it was ready */
   loaded: Sizes;
+  firstLoad: FirstLoad;
   runs: Record<string, number | null>[];
 }
 
@@ -288,23 +353,32 @@ async function runStartup(
   targets: Target[],
   servers: { close(): Promise<void> }[],
 ) {
-  const results: Record<string, StartupResult> = {};
+  const urls: string[] = [];
   for (const target of targets) {
     const server = await startServer({ port: 0, webRoot: target.webRoot });
     servers.push(server);
-    const runs = [];
-    let scripts: string[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const once = await measureOnce(browser, server.url, target);
-      runs.push(once.timings);
-      scripts = once.scripts;
+    urls.push(server.url);
+  }
+  const runs: Record<string, number | null>[][] = targets.map(() => []);
+  const fetched: Fetched[][] = targets.map(() => []);
+  // Alternated, so that a slow spell of the shared machine does not land on one app only.
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const [t, target] of targets.entries()) {
+      const once = await measureOnce(browser, urls[t]!, target);
+      runs[t]!.push(once.timings);
+      fetched[t] = once.fetched;
     }
+  }
+  const results: Record<string, StartupResult> = {};
+  for (const [t, target] of targets.entries()) {
+    const scripts = fetched[t]!.filter((f) => f.path.endsWith('.js')).map((f) => f.path);
     results[target.name] = {
       sizes: initialScripts(target.webRoot),
       loaded: scriptSizes(target.webRoot, scripts),
-      runs,
+      firstLoad: firstLoadBytes(target.webRoot, fetched[t]!),
+      runs: runs[t]!,
     };
-    const line = runs.map((r) => `${ms(r.first ?? NaN)} / ${ms(r.ready ?? NaN)}`).join(', ');
+    const line = runs[t]!.map((r) => `${ms(r.first ?? NaN)} / ${ms(r.ready ?? NaN)}`).join(', ');
     console.log(`${target.name}: runs (first screen / ready): ${line}`);
   }
   return results as { app: StartupResult; bare: StartupResult };
@@ -317,6 +391,7 @@ function printStartup(app: StartupResult, bare: StartupResult): BudgetCheck[] {
     ['initial JS, raw', app.sizes.raw, bare.sizes.raw, kb],
     ['initial JS, gzip', app.sizes.gzip, bare.sizes.gzip, kb],
     ['JS by ready, gzip', app.loaded.gzip, bare.loaded.gzip, kb],
+    ['first-load bytes', app.firstLoad.bytes, bare.firstLoad.bytes, kb],
     ['first contentful paint', med(app, 'fcp'), med(bare, 'fcp'), ms],
     ['first screen painted', med(app, 'first'), med(bare, 'first'), ms],
     ['first screen ready', med(app, 'ready'), med(bare, 'ready'), ms],
@@ -328,8 +403,10 @@ function printStartup(app: StartupResult, bare: StartupResult): BudgetCheck[] {
   console.log('     after the splash (includes its fixed 1.3 s timeline)');
   console.log('bare: first screen = ready = the first tab text painted');
   console.log(
-    'initial JS = the scripts of index.html; JS by ready = every script fetched by then\n',
+    'initial JS = the scripts of index.html; JS by ready = every script fetched by then;',
   );
+  console.log('first-load bytes = every file fetched by then (page, scripts, fonts, images), gzip');
+  console.log('where the stand-in sends it compressed\n');
   const pad = (s: string, n: number) => s.padEnd(n);
   const padL = (s: string, n: number) => s.padStart(n);
   console.log(`${pad('', 24)}${padL('app', 10)}${padL('bare', 10)}${padL('app/bare', 10)}`);
@@ -344,8 +421,25 @@ function printStartup(app: StartupResult, bare: StartupResult): BudgetCheck[] {
   console.log(
     `app scripts by ready: ${app.loaded.scripts.length} (${app.loaded.scripts.map((s) => s.split('/').pop()).join(', ')})`,
   );
+  const parts = (load: FirstLoad) =>
+    Object.entries(load.byKind)
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+      .join(', ');
+  console.log(
+    `first load, app: ${app.firstLoad.files} files (${parts(app.firstLoad)}); bare: ${bare.firstLoad.files} files (${parts(bare.firstLoad)})`,
+  );
+  const fonts = Object.entries(app.firstLoad.fonts);
+  console.log(
+    `app fonts by ready: ${fonts.map(([name, bytes]) => `${name} ${kb(bytes)}`).join(', ') || 'none'}`,
+  );
   return [
     atMost('initial JS, gzip, app/bare', app.sizes.gzip / bare.sizes.gzip, BUDGET.initialJs, '×'),
+    atMost(
+      'first-load bytes, app/bare',
+      app.firstLoad.bytes / bare.firstLoad.bytes,
+      BUDGET.firstLoadBytes,
+      '×',
+    ),
     atMost(
       'sign-in ready / (bare first screen + 1.3 s)',
       med(app, 'ready') / (med(bare, 'first') + SPLASH_MS),
@@ -353,6 +447,49 @@ function printStartup(app: StartupResult, bare: StartupResult): BudgetCheck[] {
       '×',
     ),
   ];
+}
+
+interface FloorRow {
+  what: string;
+  rate: number;
+  stage: StageRuns | undefined;
+  floor: StageRuns;
+}
+
+/**
+ * Each keystroke and chip figure as a ratio to the same event on the floor page of this run
+ * (warmed against warmed; the first events beside them), with the fixed one-frame figure.
+ */
+function printAgainstFloor(rows: readonly FloorRow[]): BudgetCheck[] {
+  console.log(
+    '\nkeystroke and chip against the app-like floor page (event → first frame, medians, ms)\n',
+  );
+  const padL = (s: string, n: number) => s.padStart(n);
+  const width = Math.max(...rows.map((r) => r.what.length)) + 6;
+  console.log(
+    `${''.padEnd(width)}${padL('first', 8)}${padL('floor', 8)}${padL('ratio', 8)}${padL('warmed', 9)}${padL('floor', 8)}${padL('ratio', 8)}  ≤ 1 frame`,
+  );
+  const checks: BudgetCheck[] = [];
+  for (const row of rows) {
+    const first = firstMedian(row.stage);
+    const warmed = warmedMedian(row.stage);
+    const floorFirst = firstMedian(row.floor);
+    const floorWarmed = warmedMedian(row.floor);
+    const n = (v: number) => (Number.isFinite(v) ? v.toFixed(1) : '–');
+    const x = (v: number) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : '–');
+    console.log(
+      `${`${row.what} ${row.rate}×`.padEnd(width)}${padL(n(first), 8)}${padL(n(floorFirst), 8)}${padL(x(first / floorFirst), 8)}${padL(n(warmed), 9)}${padL(n(floorWarmed), 8)}${padL(x(warmed / floorWarmed), 8)}  ${row.rate === 1 ? (warmed <= ONE_FRAME_MS ? 'yes' : 'no') : ''}`,
+    );
+    checks.push(
+      atMost(
+        `${row.what} at ${row.rate}×, warmed / floor`,
+        warmed / floorWarmed,
+        row.rate === 1 ? BUDGET.overFloorFullSpeed : BUDGET.overFloorSlowed,
+        '×',
+      ),
+    );
+  }
+  return checks;
 }
 
 async function main(): Promise<void> {
@@ -365,6 +502,9 @@ async function main(): Promise<void> {
     const appWeb = join(work, 'app-web');
     const bareDir = join(work, 'bare');
     const bareWeb = join(work, 'bare-web');
+    const floorDir = join(work, 'floor');
+    const floorWeb = join(work, 'floor-web');
+    const withFloor = FLOOR_PARTS.some((part) => parts.has(part));
     const exports = [exportWeb(PROJECT_DIR, appWeb)];
     if (parts.has('startup')) {
       for (const [file, text] of Object.entries(BARE_FILES)) {
@@ -373,6 +513,11 @@ async function main(): Promise<void> {
       }
       symlinkSync(join(PROJECT_DIR, 'node_modules'), join(bareDir, 'node_modules'), 'dir');
       exports.push(exportWeb(bareDir, bareWeb));
+    }
+    if (withFloor) {
+      writeFloorProject(floorDir, BARE_FILES);
+      symlinkSync(join(PROJECT_DIR, 'node_modules'), join(floorDir, 'node_modules'), 'dir');
+      exports.push(exportWeb(floorDir, floorWeb));
     }
     console.log('exporting the web builds…');
     await Promise.all(exports);
@@ -384,6 +529,8 @@ async function main(): Promise<void> {
     const writeResults = () =>
       writeFileSync(join(OUT_DIR, 'results.json'), `${JSON.stringify(saved, null, 2)}\n`);
     const checks: BudgetCheck[] = [];
+    const floorRows: FloorRow[] = [];
+    let floor: FloorResults | null = null;
 
     if (parts.has('startup')) {
       const { app, bare } = await runStartup(
@@ -399,13 +546,21 @@ async function main(): Promise<void> {
       checks.push(...printStartup(app, bare));
     }
 
+    if (withFloor) {
+      console.log('\nmeasuring the app-like floor page…');
+      floor = await runFloorBench({ browser, webRoot: floorWeb, slowdowns: INTERACTION_RATES });
+      saved.floor = floor;
+      writeResults();
+      printFloor(floor);
+    }
+
     if (parts.has('words')) {
       console.log('\nmeasuring the word-set page…');
       const detail = await runDetailBench({
         browser,
         webRoot: appWeb,
         cpuSlowdown: CPU_SLOWDOWN,
-        interactionSlowdowns: [1, CPU_SLOWDOWN],
+        interactionSlowdowns: INTERACTION_RATES,
         outDir: OUT_DIR,
       });
       saved.detail = detail;
@@ -413,18 +568,6 @@ async function main(): Promise<void> {
       printDetail(detail);
       const { big, small } = detail;
       checks.push(
-        atMost(
-          `${big.words} words, keystroke at 1×`,
-          interactionMedian(big, 1, 'keystroke'),
-          BUDGET.interactionMs,
-          'ms',
-        ),
-        atMost(
-          `${big.words} words, chip tap at 1×`,
-          interactionMedian(big, 1, 'masteredChip'),
-          BUDGET.interactionMs,
-          'ms',
-        ),
         atMost(
           `first screen, ${big.words} / ${small.words} words`,
           firstScreenMedian(big) / firstScreenMedian(small),
@@ -438,6 +581,19 @@ async function main(): Promise<void> {
           'tiles',
         ),
       );
+      for (const rate of INTERACTION_RATES) {
+        for (const [which, label, floorStage] of [
+          ['keystroke', 'keystroke', 'keystroke'],
+          ['masteredChip', 'chip', 'chip'],
+        ] as const) {
+          floorRows.push({
+            what: `set page ${big.words} words, ${label}`,
+            rate,
+            stage: big.interactions[rate]?.[which],
+            floor: floor!.stages[rate]![floorStage],
+          });
+        }
+      }
     }
 
     if (parts.has('mywords')) {
@@ -460,19 +616,21 @@ async function main(): Promise<void> {
           BUDGET.manySetsFirstTile,
           '×',
         ),
-        atMost(
-          `My Words ${many.sets} sets, longest task`,
-          median(many.runs.map((r) => r.longestTask)),
+        below(
+          `My Words ${many.sets} sets, longest task at ${CPU_SLOWDOWN}×`,
+          Math.max(...many.runs.map((r) => r.longestTask)),
           BUDGET.longestTaskMs,
           'ms',
         ),
-        atMost(
-          `My Words ${many.sets} sets, keystroke at 1×`,
-          median(many.runs.map((r) => r.keystroke)),
-          BUDGET.interactionMs,
-          'ms',
-        ),
       );
+      for (const rate of INTERACTION_RATES) {
+        floorRows.push({
+          what: `My Words ${many.sets} sets, keystroke`,
+          rate,
+          stage: many.keystroke[rate],
+          floor: floor!.stages[rate]!.keystroke,
+        });
+      }
     }
 
     if (parts.has('public')) {
@@ -545,13 +703,15 @@ async function main(): Promise<void> {
           BUDGET.longListFirstScreen,
           '×',
         ),
-        atMost(
-          `Discover ${discover.big.size} folders, keystroke at 1×`,
-          median(discover.keystroke.big),
-          BUDGET.interactionMs,
-          'ms',
-        ),
       );
+      for (const rate of INTERACTION_RATES) {
+        floorRows.push({
+          what: `Discover ${discover.big.size} folders, keystroke`,
+          rate,
+          stage: discover.keystroke.big[rate],
+          floor: floor!.stages[rate]!.keystroke,
+        });
+      }
     }
 
     let heap: string | null = null;
@@ -585,6 +745,7 @@ async function main(): Promise<void> {
       heap = `JS heap, reported: after a review of ${big.words} cards ${mb(memory.afterReview)}, after leaving it ${mb(memory.afterLeaving)} (set page before it ${mb(memory.onSetPage)})`;
     }
 
+    if (floorRows.length > 0) checks.push(...printAgainstFloor(floorRows));
     printBudgets(checks);
     if (heap !== null) console.log(`\n${heap}`);
     console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -597,11 +758,13 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close().catch(() => undefined);
     for (const server of servers) await server.close().catch(() => undefined);
-    // Drop the link first: the clean-up must never reach into the project's node_modules.
-    try {
-      unlinkSync(join(work, 'bare', 'node_modules'));
-    } catch {
-      // not made yet
+    // Drop the links first: the clean-up must never reach into the project's node_modules.
+    for (const app of ['bare', 'floor']) {
+      try {
+        unlinkSync(join(work, app, 'node_modules'));
+      } catch {
+        // not made yet
+      }
     }
     rmSync(work, { recursive: true, force: true });
   }

@@ -8,10 +8,11 @@ import { signIn } from '../e2e/support';
 import { startServer, type RunningServer } from '../server/src/testing';
 import { TEST_THROTTLE } from '../server/src/throttle';
 import { median } from './detail';
+import { emptyStage, type StageRuns, timeStage } from './interaction';
 
 // The long lists of the later screens next to short ones, each at the CPU slowdown of the rest
 // of the bench: a dialogue of 500 turns against one of 20 (/dialogues/<id>), and Discover with
-// 200 public folders against 5, with one search keystroke there at full speed.
+// 200 public folders against 5, with one search keystroke there at full speed and slowed.
 
 const RUNS = 5;
 const LOAD_TIMEOUT_MS = 90_000;
@@ -237,8 +238,8 @@ export async function runDialogueBench(options: ScreenOptions): Promise<PairResu
 export const DISCOVER_FOLDERS = { big: 200, small: 5 } as const;
 
 export interface DiscoverResults extends PairResult {
-  /** keydown in the search field → the first frame with the field updated, at full speed */
-  keystroke: { big: number[]; small: number[] };
+  /** keydown in the search field → the first frame with the field updated, by CPU slowdown */
+  keystroke: { big: Record<string, StageRuns>; small: Record<string, StageRuns> };
 }
 
 /**
@@ -299,16 +300,23 @@ export async function awaitTimer(
   }
 }
 
-/** Types one letter into Discover's empty search field and times it until its clear button shows. */
-async function timeDiscoverKeystroke(page: Page): Promise<number> {
+/**
+ * Types one letter into Discover's empty search field and times it until its clear button
+ * shows; then empties the field again.
+ */
+async function timeDiscoverKeystroke(page: Page) {
   const search = page.getByTestId('discover-search').filter({ visible: true });
   await search.focus();
-  // The entrances of the first cards are over before the key goes down.
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(300);
   await page.evaluate(armAppearTimer('[aria-label="Clear search"]'));
   await page.keyboard.press('h');
-  const { frame } = await awaitTimer(page, 'a keystroke on Discover');
-  return frame;
+  const timed = await awaitTimer(page, 'a keystroke on Discover');
+  await search.fill('');
+  await page
+    .locator('[aria-label="Clear search"]')
+    .waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(300);
+  return timed;
 }
 
 export async function runDiscoverBench(options: ScreenOptions): Promise<DiscoverResults> {
@@ -346,14 +354,25 @@ export async function runDiscoverBench(options: ScreenOptions): Promise<Discover
       big: await setUp(DISCOVER_FOLDERS.big),
       small: await setUp(DISCOVER_FOLDERS.small),
     };
-    const keystroke: DiscoverResults['keystroke'] = { big: [], small: [] };
+    const keystroke: DiscoverResults['keystroke'] = { big: {}, small: {} };
     const pair = await timePair(
       'Discover',
       open,
       DISCOVER_FOLDERS,
       options,
       async (page, which) => {
-        keystroke[which].push(await timeDiscoverKeystroke(page));
+        // The entrances of the first cards are over before the key goes down.
+        await page.waitForTimeout(1200);
+        const cdp = await page.context().newCDPSession(page);
+        for (const rate of [1, options.cpuSlowdown]) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          keystroke[which][rate] ??= emptyStage();
+          await timeStage(
+            keystroke[which][rate],
+            () => timeDiscoverKeystroke(page),
+            async () => undefined,
+          );
+        }
       },
     );
     return { ...pair, keystroke };
@@ -388,9 +407,15 @@ export function printDiscover(result: DiscoverResults, cpuSlowdown: number): voi
     result,
   );
   for (const which of ['big', 'small'] as const) {
-    const runs = result.keystroke[which];
-    console.log(
-      `search keystroke, ${result[which].size} folders, full speed: median ${ms(median(runs))}; runs ${runs.map((r) => r.toFixed(0)).join(', ')} ms`,
-    );
+    for (const [rate, stage] of Object.entries(result.keystroke[which])) {
+      const frames = (runs: { frame: number }[]) => runs.map((r) => r.frame);
+      console.log(
+        `search keystroke, ${result[which].size} folders, CPU ${rate}×: first ${ms(median(frames(stage.first)))}, warmed ${ms(median(frames(stage.warmed)))}; warmed runs ${frames(
+          stage.warmed,
+        )
+          .map((r) => r.toFixed(0))
+          .join(', ')} ms`,
+      );
+    }
   }
 }
