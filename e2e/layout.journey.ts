@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   assert,
+  button,
   expectSettled,
   expectVisible,
   journey,
@@ -110,5 +111,40 @@ journey(
     await menu.click();
     await expectVisible(page.getByRole('menuitem', { name: 'Delete', exact: true }));
     assert(new URL(page.url()).pathname === `/lists/${id}`, 'the set page should be shown');
+  },
+);
+
+journey(
+  'the Target Language list opens whole above the bottom bar, narrow and wide',
+  async ({ page, backend }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page, '/login');
+    await signIn(page, await seedUser(backend));
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 390, height: 640 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(size);
+      await openApp(page, '/dialogues/new');
+      await page.getByRole('radio', { name: 'Hotel Check-in' }).click();
+      await button(page, 'Next').click();
+      await page.getByTestId('target-language').click();
+      const last = page.getByRole('radio', { name: 'Tiếng Việt' });
+      await expectVisible(last);
+      const bar = page.getByTestId('keyboard-aware-bottom-bar').filter({ visible: true });
+      await waitUntil(
+        `the last language above the bar at ${size.width}×${size.height}`,
+        async () => {
+          const entry = await last.boundingBox();
+          const top = (await bar.boundingBox())?.y;
+          const ok =
+            entry !== null && top !== undefined && entry.y >= 0 && entry.y + entry.height <= top;
+          return { ok, seen: { entry, top } };
+        },
+      );
+      await last.click();
+      await expectVisible(page.getByTestId('target-language').getByText('Tiếng Việt'));
+    }
   },
 );
