@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
+import type { AppLocalizations } from '../src/l10n/appLocalizations';
+import { AppLocalizationsEn } from '../src/l10n/en';
+import { AppLocalizationsJa } from '../src/l10n/ja';
+import { AppLocalizationsKo } from '../src/l10n/ko';
+import { AppLocalizationsVi } from '../src/l10n/vi';
+import { AppLocalizationsZh } from '../src/l10n/zh';
 import {
   assert,
+  button,
   expectSettled,
   expectVisible,
   journey,
@@ -101,6 +108,30 @@ class LabelCheck {
   }
 }
 
+const TEXTS: Record<Language, AppLocalizations> = {
+  en: new AppLocalizationsEn(),
+  zh: new AppLocalizationsZh(),
+  ja: new AppLocalizationsJa(),
+  ko: new AppLocalizationsKo(),
+  vi: new AppLocalizationsVi(),
+};
+
+/** Checks the screen, then each tab of its own tab strips (not the bottom bar's) in turn. */
+async function checkWithTabs(page: Page, check: LabelCheck, where: string): Promise<void> {
+  await check.screen(page, where);
+  const strips = shown(page.getByRole('tablist')).filter({ hasNot: page.getByTestId('tab-home') });
+  for (const strip of await strips.all()) {
+    const tabs = await shown(strip.getByRole('tab')).all();
+    for (const [index, pageTab] of tabs.entries()) {
+      if (index === 0) continue;
+      await pageTab.click();
+      await expectVisible(shown(strip.getByRole('tab', { selected: true })).nth(0));
+      await check.screen(page, `${where}, tab ${index + 1}`);
+    }
+    await tabs[0]?.click();
+  }
+}
+
 for (const language of LANGUAGES) {
   journey(
     `every button label shows whole at 390 px in ${language}`,
@@ -133,8 +164,33 @@ for (const language of LANGUAGES) {
       for (const stop of [...tabRoots(), ...pushedScreens(account), ...dialogPages]) {
         await openAt(page, stop);
         await expectSettled(shown(stop.drawn(page)).first());
-        await check.screen(page, stop.path);
+        await checkWithTabs(page, check, stop.path);
       }
+
+      const t = TEXTS[language];
+      // The generate page's second step, and the study pages' result views.
+      await openAt(page, dialogPages.at(-1)!);
+      await button(page, 'Next').click();
+      await expectVisible(page.getByTestId('generate-submit'));
+      await check.screen(page, '/dialogues/new, step 2');
+
+      // The dictation first: the review's grades leave no word due for it.
+      await openApp(page, `/lists/${account.listId}/dictation`);
+      for (let i = 1; i <= 2; i += 1) {
+        await expectVisible(shown(page.getByText(`${i}/2`, { exact: true })));
+        await shown(page.getByTestId('letter-count')).click();
+        await button(page, t.dictationCorrect).click();
+      }
+      await expectVisible(button(page, t.reviewBackToList));
+      await check.screen(page, 'the dictation result');
+
+      await openApp(page, `/lists/${account.listId}/review`);
+      for (let i = 1; i <= 2; i += 1) {
+        await expectVisible(shown(page.getByRole('heading', { name: `${i}/2` })));
+        await button(page, `${t.reviewGood}, 1d`).click();
+      }
+      await expectVisible(button(page, t.reviewBackToList));
+      await check.screen(page, 'the review result');
       check.expectNone();
     },
     { timeoutMs: 240_000 },
