@@ -13,8 +13,10 @@ import {
   expectVisible,
   journey,
   openApp,
+  seedUser,
   setStoredPreferences,
   signIn,
+  signOutFromProfile,
   tab,
 } from './support';
 import { openAt, pushedScreens, seedTour, shown, tabRoots, type Stop } from './screenTour';
@@ -146,10 +148,28 @@ for (const language of LANGUAGES) {
         await check.screen(page, path);
       }
 
-      // The sign-in helper finds the form by its English labels.
-      const account = await seedTour(backend);
+      const t = TEXTS[language];
+      // An account with nothing yet: the empty views' buttons. The sign-in and sign-out
+      // helpers find the forms by their English labels.
       await setStoredPreferences(page, { locale: 'en' });
       await openApp(page, '/login');
+      await signIn(page, await seedUser(backend));
+      await setStoredPreferences(page, { locale: language });
+      for (const path of ['/', '/lists', '/lists?tab=sets', '/dialogues']) {
+        await openApp(page, path);
+        await expectVisible(tab(page, HOME_TAB[language]));
+        await expectSettled(shown(page.getByRole('button')).last());
+        await check.screen(page, `${path} with nothing in it`);
+      }
+      await openApp(page, '/profile');
+      await shown(button(page, t.profileLogout)).click();
+      await expectVisible(page.getByRole('dialog'));
+      await check.screen(page, 'the log-out question');
+      await setStoredPreferences(page, { locale: 'en' });
+      await openApp(page, '/');
+      await signOutFromProfile(page);
+
+      const account = await seedTour(backend);
       await signIn(page, account.user);
       await setStoredPreferences(page, { locale: language });
       await openApp(page, '/');
@@ -167,7 +187,6 @@ for (const language of LANGUAGES) {
         await checkWithTabs(page, check, stop.path);
       }
 
-      const t = TEXTS[language];
       // The generate page's second step, and the study pages' result views.
       await openAt(page, dialogPages.at(-1)!);
       await button(page, 'Next').click();
@@ -181,7 +200,7 @@ for (const language of LANGUAGES) {
         await shown(page.getByTestId('letter-count')).click();
         await button(page, t.dictationCorrect).click();
       }
-      await expectVisible(button(page, t.reviewBackToList));
+      await expectSettled(button(page, t.reviewBackToList));
       await check.screen(page, 'the dictation result');
 
       await openApp(page, `/lists/${account.listId}/review`);
@@ -189,7 +208,7 @@ for (const language of LANGUAGES) {
         await expectVisible(shown(page.getByRole('heading', { name: `${i}/2` })));
         await button(page, `${t.reviewGood}, 1d`).click();
       }
-      await expectVisible(button(page, t.reviewBackToList));
+      await expectSettled(button(page, t.reviewBackToList));
       await check.screen(page, 'the review result');
       check.expectNone();
     },
