@@ -212,5 +212,17 @@ journey(
         `${locale}: the bar should stay on screen`,
       );
     }
+
+    // Set back to 100 % while the app is open (in the last language, Vietnamese): the labels
+    // follow without a reload.
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } });
+    const label = page
+      .getByTestId('home-stat')
+      .first()
+      .getByText(HOME_TEXTS.vi!.stats[0]!, { exact: true });
+    await waitUntil('the stat label back at its 100 % size', async () => {
+      const size = await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      return { ok: size === 12, seen: size };
+    });
   },
 );
