@@ -54,6 +54,8 @@ function subscribe(changed: () => void): () => void {
     if (listeners.size === 0) {
       stopWatching?.();
       stopWatching = null;
+      // Unwatched, the kept value may grow stale: the next reader reads the root again.
+      current = null;
     }
   };
 }
