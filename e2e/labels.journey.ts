@@ -18,6 +18,7 @@ import {
   signIn,
   signOutFromProfile,
   tab,
+  waitUntil,
 } from './support';
 import { openAt, pushedScreens, seedTour, shown, tabRoots, type Stop } from './screenTour';
 
@@ -27,16 +28,16 @@ import { openAt, pushedScreens, seedTour, shown, tabRoots, type Stop } from './s
 
 type Language = 'en' | 'zh' | 'ja' | 'ko' | 'vi';
 const LANGUAGES: readonly Language[] = ['en', 'zh', 'ja', 'ko', 'vi'];
-const HOME_TAB: Record<Language, string> = {
-  en: 'Home',
-  zh: '首页',
-  ja: 'ホーム',
-  ko: '홈',
-  vi: 'Trang chủ',
+const TEXTS: Record<Language, AppLocalizations> = {
+  en: new AppLocalizationsEn(),
+  zh: new AppLocalizationsZh(),
+  ja: new AppLocalizationsJa(),
+  ko: new AppLocalizationsKo(),
+  vi: new AppLocalizationsVi(),
 };
 
 /** What is wrong with each visible button's label on the page, one line per fault. */
-export async function cutLabels(page: Page): Promise<string[]> {
+async function cutLabels(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const complaints: string[] = [];
     const width = document.documentElement.clientWidth;
@@ -110,14 +111,6 @@ class LabelCheck {
   }
 }
 
-const TEXTS: Record<Language, AppLocalizations> = {
-  en: new AppLocalizationsEn(),
-  zh: new AppLocalizationsZh(),
-  ja: new AppLocalizationsJa(),
-  ko: new AppLocalizationsKo(),
-  vi: new AppLocalizationsVi(),
-};
-
 /** Checks the screen, then each tab of its own tab strips (not the bottom bar's) in turn. */
 async function checkWithTabs(page: Page, check: LabelCheck, where: string): Promise<void> {
   await check.screen(page, where);
@@ -127,7 +120,9 @@ async function checkWithTabs(page: Page, check: LabelCheck, where: string): Prom
     for (const [index, pageTab] of tabs.entries()) {
       if (index === 0) continue;
       await pageTab.click();
-      await expectVisible(shown(strip.getByRole('tab', { selected: true })).nth(0));
+      await waitUntil('the tab to be selected', async () => {
+        return (await pageTab.getAttribute('aria-selected')) === 'true';
+      });
       await check.screen(page, `${where}, tab ${index + 1}`);
     }
     await tabs[0]?.click();
@@ -157,7 +152,7 @@ for (const language of LANGUAGES) {
       await setStoredPreferences(page, { locale: language });
       for (const path of ['/', '/lists', '/lists?tab=sets', '/dialogues']) {
         await openApp(page, path);
-        await expectVisible(tab(page, HOME_TAB[language]));
+        await expectVisible(tab(page, TEXTS[language].navHome));
         await expectSettled(shown(page.getByRole('button')).last());
         await check.screen(page, `${path} with nothing in it`);
       }
@@ -173,7 +168,7 @@ for (const language of LANGUAGES) {
       await signIn(page, account.user);
       await setStoredPreferences(page, { locale: language });
       await openApp(page, '/');
-      await expectVisible(tab(page, HOME_TAB[language]));
+      await expectVisible(tab(page, TEXTS[language].navHome));
       const dialogPages: Stop[] = [
         { path: '/lists/new', drawn: (p) => p.locator('input').first() },
         { path: `/lists/${account.listId}/edit`, drawn: (p) => p.locator('input').first() },
