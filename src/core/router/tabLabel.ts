@@ -1,24 +1,44 @@
+import { fitText, type TextFit } from '@/core/utils/textMeasure';
+
 /** The tab bar's label size, and the most a label may take of a narrow phone's tab. */
 export const TAB_LABEL_FONT_SIZE = 12;
 export const TAB_LABEL_MIN_FONT_SIZE = 9;
-/** Width, in label-size ems, that a 390 px phone's fifth of the bar leaves a label. */
-const FITTING_EMS = 5.5;
+/** A 390 px phone's fifth of the bar. */
+const PHONE_TAB_WIDTH = 78;
+/** What a tab keeps beside its label. */
+const TAB_PADDING = 12;
 
-/** Wide glyphs (CJK, kana, hangul) take a whole em; other letters about half of one. */
-function ems(label: string): number {
-  let total = 0;
-  for (const char of label) {
-    total += /[\u1100-\u11FF\u2E80-\uA4CF\uAC00-\uD7AF\uF900-\uFAFF\uFF00-\uFF60]/.test(char)
-      ? 1
-      : 0.55;
-  }
-  return total;
+export interface TabBarRoom {
+  /** the text size the user chose, 2 for 200 % */
+  scale?: number;
+  tabWidth?: number;
 }
 
-/** The font size that lets `label` fit a narrow phone's tab; long labels shrink, to a floor. */
+function fitTab(label: string, fontSize: number, scale: number, tabWidth: number): TextFit {
+  return fitText(label, {
+    fontSize,
+    scale,
+    width: tabWidth - TAB_PADDING,
+    // With enlarged text a label may take a second line rather than shrink back.
+    maxLines: scale > 1 ? 2 : 1,
+    minFontSize: TAB_LABEL_MIN_FONT_SIZE,
+  });
+}
+
+/**
+ * The bar's labels at one size, the largest that every one of them fits (a bar of mixed sizes
+ * reads as a fault), each with the lines it takes at that size. A long label shrinks, to a floor.
+ */
+export function tabBarLabelFits(
+  labels: readonly string[],
+  { scale = 1, tabWidth = PHONE_TAB_WIDTH }: TabBarRoom = {},
+): TextFit[] {
+  const own = labels.map((label) => fitTab(label, TAB_LABEL_FONT_SIZE, scale, tabWidth));
+  const size = Math.min(...own.map((fit) => fit.fontSize));
+  return labels.map((label) => fitTab(label, size / scale, scale, tabWidth));
+}
+
+/** The font size that lets `label` fit a narrow phone's tab at 100 % text. */
 export function tabLabelFontSize(label: string): number {
-  const width = ems(label);
-  if (width <= FITTING_EMS) return TAB_LABEL_FONT_SIZE;
-  const size = Math.floor((TAB_LABEL_FONT_SIZE * FITTING_EMS) / width);
-  return Math.max(TAB_LABEL_MIN_FONT_SIZE, size);
+  return fitTab(label, TAB_LABEL_FONT_SIZE, 1, PHONE_TAB_WIDTH).fontSize;
 }

@@ -2,6 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme, withOpacity } from '@/core/theme';
 
+import { buttonLabel } from './textFit';
+
 /**
  * The theme's filled button, as a form's submit. While `busy` it is disabled and shows a small
  * progress ring in place of its label, so an action cannot be started twice.
@@ -45,7 +47,7 @@ export function FilledButton({
           style={styles.ring}
         />
       ) : (
-        <Text style={[button.text, { color: button.foreground }]}>{label}</Text>
+        <Text style={[button.text, buttonLabel, { color: button.foreground }]}>{label}</Text>
       )}
     </Pressable>
   );

@@ -3,26 +3,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, useAppTheme } from '@/core/theme';
 import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 
+import { buttonLabel } from './textFit';
+
 export interface TabStripProps {
   labels: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
   /** The unselected labels' colour; the theme's secondary text colour by default. */
   unselectedColor?: string;
-  /** Whether a long label is cut to one line. */
-  singleLine?: boolean;
   testID?: string;
 }
 
-/** A row of equal tabs, the selected one underlined in the primary colour. */
-export function TabStrip({
-  labels,
-  selected,
-  onSelect,
-  unselectedColor,
-  singleLine = true,
-  testID,
-}: TabStripProps) {
+/**
+ * A row of equal tabs, the selected one underlined in the primary colour. A label too long for
+ * its share of the row wraps, and the whole row grows with it.
+ */
+export function TabStrip({ labels, selected, onSelect, unselectedColor, testID }: TabStripProps) {
   const { colors } = useAppTheme();
   const unselected = unselectedColor ?? colors.textSecondaryColor;
   return (
@@ -44,8 +40,11 @@ export function TabStrip({
             style={[styles.tab, isSelected && styles.tabSelected]}
           >
             <Text
-              numberOfLines={singleLine ? 1 : undefined}
-              style={[styles.tabText, { color: isSelected ? colors.primaryTextColor : unselected }]}
+              style={[
+                styles.tabText,
+                buttonLabel,
+                { color: isSelected ? colors.primaryTextColor : unselected },
+              ]}
             >
               {label}
             </Text>

@@ -11,6 +11,12 @@ export const breakAnywhere: TextStyle = {
   ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null),
 };
 
+/**
+ * A button's or tab's label: a translation longer than its button wraps onto a second line,
+ * centred, instead of ending in an ellipsis (give it no `numberOfLines`).
+ */
+export const buttonLabel: TextStyle = { ...breakAnywhere, textAlign: 'center' };
+
 /** Wraps a user's text placed inside a message so that a right-to-left name keeps its place. */
 export function isolate(text: string): string {
   return `\u2068${text}\u2069`;

@@ -1,13 +1,14 @@
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHeaderOptions } from '@/core/router/headerOptions';
 import { sceneLayout, tabHeader } from '@/core/router/sceneLayout';
 import { haptics } from '@/core/services/haptics';
-import { tabLabelFontSize } from '@/core/router/tabLabel';
+import { tabBarLabelFits } from '@/core/router/tabLabel';
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { useFontScale } from '@/core/theme/fontScale';
 import { MIN_TOUCH_SIZE } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { preloadHomePage } from '@/features/home/routes';
@@ -69,8 +70,14 @@ export default function ShellLayout() {
   const { bottomBar } = useAppTheme().theme;
   const header = useHeaderOptions();
   // Tall enough for the selection pill above a label of its own line height (a shorter bar
-  // squeezes the label and cuts its descenders), plus the system's bottom inset.
+  // squeezes the label and cuts its descenders), plus the system's bottom inset. Enlarged text
+  // makes the labels, and so the bar, taller.
   const bottomInset = useSafeAreaInsets().bottom;
+  const { scale, applied } = useFontScale();
+  const tabWidth = useWindowDimensions().width / TABS.length;
+  const labels = TABS.map((tab) => texts[tab.label] as string);
+  const fits = tabBarLabelFits(labels, { scale, tabWidth });
+  const labelHeight = Math.max(...fits.map((fit) => fit.lines * fit.lineHeight));
   return (
     <Tabs
       screenLayout={sceneLayout}
@@ -82,7 +89,7 @@ export default function ShellLayout() {
         tabBarStyle: {
           backgroundColor: bottomBar.background,
           elevation: bottomBar.elevation,
-          height: 70 + bottomInset,
+          height: 70 + Math.max(0, labelHeight - LABEL_LINE_HEIGHT) + bottomInset,
           paddingTop: 6,
           paddingBottom: 6 + bottomInset,
         },
@@ -92,8 +99,9 @@ export default function ShellLayout() {
       }}
       screenListeners={{ tabPress: () => haptics.selection() }}
     >
-      {TABS.map((tab) => {
-        const label = texts[tab.label] as string;
+      {TABS.map((tab, index) => {
+        const label = labels[index]!;
+        const fit = fits[index]!;
         return (
           <Tabs.Screen
             key={tab.name}
@@ -101,13 +109,22 @@ export default function ShellLayout() {
             options={{
               title: label,
               // A label of our own: the bar's fixed label height cuts descenders and CJK
-              // glyphs, and a long label shrinks rather than being cut.
+              // glyphs, and a long label shrinks (or with enlarged text wraps) rather than
+              // being cut. Sizes are given before the platform's own text scaling.
               tabBarLabel: ({ color }) => (
                 <Text
-                  numberOfLines={1}
+                  numberOfLines={fit.lines}
+                  // Android's own measure, should a font run wider than the estimate
                   adjustsFontSizeToFit
                   minimumFontScale={0.75}
-                  style={[styles.label, { color, fontSize: tabLabelFontSize(label) }]}
+                  style={[
+                    styles.label,
+                    {
+                      color,
+                      fontSize: fit.fontSize / applied,
+                      lineHeight: fit.lineHeight / applied,
+                    },
+                  ]}
                 >
                   {label}
                 </Text>
@@ -126,8 +143,10 @@ export default function ShellLayout() {
   );
 }
 
+const LABEL_LINE_HEIGHT = 16;
+
 const styles = StyleSheet.create({
-  label: { fontWeight: '500', lineHeight: 16, marginTop: 2 },
+  label: { fontWeight: '500', marginTop: 2, textAlign: 'center' },
   indicator: { paddingHorizontal: 16, paddingVertical: 2, borderRadius: 14 },
   indicatorSelected: { backgroundColor: withOpacity(AppColors.primary, 0.2) },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
@@ -22,6 +22,8 @@ export interface DialogueSettingsProps {
   targetLang: string;
   languages: readonly DialogueLanguage[];
   onTargetLang: (code: string) => void;
+  /** Called with the language list once it has opened and been laid out. */
+  onLanguagesShown?: (list: View) => void;
   difficulty: number;
   onDifficulty: (level: number) => void;
 }
@@ -34,6 +36,7 @@ export function DialogueSettings({
   targetLang,
   languages,
   onTargetLang,
+  onLanguagesShown,
   difficulty,
   onDifficulty,
 }: DialogueSettingsProps) {
@@ -84,7 +87,12 @@ export function DialogueSettings({
         title="Target Language"
         hint="The language used for translations and explanations"
       />
-      <LanguageDropdown value={targetLang} languages={languages} onChange={onTargetLang} />
+      <LanguageDropdown
+        value={targetLang}
+        languages={languages}
+        onChange={onTargetLang}
+        onShown={onLanguagesShown}
+      />
 
       <SectionTitle title="Difficulty Level" />
       <View role="radiogroup" accessibilityLabel="Difficulty Level" style={styles.levels}>
@@ -139,13 +147,16 @@ function LanguageDropdown({
   value,
   languages,
   onChange,
+  onShown,
 }: {
   value: string;
   languages: readonly DialogueLanguage[];
   onChange: (code: string) => void;
+  onShown?: (list: View) => void;
 }) {
   const { theme, colors } = useAppTheme();
   const [open, setOpen] = useState(false);
+  const list = useRef<View>(null);
   const current = languages.find((l) => l.code === value);
   return (
     <View>
@@ -174,7 +185,11 @@ function LanguageDropdown({
       </Pressable>
       {open ? (
         <View
+          ref={list}
           role="radiogroup"
+          onLayout={() => {
+            if (list.current) onShown?.(list.current);
+          }}
           style={[
             styles.options,
             { backgroundColor: colors.surfaceColor, borderColor: colors.borderColor },

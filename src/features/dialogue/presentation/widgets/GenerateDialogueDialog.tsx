@@ -1,6 +1,8 @@
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,6 +24,7 @@ import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { DialoguePrompt } from '@/shared/models';
 import { KeyboardAwareBottomBar } from '@/shared/widgets/KeyboardAwareBottomBar';
 import { useKeyboardOpen } from '@/shared/widgets/keyboardOpen';
+import { buttonLabel } from '@/shared/widgets/textFit';
 
 import { errorText } from '@/shared/errorText';
 
@@ -55,6 +58,7 @@ export function GenerateDialogueDialog({ onClose }: { onClose: (submitted: boole
   const [prompts, setPrompts] = useState<readonly DialoguePrompt[]>([]);
   const [selectedPrompt, setSelectedPrompt] = useState<DialoguePrompt | null>(null);
   const [currentStep, setCurrentStep] = useState<1 | 2>(1);
+  const { frameRef, scrollRef, onScroll, reveal } = useRevealingColumn();
 
   useEffect(() => {
     let shown = true;
@@ -161,7 +165,7 @@ export function GenerateDialogueDialog({ onClose }: { onClose: (submitted: boole
   } else {
     body = (
       <>
-        <StepTwoColumn>
+        <StepTwoColumn frameRef={frameRef} scrollRef={scrollRef} onScroll={onScroll}>
           <StepHeader
             step={2}
             title="Step 2: Configure Settings"
@@ -174,6 +178,7 @@ export function GenerateDialogueDialog({ onClose }: { onClose: (submitted: boole
             targetLang={targetLang}
             languages={dialogueLanguages}
             onTargetLang={setTargetLang}
+            onLanguagesShown={reveal}
             difficulty={difficulty}
             onDifficulty={setDifficulty}
           />
@@ -224,18 +229,60 @@ export function GenerateDialogueDialog({ onClose }: { onClose: (submitted: boole
   );
 }
 
+/** Room kept between a revealed part and the edge of the column. */
+const REVEAL_MARGIN = 8;
+
+/**
+ * A scrolled column whose `reveal` scrolls a part that opened below its visible frame (the
+ * language list) up until its last line sits whole above the bottom bar.
+ */
+function useRevealingColumn() {
+  const frameRef = useRef<View>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const reveal = (part: View) => {
+    frameRef.current?.measureInWindow((_x, frameTop, _width, frameHeight) => {
+      part.measureInWindow((_px, top, _pwidth, height) => {
+        const below = top + height + REVEAL_MARGIN - (frameTop + frameHeight);
+        // A part taller than the column shows from its top.
+        const by = Math.min(below, top - frameTop - REVEAL_MARGIN);
+        if (below > 0 && by > 0) scrollRef.current?.scrollTo({ y: offset.current + by });
+      });
+    });
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  };
+  return { frameRef, scrollRef, onScroll, reveal };
+}
+
 /** Step 2's column: dragging it puts the keyboard away, and it ends clear of the bar. */
-function StepTwoColumn({ children }: { children: ReactNode }) {
+function StepTwoColumn({
+  frameRef,
+  scrollRef,
+  onScroll,
+  children,
+}: {
+  frameRef: RefObject<View | null>;
+  scrollRef: RefObject<ScrollView | null>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  children: ReactNode;
+}) {
   const keyboardOpen = useKeyboardOpen();
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={[styles.content, pageColumn, keyboardOpen && styles.keyboardRoom]}
-      keyboardDismissMode="on-drag"
-      keyboardShouldPersistTaps="handled"
-    >
-      {children}
-    </ScrollView>
+    <View ref={frameRef} style={styles.fill}>
+      <ScrollView
+        ref={scrollRef}
+        style={styles.fill}
+        contentContainerStyle={[styles.content, pageColumn, keyboardOpen && styles.keyboardRoom]}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {children}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -437,7 +484,7 @@ function BottomButton({
         ]}
       >
         {iconAfter ? null : glyph}
-        <Text style={styles.buttonText}>{label}</Text>
+        <Text style={[styles.buttonText, buttonLabel]}>{label}</Text>
         {iconAfter ? glyph : null}
       </Pressable>
     </KeyboardAwareBottomBar>
@@ -507,7 +554,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
     backgroundColor: AppColors.primary,
   },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },

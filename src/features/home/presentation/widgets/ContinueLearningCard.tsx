@@ -8,6 +8,7 @@ import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { WordList } from '@/shared/models';
+import { buttonLabel } from '@/shared/widgets/textFit';
 
 const TINT = 0.1;
 
@@ -77,12 +78,14 @@ export function ContinueLearningCard({ wordList, onTap }: ContinueLearningCardPr
       >
         <Ionicons name="play" size={18} color={button.foreground} />
         <Text
-          numberOfLines={1}
-          style={{
-            color: button.foreground,
-            fontSize: button.text.fontSize,
-            fontWeight: button.text.fontWeight,
-          }}
+          style={[
+            buttonLabel,
+            {
+              color: button.foreground,
+              fontSize: button.text.fontSize,
+              fontWeight: button.text.fontWeight,
+            },
+          ]}
         >
           {texts.homeStartNow}
         </Text>

@@ -1,15 +1,21 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { blend, readableOn } from '@/core/theme/contrast';
+import { useFontScale } from '@/core/theme/fontScale';
 import { useAppTheme } from '@/core/theme/themeContext';
 import type { SettledQuery } from '@/core/query/useSettledQuery';
+import { fitText } from '@/core/utils/textMeasure';
 import { todayAccuracy, todayEntry } from '@/features/stats';
 import { useL10n } from '@/l10n/l10nContext';
 import type { UserStats } from '@/shared/models';
 import { AnimatedCounter } from '@/shared/widgets/AnimatedCounter';
 
 const TINT = 0.1;
+const CARD_PADDING = 8;
+const VALUE = { fontSize: 24, minFontSize: 14, maxLines: 1 };
+const LABEL = { fontSize: 12, minFontSize: 9, maxLines: 2 };
 
 /** Today's reviewed and mastered words and the day's accuracy. */
 export function StatsCards({ stats, now }: { stats: SettledQuery<UserStats>; now: Date }) {
@@ -70,20 +76,40 @@ function StatCard({
 }) {
   const { colors } = useAppTheme();
   const tint = blend(color, TINT, colors.backgroundColor);
+  // With enlarged text a label wraps onto a second line, and a word too long for the card
+  // shrinks; sizes are given before the platform's own text scaling.
+  const { scale, applied } = useFontScale();
+  const [width, setWidth] = useState<number | null>(null);
+  const room = width === null ? Infinity : width - 2 * CARD_PADDING;
+  const valueFit = fitText(`${value}${suffix ?? ''}`, { ...VALUE, scale, width: room });
+  const labelFit = fitText(label, { ...LABEL, scale, width: room });
   return (
     <View
+      testID="home-stat"
       style={[styles.card, { backgroundColor: withOpacity(color, TINT) }]}
       accessible
       accessibilityLabel={`${label}: ${value}${suffix ?? ''}`}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <AnimatedCounter
         value={value}
         suffix={suffix}
-        style={[styles.value, { color: readableOn(color, tint) }]}
+        style={[
+          styles.value,
+          {
+            color: readableOn(color, tint),
+            fontSize: valueFit.fontSize / applied,
+          },
+        ]}
       />
       <Text
-        numberOfLines={1}
-        style={[styles.label, { color: readableOn(colors.textSecondaryColor, tint) }]}
+        style={[
+          styles.label,
+          {
+            color: readableOn(colors.textSecondaryColor, tint),
+            fontSize: labelFit.fontSize / applied,
+          },
+        ]}
       >
         {label}
       </Text>
@@ -98,10 +124,10 @@ const styles = StyleSheet.create({
     minWidth: 0,
     borderRadius: 12,
     paddingVertical: 16,
-    paddingHorizontal: 8,
+    paddingHorizontal: CARD_PADDING,
     alignItems: 'center',
   },
   placeholder: { height: 82 },
-  value: { fontSize: 24, fontWeight: '700' },
-  label: { fontSize: 12, marginTop: 4 },
+  value: { fontWeight: '700' },
+  label: { marginTop: 4, textAlign: 'center' },
 });

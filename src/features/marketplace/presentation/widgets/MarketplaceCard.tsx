@@ -5,6 +5,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
+import { buttonLabel } from '@/shared/widgets/textFit';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -110,7 +111,7 @@ export function CardActions({
         style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       >
         <View style={[styles.button, styles.outlined]}>
-          <Text numberOfLines={1} style={[styles.buttonText, { color: colors.primaryTextColor }]}>
+          <Text style={[styles.buttonText, buttonLabel, { color: colors.primaryTextColor }]}>
             {texts.discoverPreview}
           </Text>
         </View>
@@ -126,7 +127,7 @@ export function CardActions({
       >
         <View style={[styles.button, styles.filled, copying && styles.busy]}>
           {copying ? <ActivityIndicator testID="copy-busy" size={16} color="#FFFFFF" /> : null}
-          <Text numberOfLines={1} style={[styles.buttonText, styles.filledText]}>
+          <Text style={[styles.buttonText, buttonLabel, styles.filledText]}>
             {texts.discoverCopy}
           </Text>
         </View>
@@ -156,22 +157,25 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   factShrink: { flexShrink: 1, minWidth: 0 },
   factText: { fontSize: 13 },
-  // The buttons are drawn 40 high in touch areas of 48, whose overhang is taken back.
+  // The buttons are drawn 40 high in touch areas of 48, whose overhang is taken back. A label
+  // that wraps makes both buttons taller together.
   actions: { flexDirection: 'row', gap: 12, marginVertical: -4 },
-  target: { flex: 1, minWidth: 0, minHeight: 48, justifyContent: 'center' },
+  target: { flex: 1, minWidth: 0, minHeight: 48, paddingVertical: 4 },
   button: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     minHeight: 40,
     paddingHorizontal: 12,
+    paddingVertical: 4,
     borderRadius: 20,
   },
   outlined: { borderWidth: 1, borderColor: AppColors.primary },
   filled: { backgroundColor: AppColors.primary },
   busy: { opacity: 0.6 },
   pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  buttonText: { fontSize: 14, lineHeight: 18, fontWeight: '600', flexShrink: 1 },
   filledText: { color: '#FFFFFF' },
 });

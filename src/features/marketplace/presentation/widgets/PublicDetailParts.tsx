@@ -17,7 +17,7 @@ import { useAppTheme } from '@/core/theme/themeContext';
 import { errorText } from '@/shared/errorText';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
-import { breakAnywhere } from '@/shared/widgets/textFit';
+import { breakAnywhere, buttonLabel } from '@/shared/widgets/textFit';
 
 import { DiscoverErrorState } from './DiscoverStatusViews';
 import type { MaterialIconName } from './MarketplaceCard';
@@ -236,9 +236,7 @@ export function CopyButton({
       ) : (
         <MaterialIcons name={icon} size={20} color="#FFFFFF" />
       )}
-      <Text numberOfLines={1} style={styles.copyText}>
-        {shown}
-      </Text>
+      <Text style={[styles.copyText, buttonLabel]}>{shown}</Text>
     </Pressable>
   );
 }
@@ -281,6 +279,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     borderRadius: 12,
     backgroundColor: AppColors.primary,
   },

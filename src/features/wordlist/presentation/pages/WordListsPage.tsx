@@ -97,7 +97,6 @@ export function WordListsPage() {
           startTransition(() => setTab(index));
         }}
         unselectedColor={unselected}
-        singleLine={false}
       />
       {tab === FOLDERS_TAB ? (
         <FoldersTab />
