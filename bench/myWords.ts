@@ -8,12 +8,13 @@ import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/testing';
 import { TEST_THROTTLE } from '../server/src/throttle';
 import { median } from './detail';
-import { armAppearTimer, awaitTimer } from './screens';
+import { armAppearTimer, awaitTimer, type KeystrokeTiming } from './screens';
 
 // My Words' Word Sets tab for an account with many sets and one with a page of them: the time
 // from the tap on the tab to the first set tile in view, and the longest task the main thread
 // ran meanwhile and in the seconds after (a list that draws and animates every row blocks it);
-// then, at full speed, one keystroke in the sets' search field until the list shows its matches.
+// then keystrokes in the sets' search field until the list shows its matches, at full speed and
+// slowed: the first one, then (after one untimed keystroke that takes it back) a warmed one.
 
 const RUNS = 5;
 export const MANY_SETS = 500;
@@ -30,8 +31,10 @@ export interface MyWordsRun {
   firstTile: number;
   /** the longest task that ended after the tap, until the list settled */
   longestTask: number;
-  /** keydown in the search field → the first frame of the filtered list, at full speed */
+  /** the first keystroke at full speed (`keystrokes[1].first`) */
   keystroke: number;
+  /** by CPU slowdown: 1 and the bench's own */
+  keystrokes: Record<number, KeystrokeTiming>;
 }
 
 export interface MyWordsResults {
@@ -88,8 +91,11 @@ interface ProbeState {
   firstTile: number | null;
 }
 
-/** Types the search character into the sets' search field and times the list's update. */
-async function timeKeystroke(page: Page, prefix: string): Promise<number> {
+/**
+ * Types the search character into the sets' search field and times the list's update, then
+ * takes it back untimed and types it again: the first and the warmed keystroke at this speed.
+ */
+async function timeKeystrokes(page: Page, prefix: string): Promise<KeystrokeTiming> {
   await page.getByTestId('list-search').filter({ visible: true }).focus();
   await page.waitForTimeout(300);
   const tiles = `[role="button"][aria-label^="${prefix} "]`;
@@ -102,12 +108,25 @@ async function timeKeystroke(page: Page, prefix: string): Promise<number> {
     { selector: tiles, char: SEARCH_CHAR },
   );
   if (hidden === undefined) throw new Error(`My Words shows no set that "${SEARCH_CHAR}" hides`);
-  await page.evaluate(
-    armAppearTimer(`${tiles}[aria-label*="${SEARCH_CHAR}"]`, `[aria-label="${hidden}"]`),
-  );
-  await page.keyboard.press(SEARCH_CHAR);
-  const { frame } = await awaitTimer(page, `typing "${SEARCH_CHAR}" on My Words`);
-  return frame;
+  const type = async () => {
+    await page.evaluate(
+      armAppearTimer(`${tiles}[aria-label*="${SEARCH_CHAR}"]`, `[aria-label="${hidden}"]`),
+    );
+    await page.keyboard.press(SEARCH_CHAR);
+    return (await awaitTimer(page, `typing "${SEARCH_CHAR}" on My Words`)).frame;
+  };
+  const takeBack = async () => {
+    await page.evaluate(armAppearTimer(`[aria-label="${hidden}"]`));
+    await page.keyboard.press('Backspace');
+    await awaitTimer(page, `taking "${SEARCH_CHAR}" back on My Words`);
+    // Every row of the full list is back before the next key goes down.
+    await page.waitForTimeout(300);
+  };
+  const first = await type();
+  await takeBack();
+  const warmed = await type();
+  await takeBack();
+  return { first, warmed };
 }
 
 async function measureOnce(
@@ -155,9 +174,17 @@ async function measureOnce(
       0,
       ...state.tasks.filter(([start, length]) => start + length > tap).map(([, length]) => length),
     );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const keystroke = await timeKeystroke(page, prefix);
-    return { firstTile: state.firstTile! - tap, longestTask, keystroke };
+    const keystrokes: Record<number, KeystrokeTiming> = {};
+    for (const rate of new Set([1, cpuSlowdown])) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      keystrokes[rate] = await timeKeystrokes(page, prefix);
+    }
+    return {
+      firstTile: state.firstTile! - tap,
+      longestTask,
+      keystroke: keystrokes[1]!.first,
+      keystrokes,
+    };
   } finally {
     await page.close();
   }
@@ -222,23 +249,40 @@ export function printMyWords(results: MyWordsResults): void {
   console.log(
     `the tap until ${SETTLE_MS / 1000} s after that frame; keystroke = "${SEARCH_CHAR}" typed in`,
   );
-  console.log('the search field at full speed → first frame of the filtered list\n');
+  console.log('the search field → first frame of the filtered list (first one at that speed;');
+  console.log('warmed = the same after one untimed keystroke took it back)\n');
   const pad = (s: string, n: number) => s.padEnd(n);
   const padL = (s: string, n: number) => s.padStart(n);
   console.log(`${pad('', 24)}${padL(`${many.sets} sets`, 12)}${padL(`${few.sets} sets`, 12)}`);
-  for (const [label, key] of [
-    ['first tile (median)', 'firstTile'],
-    ['longest task (median)', 'longestTask'],
-    ['keystroke at 1× (median)', 'keystroke'],
-  ] as const) {
-    const value = (runs: MyWordsRun[]) => ms(median(runs.map((r) => r[key])));
+  const figures: [string, (run: MyWordsRun) => number][] = [
+    ['first tile (median)', (r) => r.firstTile],
+    ['longest task (median)', (r) => r.longestTask],
+  ];
+  const rates = Object.keys(many.runs[0]?.keystrokes ?? {}).map(Number);
+  for (const rate of rates) {
+    for (const kind of ['first', 'warmed'] as const) {
+      figures.push([`keystroke ${rate}×, ${kind}`, (r) => r.keystrokes[rate]?.[kind] ?? NaN]);
+    }
+  }
+  for (const [label, figure] of figures) {
+    const value = (runs: MyWordsRun[]) => ms(median(runs.map(figure)));
     console.log(`${pad(label, 24)}${padL(value(many.runs), 12)}${padL(value(few.runs), 12)}`);
   }
-  const each = (runs: MyWordsRun[], key: keyof MyWordsRun) =>
-    runs.map((r) => r[key].toFixed(0)).join(', ');
-  console.log(`\nfirst tile, each run: ${many.sets} sets ${each(many.runs, 'firstTile')} ms`);
-  console.log(`                      ${few.sets} sets ${each(few.runs, 'firstTile')} ms`);
-  console.log(`longest task, each run: ${many.sets} sets ${each(many.runs, 'longestTask')} ms`);
-  console.log(`keystroke, each run: ${many.sets} sets ${each(many.runs, 'keystroke')} ms`);
-  console.log(`                     ${few.sets} sets ${each(few.runs, 'keystroke')} ms`);
+  const each = (runs: MyWordsRun[], figure: (run: MyWordsRun) => number) =>
+    runs.map((r) => figure(r).toFixed(0)).join(', ');
+  console.log(
+    `\nfirst tile, each run: ${many.sets} sets ${each(many.runs, (r) => r.firstTile)} ms`,
+  );
+  console.log(`                      ${few.sets} sets ${each(few.runs, (r) => r.firstTile)} ms`);
+  console.log(
+    `longest task, each run: ${many.sets} sets ${each(many.runs, (r) => r.longestTask)} ms`,
+  );
+  for (const rate of rates) {
+    for (const kind of ['first', 'warmed'] as const) {
+      const figure = (r: MyWordsRun) => r.keystrokes[rate]?.[kind] ?? NaN;
+      console.log(
+        `keystroke ${rate}× ${kind}, each run: ${many.sets} sets ${each(many.runs, figure)} ms; ${few.sets} sets ${each(few.runs, figure)} ms`,
+      );
+    }
+  }
 }

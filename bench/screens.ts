@@ -11,7 +11,7 @@ import { median } from './detail';
 
 // The long lists of the later screens next to short ones, each at the CPU slowdown of the rest
 // of the bench: a dialogue of 500 turns against one of 20 (/dialogues/<id>), and Discover with
-// 200 public folders against 5, with one search keystroke there at full speed.
+// 200 public folders against 5, with search keystrokes there at full speed and slowed.
 
 const RUNS = 5;
 const LOAD_TIMEOUT_MS = 90_000;
@@ -236,9 +236,19 @@ export async function runDialogueBench(options: ScreenOptions): Promise<PairResu
 
 export const DISCOVER_FOLDERS = { big: 200, small: 5 } as const;
 
+/** keydown → the first frame that shows what it changed */
+export interface KeystrokeTiming {
+  /** the first keystroke at this speed */
+  first: number;
+  /** the same keystroke once more, after one untimed keystroke took it back */
+  warmed: number;
+}
+
 export interface DiscoverResults extends PairResult {
-  /** keydown in the search field → the first frame with the field updated, at full speed */
+  /** keydown in the search field → the first frame with the field updated, the first at full speed */
   keystroke: { big: number[]; small: number[] };
+  /** every run's keystrokes by CPU slowdown (1 and the bench's own) */
+  keystrokes: { big: Record<number, KeystrokeTiming>[]; small: Record<number, KeystrokeTiming>[] };
 }
 
 /**
@@ -299,16 +309,46 @@ export async function awaitTimer(
   }
 }
 
-/** Types one letter into Discover's empty search field and times it until its clear button shows. */
-async function timeDiscoverKeystroke(page: Page): Promise<number> {
+/**
+ * Types one letter into Discover's empty search field and times it until its clear button
+ * shows; takes it back untimed and types it again. At full speed and at `cpuSlowdown`.
+ */
+async function timeDiscoverKeystrokes(
+  page: Page,
+  cpuSlowdown: number,
+): Promise<Record<number, KeystrokeTiming>> {
   const search = page.getByTestId('discover-search').filter({ visible: true });
   await search.focus();
   // The entrances of the first cards are over before the key goes down.
   await page.waitForTimeout(1500);
-  await page.evaluate(armAppearTimer('[aria-label="Clear search"]'));
-  await page.keyboard.press('h');
-  const { frame } = await awaitTimer(page, 'a keystroke on Discover');
-  return frame;
+  const clear = '[aria-label="Clear search"]';
+  const type = async () => {
+    await page.evaluate(armAppearTimer(clear));
+    await page.keyboard.press('h');
+    return (await awaitTimer(page, 'a keystroke on Discover')).frame;
+  };
+  const takeBack = async () => {
+    await page.evaluate(armAppearTimer('[data-testid="discover-search"]', clear));
+    await page.keyboard.press('Backspace');
+    await awaitTimer(page, 'taking a keystroke back on Discover');
+    await page.waitForTimeout(300);
+  };
+  const cdp = await page.context().newCDPSession(page);
+  const timings: Record<number, KeystrokeTiming> = {};
+  try {
+    for (const rate of new Set([1, cpuSlowdown])) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const first = await type();
+      await takeBack();
+      const warmed = await type();
+      await takeBack();
+      timings[rate] = { first, warmed };
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+  return timings;
 }
 
 export async function runDiscoverBench(options: ScreenOptions): Promise<DiscoverResults> {
@@ -347,16 +387,19 @@ export async function runDiscoverBench(options: ScreenOptions): Promise<Discover
       small: await setUp(DISCOVER_FOLDERS.small),
     };
     const keystroke: DiscoverResults['keystroke'] = { big: [], small: [] };
+    const keystrokes: DiscoverResults['keystrokes'] = { big: [], small: [] };
     const pair = await timePair(
       'Discover',
       open,
       DISCOVER_FOLDERS,
       options,
       async (page, which) => {
-        keystroke[which].push(await timeDiscoverKeystroke(page));
+        const timings = await timeDiscoverKeystrokes(page, options.cpuSlowdown);
+        keystrokes[which].push(timings);
+        keystroke[which].push(timings[1]!.first);
       },
     );
-    return { ...pair, keystroke };
+    return { ...pair, keystroke, keystrokes };
   } finally {
     for (const context of contexts) await context.close().catch(() => undefined);
     for (const server of servers) await server.close().catch(() => undefined);
@@ -388,9 +431,14 @@ export function printDiscover(result: DiscoverResults, cpuSlowdown: number): voi
     result,
   );
   for (const which of ['big', 'small'] as const) {
-    const runs = result.keystroke[which];
-    console.log(
-      `search keystroke, ${result[which].size} folders, full speed: median ${ms(median(runs))}; runs ${runs.map((r) => r.toFixed(0)).join(', ')} ms`,
-    );
+    const runs = result.keystrokes[which];
+    for (const rate of Object.keys(runs[0] ?? {}).map(Number)) {
+      for (const kind of ['first', 'warmed'] as const) {
+        const values = runs.map((r) => r[rate]?.[kind] ?? NaN);
+        console.log(
+          `search keystroke, ${result[which].size} folders, CPU ${rate}×, ${kind}: median ${ms(median(values))}; runs ${values.map((r) => r.toFixed(0)).join(', ')} ms`,
+        );
+      }
+    }
   }
 }
