@@ -155,6 +155,30 @@ describe('WordListsPage, Word Sets tab', () => {
     check(listRepository);
   });
 
+  it('has the places below the first screen follow the search as well', async () => {
+    // Two kinds of sets in turns: a search for one kind gives every place another set.
+    const sets = Array.from({ length: 16 }, (_, i) =>
+      wordListFixture({ id: `s${i}`, name: `${i % 2 ? 'Odd' : 'Even'} ${i}` }),
+    );
+    await setup(fakeListRepository(sets));
+    fireEvent.changeText(screen.getByTestId('list-search'), 'odd');
+    await act(async () => undefined);
+    const names = screen
+      .getAllByRole('button', { name: /^(Odd|Even) \d+$/ })
+      .map((b) => b.props.accessibilityLabel);
+    // The list's first batch holds seven places; the seventh is below the first screen.
+    expect(names.slice(0, 7)).toEqual([
+      'Odd 1',
+      'Odd 3',
+      'Odd 5',
+      'Odd 7',
+      'Odd 9',
+      'Odd 11',
+      'Odd 13',
+    ]);
+    expect(names.filter((name) => name.startsWith('Even'))).toEqual([]);
+  });
+
   it('keeps the search while the folders tab is shown', async () => {
     await setup();
     fireEvent.changeText(screen.getByTestId('list-search'), 'EN');
