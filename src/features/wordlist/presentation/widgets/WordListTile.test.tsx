@@ -46,6 +46,20 @@ describe('WordListTile', () => {
     expect(onDelete).not.toHaveBeenCalled();
   });
 
+  it('closes a menu left open when it is given another set', async () => {
+    const callbacks = { onTap: jest.fn(), onDelete: jest.fn(), onMove: jest.fn() };
+    const { rerender } = await renderTile(
+      <WordListTile wordList={wordListFixture()} {...callbacks} />,
+    );
+    fireEvent.press(screen.getByTestId('word-list-tile-menu'));
+    expect(screen.getByRole('menuitem', { name: 'Move to Folder' })).toBeOnTheScreen();
+    rerender(
+      <WordListTile wordList={wordListFixture({ id: 'list-2', name: 'Birds' })} {...callbacks} />,
+    );
+    expect(screen.queryByRole('menuitem', { name: 'Move to Folder' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Birds' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['dialog-confirm', 1],
     ['dialog-cancel', 0],
