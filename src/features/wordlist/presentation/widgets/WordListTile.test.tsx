@@ -46,18 +46,28 @@ describe('WordListTile', () => {
     expect(onDelete).not.toHaveBeenCalled();
   });
 
-  it('closes a menu left open when it is given another set', async () => {
-    const callbacks = { onTap: jest.fn(), onDelete: jest.fn(), onMove: jest.fn() };
+  it('a menu left open acts on the set it was opened for, once given another set', async () => {
+    const [moveFirst, moveSecond] = [jest.fn(), jest.fn()];
     const { rerender } = await renderTile(
-      <WordListTile wordList={wordListFixture()} {...callbacks} />,
+      <WordListTile
+        wordList={wordListFixture()}
+        onTap={jest.fn()}
+        onDelete={jest.fn()}
+        onMove={moveFirst}
+      />,
     );
     fireEvent.press(screen.getByTestId('word-list-tile-menu'));
-    expect(screen.getByRole('menuitem', { name: 'Move to Folder' })).toBeOnTheScreen();
     rerender(
-      <WordListTile wordList={wordListFixture({ id: 'list-2', name: 'Birds' })} {...callbacks} />,
+      <WordListTile
+        wordList={wordListFixture({ id: 'list-2', name: 'Birds' })}
+        onTap={jest.fn()}
+        onDelete={jest.fn()}
+        onMove={moveSecond}
+      />,
     );
-    expect(screen.queryByRole('menuitem', { name: 'Move to Folder' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Birds' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Move to Folder' }));
+    expect(moveFirst).toHaveBeenCalledTimes(1);
+    expect(moveSecond).not.toHaveBeenCalled();
   });
 
   it.each([

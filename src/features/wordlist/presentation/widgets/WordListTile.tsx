@@ -89,9 +89,6 @@ export function WordListTile({ wordList, onTap, onDelete, onMove }: WordListTile
           </Text>
         </View>
         <PopupMenuButton
-          // A list keyed by place may give this tile another set: a menu left open closes
-          // rather than act on the set that moved in.
-          key={wordList.id}
           testID="word-list-tile-menu"
           accessibilityLabel={`More options for ${wordList.name}`}
           items={menuItems}
