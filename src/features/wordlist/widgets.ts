@@ -1,3 +1,3 @@
 // What other features' pages draw of this feature (written by seams.mjs: names that are
 // imported elsewhere, each from its own module).
-export { WordListTile } from './presentation/widgets/WordListTile';
+export { type WordListActions, WordListRow } from './presentation/widgets/WordListTile';

@@ -97,14 +97,18 @@ export function PopupMenuButton<T extends string>({
     [trigger, triggerWidth, triggerHeight, iconSize],
   );
 
+  // A choice goes to the handler of when the menu opened: a row of a list keyed by place may
+  // show another item by the time one is chosen.
+  const openedWith = useRef(onSelected);
   const show = () => {
+    openedWith.current = onSelected;
     setBuilt(true);
     setOpen(true);
     button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
   const choose = (value: T) => {
     setOpen(false);
-    onSelected(value);
+    openedWith.current(value);
   };
 
   const position = !anchor

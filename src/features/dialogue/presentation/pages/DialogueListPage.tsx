@@ -1,7 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useIsFocused, useRouter } from 'expo-router';
-import type { ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
@@ -14,15 +21,17 @@ import { openDialogRoute } from '@/shared/widgets/dialogRoute';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
-import { RowEntrance } from '@/shared/widgets/SlideIn';
+import { useLatest } from '@/shared/widgets/listRows';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { loadDialogues, useDeleteDialogue, useDialogueListState } from '../../domain/dialogueHooks';
 import { deleteQuestion } from '../deleteQuestion';
-import { DialogueTile } from '../widgets/DialogueTile';
+import { type DialogueActions, DialogueRow } from '../widgets/DialogueTile';
 
 // Rows further down enter without the slide: a long list must not animate hundreds of rows.
 const ANIMATED_ROWS = 12;
+/** About how many tiles the first screen shows. */
+const FIRST_SCREEN_ROWS = 6;
 
 /**
  * The dialogues tab: the user's dialogues, followed while the backend generates them. A reload
@@ -42,14 +51,30 @@ export function DialogueListPage() {
 
   const openGenerate = () => openDialogRoute(router, '/dialogues/new');
 
-  const askDelete = async (dialogue: Dialogue) => {
-    const confirmed = await confirmDelete({
-      title: (t) => t.actionDelete,
-      message: deleteQuestion(dialogue.title),
-    });
-    // Each tile's delete is its own call: a second one must not wait for, or be lost to, the first.
-    if (confirmed) remove.mutateAsync(dialogue.id).catch(showDeleteFailure);
-  };
+  const actions = useLatest<DialogueActions>({
+    open: (dialogue) => router.push(`/dialogues/${encodeURIComponent(dialogue.id)}` as Href),
+    remove: (dialogue) =>
+      void confirmDelete({
+        title: (t) => t.actionDelete,
+        message: deleteQuestion(dialogue.title),
+      }).then((confirmed) => {
+        // Each tile's delete is its own call: a second one must not wait for, or be lost to,
+        // the first.
+        if (confirmed) remove.mutateAsync(dialogue.id).catch(showDeleteFailure);
+      }),
+  });
+  const renderItem = useCallback<ListRenderItem<Dialogue>>(
+    ({ item, index }) => (
+      <DialogueRow
+        dialogue={item}
+        index={index}
+        actions={actions}
+        firstScreenRows={FIRST_SCREEN_ROWS}
+        entranceRows={ANIMATED_ROWS}
+      />
+    ),
+    [actions],
+  );
 
   let body: ReactElement;
   if (state.status === 'loading') {
@@ -82,23 +107,10 @@ export function DialogueListPage() {
         style={styles.fill}
         contentContainerStyle={[styles.content, pageColumn]}
         data={state.dialogues}
-        keyExtractor={(dialogue) => dialogue.id}
+        keyExtractor={dialogueKey}
         refreshControl={refreshControl}
         ItemSeparatorComponent={Separator}
-        renderItem={({ item, index }) => {
-          const tile = (
-            <DialogueTile
-              dialogue={item}
-              onTap={() => router.push(`/dialogues/${encodeURIComponent(item.id)}` as Href)}
-              onDelete={() => void askDelete(item)}
-            />
-          );
-          return (
-            <RowEntrance index={index} rows={ANIMATED_ROWS}>
-              {tile}
-            </RowEntrance>
-          );
-        }}
+        renderItem={renderItem}
       />
     );
   }
@@ -125,6 +137,8 @@ export function DialogueListPage() {
     </View>
   );
 }
+
+const dialogueKey = (dialogue: Dialogue) => dialogue.id;
 
 function Separator() {
   return <View style={styles.separator} />;

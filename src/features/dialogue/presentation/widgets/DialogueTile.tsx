@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
@@ -11,6 +11,8 @@ import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import { Dialogue } from '@/shared/models';
 import { FlagIcon } from '@/shared/widgets/FlagIcon';
+import { usePlaceItem } from '@/shared/widgets/listRows';
+import { RowEntrance } from '@/shared/widgets/SlideIn';
 
 import { formatDialogueDate } from '../../domain/dialogueDate';
 import { dialogueLanguage } from '../../domain/dialogueLanguages';
@@ -146,6 +148,62 @@ export function DialogueTile({ dialogue, onTap, onDelete }: DialogueTileProps) {
     </Pressable>
   );
 }
+
+/** What the list does with one dialogue. */
+export interface DialogueActions {
+  open: (dialogue: Dialogue) => void;
+  /** Asks first. */
+  remove: (dialogue: Dialogue) => void;
+}
+
+export interface DialogueRowProps {
+  dialogue: Dialogue;
+  index: number;
+  /** The latest handlers; a ref, so a new render of the page leaves the rows alone. */
+  actions: RefObject<DialogueActions>;
+  /** Rows above this take a changed dialogue in the render that brought it; those below after. */
+  firstScreenRows: number;
+  /** How many of the first rows slide in. */
+  entranceRows: number;
+}
+
+/**
+ * One row of the dialogue list, memoised: a poll that brings the same dialogue again (the
+ * cache keeps an unchanged one as it was) leaves its row alone.
+ */
+export const DialogueRow = memo(function DialogueRow({
+  dialogue,
+  index,
+  actions,
+  firstScreenRows,
+  entranceRows,
+}: DialogueRowProps) {
+  return (
+    <DialogueRowTile
+      dialogue={usePlaceItem(dialogue, index, firstScreenRows)}
+      index={index}
+      actions={actions}
+      entranceRows={entranceRows}
+    />
+  );
+});
+
+const DialogueRowTile = memo(function DialogueRowTile({
+  dialogue,
+  index,
+  actions,
+  entranceRows,
+}: Omit<DialogueRowProps, 'firstScreenRows'>) {
+  return (
+    <RowEntrance index={index} rows={entranceRows}>
+      <DialogueTile
+        dialogue={dialogue}
+        onTap={() => actions.current.open(dialogue)}
+        onDelete={() => actions.current.remove(dialogue)}
+      />
+    </RowEntrance>
+  );
+});
 
 function Chip({ color, label, children }: { color: string; label: string; children?: ReactNode }) {
   const { surfaceColor } = useAppTheme().colors;

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useRouter } from 'expo-router';
-import { type ReactElement, useContext } from 'react';
+import { type ReactElement, useCallback, useContext } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,13 +23,13 @@ import { errorText } from '@/shared/errorText';
 import { deleteReportingFailure, showDeleteFailure } from '@/shared/widgets/deleteFailure';
 import { PopupMenuButton } from '@/shared/widgets/PopupMenuButton';
 import { useDeleteList } from '@/features/wordlist';
-import { WordListTile } from '@/features/wordlist/widgets';
+import { type WordListActions, WordListRow } from '@/features/wordlist/widgets';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';
 import { openDialogRoute } from '@/shared/widgets/dialogRoute';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
-import { RowEntrance } from '@/shared/widgets/SlideIn';
+import { useLatest } from '@/shared/widgets/listRows';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
@@ -42,9 +42,10 @@ import {
   type FolderMenuValue,
 } from '../widgets/FolderDetailHeader';
 
-const ROW_DELAY_MS = 40;
 /** Rows further down are drawn in place: a long folder must not wait for its last slide-in. */
-const ANIMATED_ROWS = 12;
+const ROW_ENTRANCE = { rows: 12, stepMs: 40 } as const;
+/** About how many set tiles the first screen shows. */
+const FIRST_SCREEN_ROWS = 7;
 
 export interface FolderDetailPageProps {
   id: string;
@@ -79,10 +80,24 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
     openDialogRoute(router, `/lists/new?folder=${encodeURIComponent(id)}` as Href);
   };
 
-  const deleteList = (list: WordList) => deleteReportingFailure(() => deleteSet(list.id));
-
-  const moveList = (list: WordList) =>
-    openDialogRoute(router, `/lists/${list.id}/move?from=${encodeURIComponent(id)}` as Href);
+  const listActions = useLatest<WordListActions>({
+    open: (list) => router.push(`/lists/${list.id}` as Href),
+    remove: (list) => void deleteReportingFailure(() => deleteSet(list.id)),
+    move: (list) =>
+      openDialogRoute(router, `/lists/${list.id}/move?from=${encodeURIComponent(id)}` as Href),
+  });
+  const renderList = useCallback<ListRenderItem<WordList>>(
+    ({ item, index }) => (
+      <WordListRow
+        wordList={item}
+        index={index}
+        actions={listActions}
+        firstScreenRows={FIRST_SCREEN_ROWS}
+        entrance={ROW_ENTRANCE}
+      />
+    ),
+    [listActions],
+  );
 
   const showEditDialog = (shown: Folder) =>
     openDialogRoute(router, `/folders/${shown.id}/edit` as Href);
@@ -131,22 +146,6 @@ export function FolderDetailPage({ id }: FolderDetailPageProps) {
         void showDeleteConfirm(folder);
         break;
     }
-  };
-
-  const renderList: ListRenderItem<WordList> = ({ item, index }) => {
-    const tile = (
-      <WordListTile
-        wordList={item}
-        onTap={() => router.push(`/lists/${item.id}` as Href)}
-        onDelete={() => void deleteList(item)}
-        onMove={() => moveList(item)}
-      />
-    );
-    return (
-      <RowEntrance index={index} rows={ANIMATED_ROWS} stepMs={ROW_DELAY_MS}>
-        {tile}
-      </RowEntrance>
-    );
   };
 
   // A failed move keeps the folder shown; only a failed load takes it away.

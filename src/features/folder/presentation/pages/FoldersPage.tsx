@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { type Href, Stack, useRouter } from 'expo-router';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
@@ -12,13 +13,14 @@ import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { RowEntrance } from '@/shared/widgets/SlideIn';
+import { useLatest } from '@/shared/widgets/listRows';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { showDeleteFailure } from '@/shared/widgets/deleteFailure';
 
 import { loadFolders, useDeleteFolder, useFoldersState } from '../../domain/folderHooks';
 import { confirmFolderDelete } from '../folderActions';
-import { FolderTile } from '../widgets/FolderTile';
+import { type FolderActions, FolderRow } from '../widgets/FolderTile';
 
 /** The user's folders, with creating, editing and deleting them. */
 export function FoldersPage() {
@@ -32,14 +34,26 @@ export function FoldersPage() {
   const deleteFolder = useDeleteFolder();
 
   const showCreateDialog = () => openDialogRoute(router, '/folders/new');
-  const showEditDialog = (folder: Folder) =>
-    openDialogRoute(router, `/folders/${folder.id}/edit` as Href);
-  const showDeleteConfirm = async (folder: Folder) => {
-    if (await confirmFolderDelete(folder)) {
-      // Each tile's delete is its own call: a second one must not be lost to the first.
-      deleteFolder.mutateAsync(folder.id).catch(showDeleteFailure);
-    }
-  };
+  const actions = useLatest<FolderActions>({
+    open: (folder) => router.push(`/folders/${folder.id}` as Href),
+    edit: (folder) => openDialogRoute(router, `/folders/${folder.id}/edit` as Href),
+    remove: (folder) =>
+      void confirmFolderDelete(folder).then((confirmed) => {
+        // Each tile's delete is its own call: a second one must not be lost to the first.
+        if (confirmed) deleteFolder.mutateAsync(folder.id).catch(showDeleteFailure);
+      }),
+  });
+  const renderItem = useCallback<ListRenderItem<Folder>>(
+    ({ item, index }) => (
+      <FolderRow
+        folder={item}
+        index={index}
+        actions={actions}
+        firstScreenRows={FIRST_SCREEN_ROWS}
+      />
+    ),
+    [actions],
+  );
 
   const empty = isLoading ? (
     <ShimmerList itemCount={4} />
@@ -87,16 +101,7 @@ export function FoldersPage() {
           refreshControl={refreshControl}
           data={listed}
           keyExtractor={folderKey}
-          renderItem={({ item, index }) => (
-            <RowEntrance index={index}>
-              <FolderTile
-                folder={item}
-                onTap={() => router.push(`/folders/${item.id}` as Href)}
-                onEdit={item.isDefault ? undefined : () => showEditDialog(item)}
-                onDelete={item.isDefault ? undefined : () => void showDeleteConfirm(item)}
-              />
-            </RowEntrance>
-          )}
+          renderItem={renderItem}
           ListFooterComponent={
             listed.length > 0 ? (
               <RowEntrance index={listed.length}>
@@ -116,6 +121,8 @@ export function FoldersPage() {
 }
 
 const folderKey = (folder: Folder) => folder.id;
+/** About how many folder tiles the first screen shows. */
+const FIRST_SCREEN_ROWS = 7;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,3 +1,4 @@
+import { memo, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
@@ -6,6 +7,8 @@ import { AppColors, MaterialColors, ThemeUtils, useAppTheme, withOpacity } from 
 import { PopupMenuButton, type PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder } from '@/shared/models';
+import { usePlaceItem } from '@/shared/widgets/listRows';
+import { RowEntrance } from '@/shared/widgets/SlideIn';
 
 export interface FolderTileProps {
   folder: Folder;
@@ -108,6 +111,57 @@ export function FolderTile({ folder, onTap, onEdit, onDelete }: FolderTileProps)
     </Pressable>
   );
 }
+
+/** What a list of folders does with one of them. */
+export interface FolderActions {
+  open: (folder: Folder) => void;
+  edit: (folder: Folder) => void;
+  /** Asks first. */
+  remove: (folder: Folder) => void;
+}
+
+export interface FolderRowProps {
+  folder: Folder;
+  index: number;
+  /** The latest handlers; a ref, so a new render of the page leaves the rows alone. */
+  actions: RefObject<FolderActions>;
+  /** Rows above this take a changed folder in the render that brought it; those below after. */
+  firstScreenRows: number;
+}
+
+/** One row of a list of folders, memoised: it redraws only when its folder changes. */
+export const FolderRow = memo(function FolderRow({
+  folder,
+  index,
+  actions,
+  firstScreenRows,
+}: FolderRowProps) {
+  return (
+    <FolderRowTile
+      folder={usePlaceItem(folder, index, firstScreenRows)}
+      index={index}
+      actions={actions}
+    />
+  );
+});
+
+const FolderRowTile = memo(function FolderRowTile({
+  folder,
+  index,
+  actions,
+}: Omit<FolderRowProps, 'firstScreenRows'>) {
+  // The default folder can be neither edited nor deleted.
+  return (
+    <RowEntrance index={index}>
+      <FolderTile
+        folder={folder}
+        onTap={() => actions.current.open(folder)}
+        onEdit={folder.isDefault ? undefined : () => actions.current.edit(folder)}
+        onDelete={folder.isDefault ? undefined : () => actions.current.remove(folder)}
+      />
+    </RowEntrance>
+  );
+});
 
 const styles = StyleSheet.create({
   card: {

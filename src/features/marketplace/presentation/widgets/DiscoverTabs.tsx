@@ -1,10 +1,11 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement, useCallback } from 'react';
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pageColumn } from '@/core/theme/layout';
 import { errorText } from '@/shared/errorText';
 import { useL10n } from '@/l10n/l10nContext';
 import type { Dialogue, MarketplaceFolder } from '@/shared/models';
+import { usePlaceItem } from '@/shared/widgets/listRows';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { RowEntrance } from '@/shared/widgets/SlideIn';
 
@@ -20,6 +21,8 @@ import { FolderCard } from './FolderCard';
 
 // A list holds one page of 20; should an answer carry more, those enter without the slide.
 const ANIMATED_CARDS = 20;
+/** About how many cards the first screen shows below the search and the menus. */
+const FIRST_SCREEN_CARDS = 4;
 
 interface TabProps<T> {
   sort: MarketplaceSort;
@@ -43,20 +46,24 @@ export const FoldersTab = memo(function FoldersTab({
 }: TabProps<MarketplaceFolder>) {
   const texts = useL10n();
   const query = useMarketplaceFolders({ sort, search: search ?? '', page: 1 });
+  // Built again only when a copy starts or ends: the page's handlers are stable.
+  const renderItem = useCallback<ListRenderItem<MarketplaceFolder>>(
+    ({ item, index }) => (
+      <FolderCardRow
+        folder={item}
+        index={index}
+        copying={copying.has(folderCopyKey(item.id))}
+        onPreview={onPreview}
+        onCopy={onCopy}
+      />
+    ),
+    [copying, onPreview, onCopy],
+  );
   return (
     <CatalogueList
       query={query}
-      copying={copying}
+      renderItem={renderItem}
       empty={<DiscoverEmptyState icon="folder-open" message={texts.discoverNoFolders} />}
-      keyOf={(folder) => folder.id}
-      renderCard={(folder) => (
-        <FolderCard
-          folder={folder}
-          copying={copying.has(folderCopyKey(folder.id))}
-          onPreview={onPreview}
-          onCopy={onCopy}
-        />
-      )}
     />
   );
 });
@@ -70,36 +77,74 @@ export const DialoguesTab = memo(function DialoguesTab({
 }: TabProps<Dialogue>) {
   const texts = useL10n();
   const query = useMarketplaceDialogues({ sort, search, page: 1 });
+  const renderItem = useCallback<ListRenderItem<Dialogue>>(
+    ({ item, index }) => (
+      <DialogueCardRow
+        dialogue={item}
+        index={index}
+        copying={copying.has(dialogueCopyKey(item.id))}
+        onPreview={onPreview}
+        onCopy={onCopy}
+      />
+    ),
+    [copying, onPreview, onCopy],
+  );
   return (
     <CatalogueList
       query={query}
-      copying={copying}
+      renderItem={renderItem}
       empty={<DiscoverEmptyState icon="chat-bubble-outline" message={texts.discoverNoDialogues} />}
-      keyOf={(dialogue) => dialogue.id}
-      renderCard={(dialogue) => (
-        <DialogueCard
-          dialogue={dialogue}
-          copying={copying.has(dialogueCopyKey(dialogue.id))}
-          onPreview={onPreview}
-          onCopy={onCopy}
-        />
-      )}
     />
   );
 });
 
-function CatalogueList<T>({
-  query,
+type CardRowProps<T> = Pick<TabProps<T>, 'onPreview' | 'onCopy'> & {
+  index: number;
+  copying: boolean;
+};
+
+/** One card of the folders, memoised: a new render of the tab leaves it alone. */
+const FolderCardRow = memo(function FolderCardRow({
+  folder,
+  index,
   copying,
+  onPreview,
+  onCopy,
+}: CardRowProps<MarketplaceFolder> & { folder: MarketplaceFolder }) {
+  const shown = usePlaceItem(folder, index, FIRST_SCREEN_CARDS);
+  return (
+    <RowEntrance index={index} rows={ANIMATED_CARDS}>
+      <FolderCard folder={shown} copying={copying} onPreview={onPreview} onCopy={onCopy} />
+    </RowEntrance>
+  );
+});
+
+/** One card of the dialogues, memoised as the folders' are. */
+const DialogueCardRow = memo(function DialogueCardRow({
+  dialogue,
+  index,
+  copying,
+  onPreview,
+  onCopy,
+}: CardRowProps<Dialogue> & { dialogue: Dialogue }) {
+  const shown = usePlaceItem(dialogue, index, FIRST_SCREEN_CARDS);
+  return (
+    <RowEntrance index={index} rows={ANIMATED_CARDS}>
+      <DialogueCard dialogue={shown} copying={copying} onPreview={onPreview} onCopy={onCopy} />
+    </RowEntrance>
+  );
+});
+
+const cardKey = (item: { id: string }) => item.id;
+
+function CatalogueList<T extends { id: string }>({
+  query,
+  renderItem,
   empty,
-  keyOf,
-  renderCard,
 }: {
   query: MarketplaceQuery<readonly T[]>;
-  copying: ReadonlySet<string>;
+  renderItem: ListRenderItem<T>;
   empty: ReactElement;
-  keyOf: (item: T) => string;
-  renderCard: (item: T) => ReactNode;
 }) {
   if (query.status === 'loading') {
     return (
@@ -117,14 +162,9 @@ function CatalogueList<T>({
       style={styles.fill}
       contentContainerStyle={[styles.content, pageColumn]}
       data={query.data}
-      extraData={copying}
-      keyExtractor={keyOf}
+      keyExtractor={cardKey}
       ItemSeparatorComponent={Separator}
-      renderItem={({ item, index }) => (
-        <RowEntrance index={index} rows={ANIMATED_CARDS}>
-          {renderCard(item)}
-        </RowEntrance>
-      )}
+      renderItem={renderItem}
     />
   );
 }

@@ -54,6 +54,8 @@ function fakeListRepository(lists: WordList[]) {
   };
 }
 
+type ListRepositoryFake = ReturnType<typeof fakeListRepository>;
+
 async function setup(
   listRepository = fakeListRepository([travel, business, daily]),
   folderRepository = fakeFolderRepository([work]),
@@ -120,6 +122,61 @@ describe('WordListsPage, Word Sets tab', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Travel' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/lists/l1');
+  });
+
+  // Rows are kept by place: the first place now holds another set, and must act on that one.
+  it.each<[string, () => Promise<void> | void, (repository: ListRepositoryFake) => void]>([
+    [
+      'opens',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Daily Life' })),
+      () => expect(mockRouter.push).toHaveBeenCalledWith('/lists/l3'),
+    ],
+    [
+      'moves',
+      () => {
+        fireEvent.press(screen.getByTestId('word-list-tile-menu'));
+        fireEvent.press(screen.getByRole('menuitem', { name: 'Move to Folder' }));
+      },
+      () => expect(mockRouter.navigate).toHaveBeenCalledWith('/lists/l3/move'),
+    ],
+    [
+      'deletes',
+      async () => {
+        fireEvent.press(screen.getByTestId('word-list-tile-menu'));
+        fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+        await act(async () => fireEvent.press(await screen.findByTestId('dialog-confirm')));
+      },
+      (repository) => expect(repository.deleteWordList).toHaveBeenCalledWith('l3'),
+    ],
+  ])('a set the search brought into the first place %s itself', async (_, use, check) => {
+    const { listRepository } = await setup();
+    fireEvent.changeText(screen.getByTestId('list-search'), 'daily');
+    await use();
+    check(listRepository);
+  });
+
+  it('has the places below the first screen follow the search as well', async () => {
+    // Two kinds of sets in turns: a search for one kind gives every place another set.
+    const sets = Array.from({ length: 16 }, (_, i) =>
+      wordListFixture({ id: `s${i}`, name: `${i % 2 ? 'Odd' : 'Even'} ${i}` }),
+    );
+    await setup(fakeListRepository(sets));
+    fireEvent.changeText(screen.getByTestId('list-search'), 'odd');
+    await act(async () => undefined);
+    const names = screen
+      .getAllByRole('button', { name: /^(Odd|Even) \d+$/ })
+      .map((b) => b.props.accessibilityLabel);
+    // The list's first batch holds seven places; the seventh is below the first screen.
+    expect(names.slice(0, 7)).toEqual([
+      'Odd 1',
+      'Odd 3',
+      'Odd 5',
+      'Odd 7',
+      'Odd 9',
+      'Odd 11',
+      'Odd 13',
+    ]);
+    expect(names.filter((name) => name.startsWith('Even'))).toEqual([]);
   });
 
   it('keeps the search while the folders tab is shown', async () => {

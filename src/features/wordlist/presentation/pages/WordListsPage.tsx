@@ -3,12 +3,13 @@ import { type Href, Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import {
   type ReactElement,
   startTransition,
+  useCallback,
   useDeferredValue,
   useEffect,
   useMemo,
   useState,
 } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -21,7 +22,7 @@ import {
   useFoldersState,
   confirmFolderDelete,
 } from '@/features/folder';
-import { FolderTile } from '@/features/folder/widgets';
+import { type FolderActions, FolderRow } from '@/features/folder/widgets';
 import { useL10n } from '@/l10n/l10nContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';
@@ -33,11 +34,12 @@ import { ErrorView } from '@/shared/widgets/ErrorView';
 import { SearchField } from '@/shared/widgets/SearchField';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { RowEntrance } from '@/shared/widgets/SlideIn';
+import { useLatest } from '@/shared/widgets/listRows';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { loadLists, useDeleteList, useWordListsStateInSlices } from '../../domain/wordListHooks';
 import { deleteReportingFailure, showDeleteFailure } from '@/shared/widgets/deleteFailure';
-import { WordListTile } from '../widgets/WordListTile';
+import { type WordListActions, WordListRow } from '../widgets/WordListTile';
 
 const FOLDERS_TAB = 0;
 const LISTS_TAB = 1;
@@ -65,7 +67,9 @@ export function WordListsPage() {
     setLastAsked(askedTab);
     if (askedTab !== undefined) setTab(askedTab);
   }
-  const [searchQuery, setSearchQuery] = useState('');
+  // The sets' search outlives a visit to the Folders tab; only the Word Sets tab watches it,
+  // so a keystroke redraws that tab and nothing above it.
+  const [search] = useState(() => createStore<{ query: string }>(() => ({ query: '' })));
 
   const create = useMemo(() => creators(router), [router]);
   // The app bar's add button follows the shown tab through a store of its own: options that
@@ -98,11 +102,7 @@ export function WordListsPage() {
         }}
         unselectedColor={unselected}
       />
-      {tab === FOLDERS_TAB ? (
-        <FoldersTab />
-      ) : (
-        <ListsTab searchQuery={searchQuery} onSearch={setSearchQuery} onCreate={create.list} />
-      )}
+      {tab === FOLDERS_TAB ? <FoldersTab /> : <ListsTab search={search} onCreate={create.list} />}
     </View>
   );
 }
@@ -152,14 +152,26 @@ function FoldersTab() {
   const refreshControl = useRefreshControl(() => loadFolders(client));
   const deleteFolder = useDeleteFolder();
 
-  const showEdit = (folder: Folder) =>
-    openDialogRoute(router, `/folders/${folder.id}/edit` as Href);
-  const showDelete = async (folder: Folder) => {
-    if (await confirmFolderDelete(folder, 'Word lists')) {
-      // Each tile's delete is its own call: a second one must not be lost to the first.
-      deleteFolder.mutateAsync(folder.id).catch(showDeleteFailure);
-    }
-  };
+  const actions = useLatest<FolderActions>({
+    open: (folder) => router.push(`/folders/${folder.id}` as Href),
+    edit: (folder) => openDialogRoute(router, `/folders/${folder.id}/edit` as Href),
+    remove: (folder) =>
+      void confirmFolderDelete(folder, 'Word lists').then((confirmed) => {
+        // Each tile's delete is its own call: a second one must not be lost to the first.
+        if (confirmed) deleteFolder.mutateAsync(folder.id).catch(showDeleteFailure);
+      }),
+  });
+  const renderItem = useCallback<ListRenderItem<Folder>>(
+    ({ item, index }) => (
+      <FolderRow
+        folder={item}
+        index={index}
+        actions={actions}
+        firstScreenRows={FIRST_SCREEN_ROWS}
+      />
+    ),
+    [actions],
+  );
 
   let empty: ReactElement;
   if (isLoading) {
@@ -190,16 +202,7 @@ function FoldersTab() {
       // Placeholders only before the first answer; a reload keeps the folders shown.
       data={isLoading ? [] : folders}
       keyExtractor={folderKey}
-      renderItem={({ item, index }) => (
-        <RowEntrance index={index}>
-          <FolderTile
-            folder={item}
-            onTap={() => router.push(`/folders/${item.id}` as Href)}
-            onEdit={() => showEdit(item)}
-            onDelete={() => void showDelete(item)}
-          />
-        </RowEntrance>
-      )}
+      renderItem={renderItem}
       ListEmptyComponent={empty}
       {...LIST_WINDOW}
     />
@@ -207,29 +210,48 @@ function FoldersTab() {
 }
 
 const folderKey = (folder: Folder) => folder.id;
-const listKey = (list: WordList) => list.id;
+/** Sets are keyed by place: a search redraws the rows in view with their new sets. */
+const placeKey = (_: WordList, index: number) => String(index);
 
 /** A first screenful, then a few rows at a time: a user may have hundreds. */
 const LIST_WINDOW = { initialNumToRender: 7, maxToRenderPerBatch: 3, windowSize: 3 } as const;
+/** About how many tiles the first screen shows below the tabs (and the sets' search). */
+const FIRST_SCREEN_ROWS = 6;
 
 interface ListsTabProps {
-  searchQuery: string;
-  onSearch: (query: string) => void;
+  search: StoreApi<{ query: string }>;
   onCreate: () => void;
 }
 
-function ListsTab({ searchQuery, onSearch, onCreate }: ListsTabProps) {
+function ListsTab({ search, onCreate }: ListsTabProps) {
   const router = useRouter();
   const texts = useL10n();
   const client = useQueryClient();
+  const searchQuery = useStore(search, (s) => s.query);
   const { lists, isLoading, error: loadError } = useWordListsStateInSlices();
   const refreshControl = useRefreshControl(() => loadLists(client));
   const { mutateAsync: deleteSet } = useDeleteList();
   // Hundreds of sets arriving are drawn in slices as well.
-  const shown = filterLists(useDeferredValue(lists), searchQuery);
+  const arrived = useDeferredValue(lists);
+  const shown = useMemo(() => filterLists(arrived, searchQuery), [arrived, searchQuery]);
 
-  const deleteList = (list: WordList) => void deleteReportingFailure(() => deleteSet(list.id));
-  const moveList = (list: WordList) => openDialogRoute(router, `/lists/${list.id}/move` as Href);
+  const actions = useLatest<WordListActions>({
+    open: (list) => router.push(`/lists/${list.id}` as Href),
+    remove: (list) => void deleteReportingFailure(() => deleteSet(list.id)),
+    move: (list) => openDialogRoute(router, `/lists/${list.id}/move` as Href),
+  });
+  const renderItem = useCallback<ListRenderItem<WordList>>(
+    ({ item, index }) => (
+      <WordListRow
+        wordList={item}
+        index={index}
+        actions={actions}
+        firstScreenRows={FIRST_SCREEN_ROWS}
+      />
+    ),
+    [actions],
+  );
+  const onSearch = useCallback((query: string) => search.setState({ query }), [search]);
   let body: ReactElement;
   if (!isLoading && lists.length === 0 && loadError !== null) {
     // Nothing was loaded: an empty list here would wrongly say the user has no sets.
@@ -249,17 +271,8 @@ function ListsTab({ searchQuery, onSearch, onCreate }: ListsTabProps) {
         refreshControl={refreshControl}
         // Placeholders only before the first answer; a reload keeps the sets shown.
         data={listed}
-        keyExtractor={listKey}
-        renderItem={({ item, index }) => (
-          <RowEntrance index={index}>
-            <WordListTile
-              wordList={item}
-              onTap={() => router.push(`/lists/${item.id}` as Href)}
-              onDelete={() => deleteList(item)}
-              onMove={() => moveList(item)}
-            />
-          </RowEntrance>
-        )}
+        keyExtractor={placeKey}
+        renderItem={renderItem}
         ListFooterComponent={
           listed.length > 0 ? (
             <RowEntrance index={listed.length}>

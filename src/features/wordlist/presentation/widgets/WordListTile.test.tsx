@@ -46,6 +46,30 @@ describe('WordListTile', () => {
     expect(onDelete).not.toHaveBeenCalled();
   });
 
+  it('a menu left open acts on the set it was opened for, once given another set', async () => {
+    const [moveFirst, moveSecond] = [jest.fn(), jest.fn()];
+    const { rerender } = await renderTile(
+      <WordListTile
+        wordList={wordListFixture()}
+        onTap={jest.fn()}
+        onDelete={jest.fn()}
+        onMove={moveFirst}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('word-list-tile-menu'));
+    rerender(
+      <WordListTile
+        wordList={wordListFixture({ id: 'list-2', name: 'Birds' })}
+        onTap={jest.fn()}
+        onDelete={jest.fn()}
+        onMove={moveSecond}
+      />,
+    );
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Move to Folder' }));
+    expect(moveFirst).toHaveBeenCalledTimes(1);
+    expect(moveSecond).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['dialog-confirm', 1],
     ['dialog-cancel', 0],

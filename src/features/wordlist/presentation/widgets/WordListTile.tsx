@@ -1,3 +1,4 @@
+import { memo, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
@@ -9,6 +10,8 @@ import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
 import type { WordList } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
+import { usePlaceItem } from '@/shared/widgets/listRows';
+import { RowEntrance } from '@/shared/widgets/SlideIn';
 import { isolate } from '@/shared/widgets/textFit';
 
 import { PopupMenuButton, type PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
@@ -107,6 +110,68 @@ export function WordListTile({ wordList, onTap, onDelete, onMove }: WordListTile
     </Pressable>
   );
 }
+
+/** What a list of sets does with one of them; the delete comes after the user confirmed. */
+export interface WordListActions {
+  open: (wordList: WordList) => void;
+  remove: (wordList: WordList) => void;
+  move: (wordList: WordList) => void;
+}
+
+/** How the first rows of a list slide in: how many, and the step between two of them. */
+export interface RowEntranceTiming {
+  rows?: number;
+  stepMs?: number;
+}
+
+export interface WordListRowProps {
+  wordList: WordList;
+  index: number;
+  /** The latest handlers; a ref, so a new render of the page leaves the rows alone. */
+  actions: RefObject<WordListActions>;
+  /** Rows above this take a new set in the render that brought it; those below right after. */
+  firstScreenRows: number;
+  entrance?: RowEntranceTiming;
+}
+
+/**
+ * One place of a list of sets, memoised: it redraws only when its place is given another set,
+ * and places below the first screen take that set in a render of their own.
+ */
+export const WordListRow = memo(function WordListRow({
+  wordList,
+  index,
+  actions,
+  firstScreenRows,
+  entrance,
+}: WordListRowProps) {
+  return (
+    <WordListRowTile
+      wordList={usePlaceItem(wordList, index, firstScreenRows)}
+      index={index}
+      actions={actions}
+      entrance={entrance}
+    />
+  );
+});
+
+const WordListRowTile = memo(function WordListRowTile({
+  wordList,
+  index,
+  actions,
+  entrance,
+}: Omit<WordListRowProps, 'firstScreenRows'>) {
+  return (
+    <RowEntrance index={index} rows={entrance?.rows} stepMs={entrance?.stepMs}>
+      <WordListTile
+        wordList={wordList}
+        onTap={() => actions.current.open(wordList)}
+        onDelete={() => actions.current.remove(wordList)}
+        onMove={() => actions.current.move(wordList)}
+      />
+    </RowEntrance>
+  );
+});
 
 const styles = StyleSheet.create({
   card: {
