@@ -14,7 +14,7 @@ import {
   PENDING_GRADES_KEY,
   retryDelayMs,
 } from './gradeQueue';
-import { sharedGradeStore } from './gradeStore';
+import { type GradeStore, sharedGradeStore } from './gradeStore';
 import { reviewWord } from '../testing/reviewFixtures';
 
 const record: MarkWordSrsInput = {
@@ -34,6 +34,7 @@ async function setup(
   script: (GradeOutcome | Promise<GradeOutcome>)[] = [],
   stored?: string,
   disk = new MemoryPreferencesBackend(),
+  store = sharedGradeStore(disk, PENDING_GRADES_KEY),
 ) {
   if (stored !== undefined) disk.items.set(PENDING_GRADES_KEY, JSON.stringify(stored));
   const sent: string[] = [];
@@ -48,7 +49,7 @@ async function setup(
   const online = new Set<() => void>();
   const onSaved = jest.fn();
   const queue = new GradeQueue({
-    store: sharedGradeStore(disk, PENDING_GRADES_KEY),
+    store,
     deliver: async (wordId) => {
       sent.push(wordId);
       const outcome = await (script.shift() ?? 'saved');
@@ -256,6 +257,39 @@ describe('GradeQueue in two tabs over one disk', () => {
     expect([...one.landed, ...two.landed]).toEqual(['apple']);
     expect(kept(disk)).toEqual([]);
     expect([one.queue.waitingCount(), two.queue.waitingCount()]).toEqual([0, 0]);
+  });
+
+  it("follows on the result what another tab's send took off the disk", async () => {
+    // Each tab hears of the others' writes, as the browser's `storage` events tell them.
+    const disk = new MemoryPreferencesBackend();
+    const tabs = new Set<() => void>();
+    const tab = (): GradeStore => {
+      const store = sharedGradeStore(disk, PENDING_GRADES_KEY);
+      let hear = () => undefined as void;
+      return {
+        read: () => store.read(),
+        write: async (raw) => {
+          await store.write(raw);
+          tabs.forEach((other) => other !== hear && other());
+        },
+        subscribe: (listener) => {
+          hear = listener;
+          tabs.add(listener);
+          return () => tabs.delete(listener);
+        },
+      };
+    };
+    const one = await setup(['failed', 'failed'], undefined, disk, tab());
+    one.queue.add('l1', 'apple', record);
+    one.queue.add('l1', 'pear', record);
+    await after(0);
+    expect(one.queue.waitingCount()).toBe(2);
+    const two = await setup([], undefined, disk, tab());
+    await after(0);
+    // Stored by the second tab before the first one's pause is over.
+    expect(two.landed).toEqual(['apple', 'pear']);
+    expect(one.queue.waitingCount()).toBe(0);
+    expect(one.onSaved).toHaveBeenCalledWith(['l1']);
   });
 
   it("keeps both tabs' grades on the disk and stores each once", async () => {

@@ -168,6 +168,8 @@ export class GradeQueue {
   /** Stored grades the backend has answered whose removal is not on the disk yet. */
   private readonly removing = new Set<number>();
   private readonly inFlight = new Set<number>();
+  /** Stored grades given in this tab. */
+  private readonly givenHere = new Set<number>();
   /** A grade failed on the way (or waited from an earlier run): the rest wait for the retry. */
   private stalled = false;
   /** The retry runs, one grade at a time. */
@@ -301,7 +303,9 @@ export class GradeQueue {
     const outcome = await withLock(
       sendLock(grade.seq),
       (held): Promise<Attempt> => (held ? this.sendStored(grade.seq) : Promise.resolve('busy')),
-      { ifAvailable: true },
+      // A grade given here waits for another tab's try: if that fails, this tab sends it and
+      // stalls, so the line under the result it was given in counts it.
+      { ifAvailable: !this.givenHere.has(grade.seq) },
     ).catch((): Attempt => 'failed');
     this.inFlight.delete(grade.seq);
     // Sent before the account changed: its failure says nothing about the current session.
@@ -377,6 +381,8 @@ export class GradeQueue {
   private read(): Promise<PendingGrade[]> {
     return withLock(LIST_LOCK, async () => {
       this.stored = readStored(await this.deps.store.read());
+      const seqs = new Set(this.stored.map((grade) => grade.seq));
+      for (const seq of this.givenHere) if (!seqs.has(seq)) this.givenHere.delete(seq);
       return this.stored;
     });
   }
@@ -405,11 +411,16 @@ export class GradeQueue {
           (grade) => !removing.includes(grade.seq),
         );
         let seq = next.at(-1)?.seq ?? 0;
-        for (const grade of this.adding.slice(0, adding)) next.push({ seq: (seq += 1), ...grade });
+        const given = this.adding.slice(0, adding).map((grade) => ({ seq: (seq += 1), ...grade }));
+        next.push(...given);
         await this.deps.store.write(next.length === 0 ? null : JSON.stringify(next));
         this.stored = next;
         this.adding = this.adding.slice(adding);
-        for (const done of removing) this.removing.delete(done);
+        for (const grade of given) this.givenHere.add(grade.seq);
+        for (const done of removing) {
+          this.removing.delete(done);
+          this.givenHere.delete(done);
+        }
         return true;
       } catch (error) {
         debugLog(SAVE_FAILED_PREFIX + errorText(error));
