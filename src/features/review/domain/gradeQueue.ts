@@ -308,15 +308,21 @@ export class GradeQueue {
       { ifAvailable: !this.givenHere.has(grade.seq) },
     ).catch((): Attempt => 'failed');
     this.inFlight.delete(grade.seq);
-    // Sent before the account changed: its failure says nothing about the current session.
-    if ((outcome === 'failed' || outcome === 'busy') && epoch === this.epoch) {
-      if (outcome === 'failed') this.reloads.add(grade.listId);
-      // Another tab sends it, and what becomes of it reaches this one through the disk; a
-      // retry that meets it tries again after a pause.
-      if (outcome === 'failed' || this.flushing) this.pause();
-      return;
+    // Sent before the account changed: what it reports says nothing about the current session.
+    if (epoch === this.epoch) {
+      if (outcome === 'failed') {
+        this.reloads.add(grade.listId);
+        this.pause();
+        return;
+      }
+      // Another tab sends it: what becomes of it reaches this one through the disk. A retry that
+      // meets it tries again after a pause.
+      if (outcome === 'busy') {
+        if (this.flushing) this.pause();
+        return;
+      }
+      if (outcome === 'saved') this.failures = 0;
     }
-    if (outcome === 'saved' && epoch === this.epoch) this.failures = 0;
     // A retry may have been waiting for this one to land.
     if (!this.settleIfEmpty()) this.pump();
     this.changed();
