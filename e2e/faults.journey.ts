@@ -476,7 +476,7 @@ journey(
     await expectVisible(shownText(page, 'ladle'));
     await expectIdle(page);
 
-    // A grade the backend refuses reaches only the debug log: the review goes on.
+    // A grade the backend fails to store waits on the device to be sent again: the review goes on.
     await failCall(backend, user, 'POST', '/vocab/words/:id/mark');
     await openApp(page, `/lists/${set}/review`);
     const progress = (text: string) =>

@@ -150,3 +150,66 @@ journey(
     });
   },
 );
+
+/** Every study the stand-in recorded for the account, over its daily records. */
+async function studiesRecorded(backend: Backend, user: SeededUser): Promise<number> {
+  const { daily_stats } = await api<{ daily_stats: { reviewed_count: number }[] }>(
+    backend,
+    user.token,
+    'GET',
+    '/vocab/stats',
+  );
+  return daily_stats.reduce((sum, day) => sum + day.reviewed_count, 0);
+}
+
+journey(
+  'grades waiting in one tab are stored once when another tab of the browser opens',
+  async ({ page, context, backend }) => {
+    const user = await seedUser(backend, { lists: [{ name: 'Fruit', words: FRUIT }] });
+    await openReview(page, user);
+    await dropGrades(backend, user);
+    await button(page, 'Good, 1d').click();
+    await expectVisible(progress(page, '2/3'));
+    await button(page, 'Good, 1d').click();
+    await expectVisible(progress(page, '3/3'));
+    await button(page, 'Again, <1d').click();
+    const line = page.getByText('3 answers will be saved when you are back online', {
+      exact: true,
+    });
+    await expectVisible(line);
+
+    // A second tab opens while they wait, and tries them itself.
+    const two = await context.newPage();
+    let triedInTwo = 0;
+    two.on('request', (request) => {
+      if (request.url().endsWith('/mark')) triedInTwo += 1;
+    });
+    await openApp(two, '/');
+    await waitUntil('the second tab to try a waiting grade', async () => ({
+      ok: triedInTwo > 0,
+      seen: triedInTwo,
+    }));
+
+    // Back online: both tabs' retries come due; each grade is stored once.
+    await backend.clearFaults(user.email);
+    await page.clock.fastForward('01:00');
+    const expected = { apple: [1, 1, 1], pear: [1, 1, 1], plum: [1, 0, 0] };
+    await expectStored(backend, user, expected);
+    await expectHidden(line);
+    for (const tab of [page, two]) {
+      await waitUntil('no tab to keep a grade', async () => {
+        const kept = await keptGrades(tab);
+        return { ok: kept === 0, seen: kept };
+      });
+    }
+    // Later retries would find nothing left to send.
+    await page.clock.fastForward('02:00');
+    await page.waitForTimeout(500);
+    assert(
+      JSON.stringify(await stored(backend, user)) === JSON.stringify(expected),
+      'each grade should be stored once',
+    );
+    const studies = await studiesRecorded(backend, user);
+    assert(studies === 3, `the stand-in should record three studies, not ${studies}`);
+  },
+);

@@ -16,7 +16,8 @@ import { DialogueRepository } from '@/features/dialogue/data/dialogueRepository'
 import { FolderRepository } from '@/features/folder/data/folderRepository';
 import { MarketplaceFolderRepository } from '@/features/marketplace/data/marketplaceFolderRepository';
 import { MarketplaceRepository } from '@/features/marketplace/data/marketplaceRepository';
-import { deliverGrade, GradeQueue } from '@/features/review/domain/gradeQueue';
+import { deliverGrade, GradeQueue, PENDING_GRADES_KEY } from '@/features/review/domain/gradeQueue';
+import { sharedGradeStore } from '@/features/review/domain/gradeStore';
 import {
   createSpellingNotifiers,
   type SpellingNotifiers,
@@ -94,7 +95,8 @@ const factories: Factories<AppServices> = {
   folderRepository: (s) => new FolderRepository(s.apiClient),
   gradeQueue: (s) =>
     new GradeQueue({
-      store: s.preferences,
+      // Read afresh from the disk, not from the preferences loaded at start-up: other tabs share it.
+      store: sharedGradeStore(s.preferences.backend, PENDING_GRADES_KEY),
       deliver: (wordId, record) => deliverGrade(s.wordListRepository, wordId, record),
       account: {
         // A session that ended keeps its user on the state: that user grades nothing more.

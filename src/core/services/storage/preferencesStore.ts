@@ -20,7 +20,7 @@ export class PreferencesStore {
   private diskQueue: Promise<unknown> = Promise.resolve();
 
   private constructor(
-    private readonly backend: PreferencesBackend,
+    readonly backend: PreferencesBackend,
     private readonly values: Map<string, PreferenceValue>,
   ) {}
 

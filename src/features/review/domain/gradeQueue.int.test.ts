@@ -1,11 +1,11 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferencesBackend';
-import { PreferencesStore } from '@/core/services/storage/preferencesStore';
 import { WordListRepository } from '@/features/wordlist/data/wordListRepository';
 import { dateTimeFromLocal } from '@/shared/models';
 import { startTestBackend, type SeededUser, type TestBackend } from '@/testing/backend';
 
-import { deliverGrade, type GradeOutcome, GradeQueue } from './gradeQueue';
+import { deliverGrade, type GradeOutcome, GradeQueue, PENDING_GRADES_KEY } from './gradeQueue';
+import { sharedGradeStore } from './gradeStore';
 import { gradeRecord } from './recordGrade';
 import { reviewWord } from '../testing/reviewFixtures';
 
@@ -52,7 +52,7 @@ afterEach(() => {
 /** A queue of this account over the device's disk, as a run of the app builds it. */
 async function startQueue(): Promise<GradeQueue> {
   const queue = new GradeQueue({
-    store: await PreferencesStore.load(disk),
+    store: sharedGradeStore(disk, PENDING_GRADES_KEY),
     deliver: async (wordId, record) => {
       const outcome = await deliverGrade(repository, wordId, record);
       outcomes.push(outcome);
@@ -121,7 +121,7 @@ describe('GradeQueue against the stand-in', () => {
 
     // The next run starts offline too, then the network comes back.
     const next = await startQueue();
-    expect(next.waitingCount()).toBe(1);
+    await until('the earlier grade to be read', () => next.waitingCount() === 1);
     await until('the start-up attempt', () => outcomes.length === 2);
     expect(outcomes).toEqual(['failed', 'failed']);
     await repository.getWordLists();

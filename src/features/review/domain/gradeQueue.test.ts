@@ -1,7 +1,6 @@
 import { ClientLoadError } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
 import { MemoryPreferencesBackend } from '@/core/services/storage/memoryPreferencesBackend';
-import { PreferencesStore } from '@/core/services/storage/preferencesStore';
 import type { MarkWordSrsInput } from '@/features/wordlist';
 import { errorText } from '@/shared/errorText';
 import { dateTimeFromLocal, ModelReadError } from '@/shared/models';
@@ -15,6 +14,7 @@ import {
   PENDING_GRADES_KEY,
   retryDelayMs,
 } from './gradeQueue';
+import { type GradeStore, sharedGradeStore } from './gradeStore';
 import { reviewWord } from '../testing/reviewFixtures';
 
 const record: MarkWordSrsInput = {
@@ -26,11 +26,20 @@ const record: MarkWordSrsInput = {
   status: 'learning',
 };
 
-/** A queue whose attempts end as `script` says (then saved), signed in as `account.id`. */
-async function setup(script: (GradeOutcome | Promise<GradeOutcome>)[] = [], stored?: string) {
-  const disk = new MemoryPreferencesBackend();
+/**
+ * A queue whose attempts end as `script` says (then saved), signed in as `account.id`, over
+ * `disk` (another tab's too, when it passes the same).
+ */
+async function setup(
+  script: (GradeOutcome | Promise<GradeOutcome>)[] = [],
+  stored?: string,
+  disk = new MemoryPreferencesBackend(),
+  store = sharedGradeStore(disk, PENDING_GRADES_KEY),
+) {
   if (stored !== undefined) disk.items.set(PENDING_GRADES_KEY, JSON.stringify(stored));
   const sent: string[] = [];
+  /** The grades the backend stored. */
+  const landed: string[] = [];
   const account = {
     id: 'ada' as string | null,
     /** False while an account call runs (a sign-in, say). */
@@ -40,10 +49,12 @@ async function setup(script: (GradeOutcome | Promise<GradeOutcome>)[] = [], stor
   const online = new Set<() => void>();
   const onSaved = jest.fn();
   const queue = new GradeQueue({
-    store: await PreferencesStore.load(disk),
+    store,
     deliver: async (wordId) => {
       sent.push(wordId);
-      return script.shift() ?? 'saved';
+      const outcome = await (script.shift() ?? 'saved');
+      if (outcome === 'saved') landed.push(wordId);
+      return outcome;
     },
     account: {
       owner: () => account.id,
@@ -66,7 +77,7 @@ async function setup(script: (GradeOutcome | Promise<GradeOutcome>)[] = [], stor
     account.listeners.forEach((listener) => listener());
   };
   const requestSucceeded = () => online.forEach((listener) => listener());
-  return { queue, sent, disk, onSaved, signIn, requestSucceeded, stop };
+  return { queue, sent, landed, disk, onSaved, signIn, requestSucceeded, stop };
 }
 
 const after = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -194,6 +205,23 @@ describe('GradeQueue', () => {
     expect(onSaved).toHaveBeenLastCalledWith(['l2']);
   });
 
+  it('keeps a grade the disk could not take and writes it on the next try', async () => {
+    const disk = new MemoryPreferencesBackend();
+    const write = jest.spyOn(disk, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { queue, sent, landed } = await setup([], undefined, disk);
+    queue.add('l1', 'apple', record);
+    await after(0);
+    expect(sent).toEqual([]);
+    expect(queue.waitingCount()).toBe(1);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+    await after(2_000);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(landed).toEqual(['apple']);
+    expect(queue.waitingCount()).toBe(0);
+    debug.mockRestore();
+  });
+
   it.each([
     ['text that is not JSON', 'not json'],
     ['a list of things that are not grades', JSON.stringify([{ seq: 1, wordId: 'a' }, 7])],
@@ -202,6 +230,79 @@ describe('GradeQueue', () => {
     await after(0);
     expect(queue.waitingCount()).toBe(0);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('GradeQueue in two tabs over one disk', () => {
+  const kept = (disk: MemoryPreferencesBackend): string[] => {
+    const raw = disk.items.get(PENDING_GRADES_KEY);
+    if (raw === undefined) return [];
+    return (JSON.parse(JSON.parse(raw) as string) as { wordId: string }[]).map((g) => g.wordId);
+  };
+
+  it.each<[string, 'failed' | 'on its way']>([
+    ['after its try failed', 'failed'],
+    ['while its try is still on the way', 'on its way'],
+  ])('stores a grade once when another tab opens %s', async (_, first) => {
+    let land: (outcome: GradeOutcome) => void = () => undefined;
+    const held = new Promise<GradeOutcome>((resolve) => (land = resolve));
+    const disk = new MemoryPreferencesBackend();
+    const one = await setup([first === 'failed' ? 'failed' : held], undefined, disk);
+    one.queue.add('l1', 'apple', record);
+    await after(0);
+    const two = await setup([], undefined, disk);
+    await after(0);
+    land('saved');
+    await after(120_000);
+    expect([...one.landed, ...two.landed]).toEqual(['apple']);
+    expect(kept(disk)).toEqual([]);
+    expect([one.queue.waitingCount(), two.queue.waitingCount()]).toEqual([0, 0]);
+  });
+
+  it("follows on the result what another tab's send took off the disk", async () => {
+    // Each tab hears of the others' writes, as the browser's `storage` events tell them.
+    const disk = new MemoryPreferencesBackend();
+    const tabs = new Set<() => void>();
+    const tab = (): GradeStore => {
+      const store = sharedGradeStore(disk, PENDING_GRADES_KEY);
+      let hear = () => undefined as void;
+      return {
+        read: () => store.read(),
+        write: async (raw) => {
+          await store.write(raw);
+          tabs.forEach((other) => other !== hear && other());
+        },
+        subscribe: (listener) => {
+          hear = listener;
+          tabs.add(listener);
+          return () => tabs.delete(listener);
+        },
+      };
+    };
+    const one = await setup(['failed', 'failed'], undefined, disk, tab());
+    one.queue.add('l1', 'apple', record);
+    one.queue.add('l1', 'pear', record);
+    await after(0);
+    expect(one.queue.waitingCount()).toBe(2);
+    const two = await setup([], undefined, disk, tab());
+    await after(0);
+    // Stored by the second tab before the first one's pause is over.
+    expect(two.landed).toEqual(['apple', 'pear']);
+    expect(one.queue.waitingCount()).toBe(0);
+    expect(one.onSaved).toHaveBeenCalledWith(['l1']);
+  });
+
+  it("keeps both tabs' grades on the disk and stores each once", async () => {
+    const disk = new MemoryPreferencesBackend();
+    const one = await setup(['failed'], undefined, disk);
+    const two = await setup(['failed'], undefined, disk);
+    one.queue.add('l1', 'apple', record);
+    two.queue.add('l1', 'pear', record);
+    await after(0);
+    expect(kept(disk)).toEqual(['apple', 'pear']);
+    await after(120_000);
+    expect([...one.landed, ...two.landed].sort()).toEqual(['apple', 'pear']);
+    expect(kept(disk)).toEqual([]);
   });
 });
 

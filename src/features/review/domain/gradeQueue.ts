@@ -7,8 +7,11 @@ import { debugLog } from '@/core/utils/debugLog';
 import type { MarkWordSrsInput, WordListRepository } from '@/features/wordlist';
 import { errorText } from '@/shared/errorText';
 
+import { type GradeStore, withLock } from './gradeStore';
+
 export const MARK_FAILED_PREFIX = 'Error marking word: ';
 export const MARK_REFUSED_PREFIX = 'Grade refused, not sent again: ';
+export const SAVE_FAILED_PREFIX = 'Grades not written to the device: ';
 
 /**
  * What became of one attempt: stored, refused for good (sending it again cannot help), or
@@ -71,13 +74,6 @@ export interface GradeAccount {
   subscribe(listener: () => void): () => void;
 }
 
-/** The part of the preferences store the queue keeps its grades in. */
-export interface GradeStore {
-  getString(key: string): string | null;
-  setString(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
 export interface GradeQueueDeps {
   store: GradeStore;
   deliver: (wordId: string, record: MarkWordSrsInput) => Promise<GradeOutcome>;
@@ -137,8 +133,24 @@ function readStored(raw: string | null): PendingGrade[] {
   }
 }
 
+/** Held while a tab reads or changes the stored list. */
+const LIST_LOCK = `${PENDING_GRADES_KEY}:list`;
+/** Held while a tab sends one stored grade: no other tab sends it meanwhile. */
+const sendLock = (seq: number) => `${PENDING_GRADES_KEY}:send:${seq}`;
+
+/** A grade given here, before the disk gives it its place in the order. */
+type GivenGrade = Omit<PendingGrade, 'seq'>;
+
+/** Beside the outcomes: another tab is sending it, or it is no longer there to send. */
+type Attempt = GradeOutcome | 'busy' | 'gone';
+
 /**
  * Grades on their way to the backend, kept on the device until it has stored them.
+ *
+ * The list on the disk is the truth: on the web every tab of the browser shares it and may open
+ * while grades wait. A tab changes the list only under a lock every tab takes for it, reading it
+ * afresh first, and sends a grade only under that grade's own lock, once it has read that the
+ * grade is still there; the backend's answer takes it off the list by its place in the order.
  *
  * While everything gets through, each grade is sent at once, beside the others; a grade whose
  * word has an earlier one still on its way waits for it, so the backend never stores an older
@@ -149,11 +161,17 @@ function readStored(raw: string | null): PendingGrade[] {
  * or a throttle) drops the grade: sending it again cannot help.
  */
 export class GradeQueue {
-  private entries: PendingGrade[];
-  private nextSeq: number;
+  /** The stored list as this tab last read it. */
+  private stored: PendingGrade[] = [];
+  /** Grades given here that are not on the disk yet. */
+  private adding: GivenGrade[] = [];
+  /** Stored grades the backend has answered whose removal is not on the disk yet. */
+  private readonly removing = new Set<number>();
   private readonly inFlight = new Set<number>();
+  /** Stored grades given in this tab. */
+  private readonly givenHere = new Set<number>();
   /** A grade failed on the way (or waited from an earlier run): the rest wait for the retry. */
-  private stalled: boolean;
+  private stalled = false;
   /** The retry runs, one grade at a time. */
   private flushing = false;
   private failures = 0;
@@ -166,39 +184,48 @@ export class GradeQueue {
   private userId: string | null;
 
   constructor(private readonly deps: GradeQueueDeps) {
-    this.entries = readStored(deps.store.getString(PENDING_GRADES_KEY));
-    this.nextSeq = (this.entries.at(-1)?.seq ?? 0) + 1;
     this.userId = deps.account.sender();
-    this.stalled = this.own().length > 0;
-    for (const grade of this.entries) this.reloads.add(grade.listId);
   }
 
   /**
-   * Follows the account and the network; grades that wait for the signed-in account are sent at
-   * once. Returns the function that stops following them.
+   * Reads what waits on the disk and follows the account, the network and the other tabs; grades
+   * that wait for the signed-in account are sent at once. Returns the function that stops.
    */
   start(): () => void {
-    const stopAccount = this.deps.account.subscribe(() => this.accountChanged());
-    const stopOnline = this.deps.onOnline(() => {
-      if (this.stalled && !this.flushing) this.flush();
-    });
+    let running = true;
+    const stops = [
+      this.deps.account.subscribe(() => this.accountChanged()),
+      this.deps.onOnline(() => {
+        if (!this.flushing) this.flush();
+      }),
+      this.deps.store.subscribe(() => void this.refresh()),
+    ];
     this.accountChanged();
-    this.flush();
+    void this.read()
+      .catch((): PendingGrade[] => [])
+      .then((stored) => {
+        if (!running) return;
+        // What an earlier run left waits for the network, as after a failed try.
+        const own = stored.filter((grade) => grade.userId === this.userId);
+        if (own.length > 0) {
+          this.stalled = true;
+          for (const grade of own) this.reloads.add(grade.listId);
+          this.changed();
+        }
+        this.flush();
+      });
     return () => {
-      stopAccount();
-      stopOnline();
+      running = false;
+      stops.forEach((stop) => stop());
       this.clearTimer();
     };
   }
 
   /** Queues a grade of the signed-in account and sends it as soon as nothing goes before it. */
   add(listId: string, wordId: string, record: MarkWordSrsInput): void {
-    const userId = this.deps.account.owner();
-    this.entries.push({ seq: this.nextSeq, userId, listId, wordId, record });
-    this.nextSeq += 1;
-    this.save();
-    this.pump();
+    this.adding.push({ userId: this.deps.account.owner(), listId, wordId, record });
     this.changed();
+    void this.save().then((saved) => (saved ? this.pump() : this.pause()));
   }
 
   /** How many of the account's grades wait for the network; 0 while they simply travel. */
@@ -224,11 +251,22 @@ export class GradeQueue {
     if (this.own().length === 0) return;
     this.clearTimer();
     if (this.stalled) this.flushing = true;
-    this.pump();
+    if (this.adding.length === 0 && this.removing.size === 0) {
+      this.pump();
+      return;
+    }
+    void this.save().then((saved) => (saved ? this.pump() : this.pause()));
   }
 
-  private own(): PendingGrade[] {
-    return this.entries.filter((grade) => grade.userId === this.userId);
+  /** The account's grades, stored or not yet. */
+  private own(): GivenGrade[] {
+    return [...this.ownStored(), ...this.adding.filter((grade) => grade.userId === this.userId)];
+  }
+
+  private ownStored(): PendingGrade[] {
+    return this.stored.filter(
+      (grade) => grade.userId === this.userId && !this.removing.has(grade.seq),
+    );
   }
 
   private accountChanged(): void {
@@ -248,7 +286,7 @@ export class GradeQueue {
 
   private pump(): void {
     if (this.stalled && !this.flushing) return;
-    const own = this.own();
+    const own = this.ownStored();
     const limit = this.flushing ? 1 : Infinity;
     let sending = own.filter((grade) => this.inFlight.has(grade.seq)).length;
     own.forEach((grade, index) => {
@@ -262,35 +300,71 @@ export class GradeQueue {
   private async send(grade: PendingGrade): Promise<void> {
     const epoch = this.epoch;
     this.inFlight.add(grade.seq);
+    const outcome = await withLock(
+      sendLock(grade.seq),
+      (held): Promise<Attempt> => (held ? this.sendStored(grade.seq) : Promise.resolve('busy')),
+      // A grade given here waits for another tab's try: if that fails, this tab sends it and
+      // stalls, so the line under the result it was given in counts it.
+      { ifAvailable: !this.givenHere.has(grade.seq) },
+    ).catch((): Attempt => 'failed');
+    this.inFlight.delete(grade.seq);
+    // Sent before the account changed: what it reports says nothing about the current session.
+    if (epoch === this.epoch) {
+      if (outcome === 'failed') {
+        this.reloads.add(grade.listId);
+        this.pause();
+        return;
+      }
+      // Another tab sends it: what becomes of it reaches this one through the disk. A retry that
+      // meets it tries again after a pause.
+      if (outcome === 'busy') {
+        if (this.flushing) this.pause();
+        return;
+      }
+      if (outcome === 'saved') this.failures = 0;
+    }
+    // A retry may have been waiting for this one to land.
+    if (!this.settleIfEmpty()) this.pump();
+    this.changed();
+  }
+
+  /** Sends the grade `seq` as the disk holds it now, and takes it off once answered. */
+  private async sendStored(seq: number): Promise<Attempt> {
+    const stored = (await this.read()).filter((grade) => !this.removing.has(grade.seq));
+    const index = stored.findIndex((grade) => grade.seq === seq);
+    const grade = stored[index];
+    // Another tab has sent it, or an earlier grade of its word came in from one.
+    if (
+      grade === undefined ||
+      grade.userId !== this.userId ||
+      stored.slice(0, index).some((earlier) => earlier.wordId === grade.wordId)
+    ) {
+      return 'gone';
+    }
     const outcome = await this.deps
       .deliver(grade.wordId, grade.record)
       .catch((): GradeOutcome => 'failed');
-    this.inFlight.delete(grade.seq);
     if (outcome !== 'failed') {
-      this.entries = this.entries.filter((entry) => entry.seq !== grade.seq);
-      this.save();
+      this.removing.add(seq);
+      await this.save();
     }
-    // Sent before the account changed: its failure says nothing about the current session.
-    if (outcome === 'failed' && epoch === this.epoch) {
-      this.reloads.add(grade.listId);
-      // Grades sent side by side that fail together count as one failure: one pause.
-      const pausing = this.stalled && !this.flushing;
-      this.stalled = true;
-      this.flushing = false;
-      if (!pausing) {
-        this.failures += 1;
-        this.clearTimer();
-        this.timer = setTimeout(() => {
-          this.timer = null;
-          this.flush();
-        }, retryDelayMs(this.failures));
-      }
-      this.changed();
-      return;
+    return outcome;
+  }
+
+  /** Stalls the queue and sends again after a pause that grows with each failure in a row. */
+  private pause(): void {
+    // Grades sent side by side that fail together count as one failure: one pause.
+    const pausing = this.stalled && !this.flushing;
+    this.stalled = true;
+    this.flushing = false;
+    if (!pausing) {
+      this.failures += 1;
+      this.clearTimer();
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.flush();
+      }, retryDelayMs(this.failures));
     }
-    if (outcome === 'saved' && epoch === this.epoch) this.failures = 0;
-    // A retry may have been waiting for this one to land.
-    if (!this.settleIfEmpty()) this.pump();
     this.changed();
   }
 
@@ -309,13 +383,56 @@ export class GradeQueue {
     return true;
   }
 
-  private save(): void {
-    const write =
-      this.entries.length === 0
-        ? this.deps.store.remove(PENDING_GRADES_KEY)
-        : this.deps.store.setString(PENDING_GRADES_KEY, JSON.stringify(this.entries));
-    // The memory copy holds them for this run either way.
-    write.catch(() => undefined);
+  /** The list as stored now. */
+  private read(): Promise<PendingGrade[]> {
+    return withLock(LIST_LOCK, async () => {
+      this.stored = readStored(await this.deps.store.read());
+      const seqs = new Set(this.stored.map((grade) => grade.seq));
+      for (const seq of this.givenHere) if (!seqs.has(seq)) this.givenHere.delete(seq);
+      return this.stored;
+    });
+  }
+
+  /** Takes up what another tab changed on the disk. */
+  private async refresh(): Promise<void> {
+    try {
+      await this.read();
+    } catch {
+      return;
+    }
+    if (!this.settleIfEmpty()) this.pump();
+    this.changed();
+  }
+
+  /**
+   * Writes this tab's changes into the list as stored now. Until that succeeds they stay here:
+   * counted, and written again on the next try.
+   */
+  private save(): Promise<boolean> {
+    return withLock(LIST_LOCK, async () => {
+      const adding = this.adding.length;
+      const removing = [...this.removing];
+      try {
+        const next = readStored(await this.deps.store.read()).filter(
+          (grade) => !removing.includes(grade.seq),
+        );
+        let seq = next.at(-1)?.seq ?? 0;
+        const given = this.adding.slice(0, adding).map((grade) => ({ seq: (seq += 1), ...grade }));
+        next.push(...given);
+        await this.deps.store.write(next.length === 0 ? null : JSON.stringify(next));
+        this.stored = next;
+        this.adding = this.adding.slice(adding);
+        for (const grade of given) this.givenHere.add(grade.seq);
+        for (const done of removing) {
+          this.removing.delete(done);
+          this.givenHere.delete(done);
+        }
+        return true;
+      } catch (error) {
+        debugLog(SAVE_FAILED_PREFIX + errorText(error));
+        return false;
+      }
+    });
   }
 
   private clearTimer(): void {

@@ -113,6 +113,7 @@ describe('ReviewPage', () => {
 
     press('rate-good');
     expect(haptics.medium).toHaveBeenCalledTimes(1);
+    await flush();
     expect(repository.markWordSrs).toHaveBeenCalledWith(
       apple.id,
       expect.objectContaining({ quality: 3, intervalDays: 1, repetition: 1, status: 'learning' }),
@@ -127,6 +128,7 @@ describe('ReviewPage', () => {
     press('rate-again');
     // The last card ends the run at once, without a fly-out.
     expect(screen.getByText('Good Progress')).toBeOnTheScreen();
+    await flush();
     expect(sentQualities(repository)).toEqual([
       [apple.id, 3],
       [pear.id, 2],
@@ -159,6 +161,7 @@ describe('ReviewPage', () => {
       fireEvent.press(good);
       fireEvent.press(good);
     });
+    await flush();
     expect(repository.markWordSrs).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('result-total')).toHaveTextContent('1');
   });
@@ -269,6 +272,7 @@ describe('ReviewPage', () => {
     );
     expect(repository.getReviewWords).toHaveBeenCalledTimes(1);
     press('rate-good');
+    await flush();
     expect(repository.markWordSrs).toHaveBeenCalledWith(
       apple.id,
       expect.objectContaining({ intervalDays: 6, repetition: 3 }),
