@@ -50,6 +50,8 @@ export interface LoadRun {
   shown: number;
   /** the set's words have arrived from the API (resource timing), or null if not seen */
   wordsLoaded: number | null;
+  /** the longest main-thread task that ended after the words arrived, until the page settled */
+  longestTaskAfterWords: number | null;
   /** word tiles in the document once the page has settled */
   mountedTiles: number;
   /** JS heap in use once the page has settled, after a garbage collection (bytes) */
@@ -244,6 +246,27 @@ const ARM_TIMER = `(args) => {
   });
 }`;
 
+/** Runs in the page from its first script: keeps every long task (start and duration, ms). */
+export const LONG_TASK_PROBE = `(() => {
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/**
+ * The longest task (ms) that ended after `since` (ms since navigation), or 0 when none did:
+ * with `since` the moment a list's answer arrived, this is what reading and drawing it held the
+ * main thread for at once. Null before the probe above ran or when `since` is unknown.
+ */
+export async function longestTaskAfter(page: Page, since: number | null): Promise<number | null> {
+  if (since === null) return null;
+  const tasks = (await page.evaluate('window.__longTasks')) as [number, number][] | undefined;
+  if (!tasks) return null;
+  return Math.max(0, ...tasks.filter(([start, d]) => start + d > since).map(([, d]) => d));
+}
+
 async function mountedTileIds(page: Page): Promise<string[]> {
   return page.evaluate(
     (selector) =>
@@ -292,6 +315,7 @@ async function openSet(
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript({ content: LONG_TASK_PROBE });
   await page.addInitScript({ content: loadProbe(set.name, set.ids[0]!) });
   await page.goto(`${baseUrl}/lists/${set.id}`);
   const keys = ['title', 'firstTile', 'splashGone'];
@@ -329,6 +353,7 @@ async function openSet(
   // Let the count-up and the entrance settle before counting or touching anything.
   await page.waitForTimeout(1500);
   const mounted = await mountedTileIds(page);
+  const longestTaskAfterWords = await longestTaskAfter(page, wordsLoaded);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const title = marks.title!;
@@ -344,6 +369,7 @@ async function openSet(
       first,
       shown: Math.max(first, marks.splashGone!),
       wordsLoaded,
+      longestTaskAfterWords,
       mountedTiles: mounted.length,
       heapUsed: heap.usedSize,
     },
@@ -566,6 +592,7 @@ export function printDetail(results: DetailResults): void {
     ['first word tile in view', 'firstTile'],
     ['first screen', 'first'],
     ['shown (splash gone)', 'shown'],
+    ['longest task, words in', 'longestTaskAfterWords'],
   ];
   for (const [label, key] of rows) {
     console.log(
