@@ -11,7 +11,9 @@ import { MIN_TOUCH_SIZE, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 
-import { FIELD_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
+import { FIELD_BORDER_WIDTH, noBrowserOutline } from './fieldFocus';
+import { useFocusBorder } from './focusBorder';
+import { themedStyles, useThemedStyles } from './themedStyles';
 
 export interface SearchFieldProps {
   value: string;
@@ -39,15 +41,10 @@ export function SearchField({
   onClear,
 }: SearchFieldProps) {
   const { colors } = useAppTheme();
-  const focus = useFieldFocus();
+  const colours = useThemedStyles(themed);
+  const { frame, style: focusedStyle, onFocus, onBlur } = useFocusBorder();
   return (
-    <View
-      style={[
-        styles.box,
-        { backgroundColor: colors.surfaceColor, borderColor: focus.borderColor },
-        style,
-      ]}
-    >
+    <View ref={frame} style={[styles.box, colours.box, focusedStyle, style]}>
       <MaterialIcons name="search" size={22} color={colors.textSecondaryColor} />
       <TextInput
         testID={testID}
@@ -57,11 +54,11 @@ export function SearchField({
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.textHintColor}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
+        onFocus={onFocus}
+        onBlur={onBlur}
         returnKeyType={onSubmit ? 'search' : undefined}
         onSubmitEditing={onSubmit}
-        style={[styles.input, noBrowserOutline, { color: colors.textPrimaryColor }]}
+        style={[styles.input, noBrowserOutline, colours.input]}
       />
       {value !== '' && (
         <Pressable
@@ -77,6 +74,11 @@ export function SearchField({
   );
 }
 
+const themed = themedStyles((colors) => ({
+  box: { backgroundColor: colors.surfaceColor },
+  input: { color: colors.textPrimaryColor },
+}));
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -85,6 +87,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12 - FIELD_BORDER_WIDTH,
     borderRadius: 12,
     borderWidth: FIELD_BORDER_WIDTH,
+    borderColor: 'transparent',
   },
   // Inside its frame the field is 48 high, the touch area.
   input: {
