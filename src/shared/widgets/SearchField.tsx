@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   Pressable,
   type StyleProp,
@@ -29,8 +30,11 @@ export interface SearchFieldProps {
   onClear?: () => void;
 }
 
-/** A rounded search box with a search icon and, while it holds text, a clear button. */
-export function SearchField({
+/**
+ * A rounded search box with a search icon and, while it holds text, a clear button. Given the
+ * same handlers, it is left alone when the page above it redraws for something else.
+ */
+export const SearchField = memo(function SearchField({
   value,
   onChangeText,
   placeholder,
@@ -72,7 +76,7 @@ export function SearchField({
       )}
     </View>
   );
-}
+});
 
 const themed = themedStyles((colors) => ({
   box: { backgroundColor: colors.surfaceColor },
