@@ -7,7 +7,7 @@ import { Backend, type SeedWord } from '../e2e/backend';
 import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/testing';
 import { TEST_THROTTLE } from '../server/src/throttle';
-import { benchWords, LONG_TASK_PROBE, longestTaskAfter } from './detail';
+import { answerHandlerAfter, benchWords, LONG_TASK_PROBE, longestTaskAfter } from './detail';
 
 // The public word-set page at /discover/wordlists/<id>, another user's set seen by a reader:
 // time to its first screen for a large and a small set, and how many word rows the large one
@@ -43,6 +43,8 @@ export interface PublicLoadRun {
   wordsLoaded: number | null;
   /** the longest main-thread task that ended after the words arrived, until the page settled */
   longestTaskAfterWords: number | null;
+  /** how long the words' answer handler ran, when a long animation frame held it, else null */
+  wordsHandler: number | null;
   /** word rows in the document once the page has settled */
   mountedRows: number;
 }
@@ -157,6 +159,7 @@ async function openSet(
     await page.waitForTimeout(1500);
     const mountedRows = await page.locator(ROW_SELECTOR).count();
     const longestTaskAfterWords = await longestTaskAfter(page, wordsLoaded);
+    const wordsHandler = await answerHandlerAfter(page, wordsLoaded);
     const first = Math.max(marks.name!, marks.firstRow!);
     return {
       fcp,
@@ -166,6 +169,7 @@ async function openSet(
       shown: Math.max(first, marks.splashGone!),
       wordsLoaded,
       longestTaskAfterWords,
+      wordsHandler,
       mountedRows,
     };
   } finally {
@@ -286,6 +290,7 @@ export function printPublicDetail(results: PublicDetailResults, cpuSlowdown: num
     ['first screen', 'first'],
     ['shown (splash gone)', 'shown'],
     ['longest task, words in', 'longestTaskAfterWords'],
+    ['words answer handler', 'wordsHandler'],
   ];
   const values = (set: PublicSetResult, key: keyof PublicLoadRun) =>
     set.runs.map((r) => r[key]).filter((v): v is number => typeof v === 'number');
