@@ -51,6 +51,10 @@ export interface LoadRun {
   shown: number;
   /** the set's words have arrived from the API (resource timing), or null if not seen */
   wordsLoaded: number | null;
+  /** the longest main-thread task that ended after the words arrived, until the page settled */
+  longestTaskAfterWords: number | null;
+  /** how long the words' answer handler ran, when a long animation frame held it, else null */
+  wordsHandler: number | null;
   /** word tiles in the document once the page has settled */
   mountedTiles: number;
   /** JS heap in use once the page has settled, after a garbage collection (bytes) */
@@ -244,6 +248,52 @@ const ARM_TIMER = `(args) => {
   });
 }`;
 
+/**
+ * Runs in the page from its first script: keeps every long task (start and duration, ms), and
+ * the scripts that long animation frames ran (what called them, start and duration, ms).
+ */
+export const LONG_TASK_PROBE = `(() => {
+  const tasks = [];
+  const scripts = [];
+  window.__longTasks = tasks;
+  window.__longFrameScripts = scripts;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) {
+      for (const s of frame.scripts) scripts.push([s.invoker, s.startTime, s.duration]);
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+})();`;
+
+/**
+ * The longest task (ms) that ended after `since` (ms since navigation), or 0 when none did:
+ * with `since` the moment a list's answer arrived, this is what reading and drawing it held the
+ * main thread for at once. Null before the probe above ran or when `since` is unknown.
+ */
+export async function longestTaskAfter(page: Page, since: number | null): Promise<number | null> {
+  if (since === null) return null;
+  const tasks = (await page.evaluate('window.__longTasks')) as [number, number][] | undefined;
+  if (!tasks) return null;
+  return Math.max(0, ...tasks.filter(([start, d]) => start + d > since).map(([, d]) => d));
+}
+
+/**
+ * How long (ms) the page's handler of an answer that arrived at `since` ran: the longest
+ * XMLHttpRequest callback a long animation frame ran after it. Null when none did (the
+ * handler then sat in frames under 50 ms) or when `since` is unknown.
+ */
+export async function answerHandlerAfter(page: Page, since: number | null): Promise<number | null> {
+  if (since === null) return null;
+  const scripts = (await page.evaluate('window.__longFrameScripts')) as
+    [string, number, number][] | undefined;
+  const handlers = (scripts ?? []).filter(
+    ([invoker, start]) => invoker.startsWith('XMLHttpRequest') && start >= since,
+  );
+  return handlers.length === 0 ? null : Math.max(...handlers.map(([, , d]) => d));
+}
+
 async function mountedTileIds(page: Page): Promise<string[]> {
   return page.evaluate(
     (selector) =>
@@ -292,6 +342,7 @@ async function openSet(
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript({ content: LONG_TASK_PROBE });
   await page.addInitScript({ content: loadProbe(set.name, set.ids[0]!) });
   await page.goto(`${baseUrl}/lists/${set.id}`);
   const keys = ['title', 'firstTile', 'splashGone'];
@@ -329,6 +380,8 @@ async function openSet(
   // Let the count-up and the entrance settle before counting or touching anything.
   await page.waitForTimeout(1500);
   const mounted = await mountedTileIds(page);
+  const longestTaskAfterWords = await longestTaskAfter(page, wordsLoaded);
+  const wordsHandler = await answerHandlerAfter(page, wordsLoaded);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const title = marks.title!;
@@ -344,6 +397,8 @@ async function openSet(
       first,
       shown: Math.max(first, marks.splashGone!),
       wordsLoaded,
+      longestTaskAfterWords,
+      wordsHandler,
       mountedTiles: mounted.length,
       heapUsed: heap.usedSize,
     },
@@ -579,6 +634,8 @@ export function printDetail(results: DetailResults): void {
     ['first word tile in view', 'firstTile'],
     ['first screen', 'first'],
     ['shown (splash gone)', 'shown'],
+    ['longest task, words in', 'longestTaskAfterWords'],
+    ['words answer handler', 'wordsHandler'],
   ];
   for (const [label, key] of rows) {
     console.log(

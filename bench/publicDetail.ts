@@ -7,7 +7,7 @@ import { Backend, type SeedWord } from '../e2e/backend';
 import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/testing';
 import { TEST_THROTTLE } from '../server/src/throttle';
-import { benchWords } from './detail';
+import { answerHandlerAfter, benchWords, LONG_TASK_PROBE, longestTaskAfter } from './detail';
 
 // The public word-set page at /discover/wordlists/<id>, another user's set seen by a reader:
 // time to its first screen for a large and a small set, and how many word rows the large one
@@ -41,6 +41,10 @@ export interface PublicLoadRun {
   shown: number;
   /** the words have arrived from the API (resource timing), or null if not seen */
   wordsLoaded: number | null;
+  /** the longest main-thread task that ended after the words arrived, until the page settled */
+  longestTaskAfterWords: number | null;
+  /** how long the words' answer handler ran, when a long animation frame held it, else null */
+  wordsHandler: number | null;
   /** word rows in the document once the page has settled */
   mountedRows: number;
 }
@@ -117,6 +121,7 @@ async function openSet(
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript({ content: LONG_TASK_PROBE });
     await page.addInitScript({ content: loadProbe(set.name, set.firstWordId) });
     await page.goto(`${baseUrl}/discover/wordlists/${set.id}`);
     const keys = ['name', 'firstRow', 'splashGone'];
@@ -153,6 +158,8 @@ async function openSet(
     // Let the list fill its window before counting.
     await page.waitForTimeout(1500);
     const mountedRows = await page.locator(ROW_SELECTOR).count();
+    const longestTaskAfterWords = await longestTaskAfter(page, wordsLoaded);
+    const wordsHandler = await answerHandlerAfter(page, wordsLoaded);
     const first = Math.max(marks.name!, marks.firstRow!);
     return {
       fcp,
@@ -161,6 +168,8 @@ async function openSet(
       first,
       shown: Math.max(first, marks.splashGone!),
       wordsLoaded,
+      longestTaskAfterWords,
+      wordsHandler,
       mountedRows,
     };
   } finally {
@@ -280,6 +289,8 @@ export function printPublicDetail(results: PublicDetailResults, cpuSlowdown: num
     ['first word row in view', 'firstRow'],
     ['first screen', 'first'],
     ['shown (splash gone)', 'shown'],
+    ['longest task, words in', 'longestTaskAfterWords'],
+    ['words answer handler', 'wordsHandler'],
   ];
   const values = (set: PublicSetResult, key: keyof PublicLoadRun) =>
     set.runs.map((r) => r[key]).filter((v): v is number => typeof v === 'number');

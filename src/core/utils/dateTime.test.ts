@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   dateTimeFromLocal,
   formatIsoDateTime,
@@ -58,6 +60,49 @@ describe('parseIsoDateTime', () => {
     '2024-05-01T10:20 Z',
     ' 2024-05-01',
     '2024-05-01T10:20:30Zjunk',
+  ])('rejects %p', (text) => {
+    expect(() => parseIsoDateTime(text)).toThrow(ModelReadError);
+  });
+});
+
+describe("parseIsoDateTime on the backend's own form", () => {
+  it('reads every instant the backend writes as that instant', () => {
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date('0100-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59Z') }),
+        fc.boolean(),
+        (date, withFraction) => {
+          const written = date.toISOString();
+          const text = withFraction ? written : `${written.slice(0, 19)}Z`;
+          const ms = withFraction ? date.getTime() : Date.parse(text);
+          expect(parseIsoDateTime(text)).toEqual({ ms, isUtc: true });
+        },
+      ),
+    );
+  });
+
+  it.each([
+    ['0099-12-31T23:59:59.999Z', utcYear(100) - 1],
+    ['2024-05-01T10:20:30,250Z', Date.UTC(2024, 4, 1, 10, 20, 30, 250)],
+    ['2000-02-29T00:00:00.000Z', Date.UTC(2000, 1, 29)],
+  ])('reads %p, which looks like it, as the general reader does', (text, ms) => {
+    expect(parseIsoDateTime(text)).toEqual({ ms, isUtc: true });
+  });
+
+  it.each([
+    '2023-02-29T00:00:00.000Z',
+    '1900-02-29T00:00:00.000Z',
+    '2024-04-31T10:00:00Z',
+    '2024-13-01T00:00:00.000Z',
+    '2024-00-01T00:00:00.000Z',
+    '2024-05-00T00:00:00.000Z',
+    '2024-05-01T24:00:00.000Z',
+    '2024-05-01T10:60:00.000Z',
+    '2024-05-01T10:00:60.000Z',
+    '2024-05-01T10:00:00.0a0Z',
+    '2024-05-01T10:0a:00.000Z',
+    '2024/05/01T10:00:00.000Z',
+    '2024-05-01T10:00:00.000z',
   ])('rejects %p', (text) => {
     expect(() => parseIsoDateTime(text)).toThrow(ModelReadError);
   });

@@ -17,11 +17,12 @@ const ISO_PATTERN =
 
 const MS_PER_MINUTE = 60_000;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  // Day 0 of the next month is the last day of this one.
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month !== 2) return DAYS_IN_MONTH[month - 1]!;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
 }
 
 function invalid(text: string): ModelReadError {
@@ -46,6 +47,8 @@ function zoneOffsetMinutes(zone: string): number | null {
  * including fields out of range (month 13, 31 April, 24:00).
  */
 export function parseIsoDateTime(text: string): DateTime {
+  const ms = readBackendInstant(text);
+  if (ms !== null) return { ms, isUtc: true };
   const m = ISO_PATTERN.exec(text);
   if (!m) throw invalid(text);
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
@@ -77,6 +80,53 @@ export function parseIsoDateTime(text: string): DateTime {
   // Six-digit years can fall outside what a JavaScript date holds.
   if (Number.isNaN(new Date(result.ms).getTime())) throw invalid(text);
   return result;
+}
+
+/** The value of the digits text[from, to), or -1 when one of them is not a digit. */
+function digitsAt(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form the backend writes every time stamp in, "YYYY-MM-DDTHH:mm:ss.sssZ" (or without the
+ * fraction), read by hand: lists of thousands carry several each, and the pattern and date
+ * objects of the general reader cost a long list most of its reading time. Null for any other
+ * form, which the general reader then takes (or refuses).
+ */
+function readBackendInstant(text: string): number | null {
+  const length = text.length;
+  if (length !== 24 && length !== 20) return null;
+  if (
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(length - 1) !== 90 || // Z
+    (length === 24 && text.charCodeAt(19) !== 46) // .
+  ) {
+    return null;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  const millis = length === 24 ? digitsAt(text, 20, 23) : 0;
+  // Date.UTC reads years below 100 as 19xx: those, and anything out of range, go the long way.
+  if (year < 100 || month < 1 || month > 12 || millis < 0) return null;
+  if (day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+    return null;
+  }
+  return Date.UTC(year, month - 1, day, hour, minute, second, millis);
 }
 
 function pad(n: number, width: number): string {

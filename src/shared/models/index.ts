@@ -10,3 +10,4 @@ export * from './stats';
 export * from './user';
 export * from './word';
 export * from './wordList';
+export * from './readInSlices';

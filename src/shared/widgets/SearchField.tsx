@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   Pressable,
   type StyleProp,
@@ -11,7 +12,9 @@ import { MIN_TOUCH_SIZE, touchTarget } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/themeContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 
-import { FIELD_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
+import { FIELD_BORDER_WIDTH, noBrowserOutline } from './fieldFocus';
+import { useFocusBorder } from './focusBorder';
+import { themedStyles, useThemedStyles } from './themedStyles';
 
 export interface SearchFieldProps {
   value: string;
@@ -27,8 +30,11 @@ export interface SearchFieldProps {
   onClear?: () => void;
 }
 
-/** A rounded search box with a search icon and, while it holds text, a clear button. */
-export function SearchField({
+/**
+ * A rounded search box with a search icon and, while it holds text, a clear button. Given the
+ * same handlers, it is left alone when the page above it redraws for something else.
+ */
+export const SearchField = memo(function SearchField({
   value,
   onChangeText,
   placeholder,
@@ -39,15 +45,10 @@ export function SearchField({
   onClear,
 }: SearchFieldProps) {
   const { colors } = useAppTheme();
-  const focus = useFieldFocus();
+  const colours = useThemedStyles(themed);
+  const { frame, style: focusedStyle, onFocus, onBlur } = useFocusBorder();
   return (
-    <View
-      style={[
-        styles.box,
-        { backgroundColor: colors.surfaceColor, borderColor: focus.borderColor },
-        style,
-      ]}
-    >
+    <View ref={frame} style={[styles.box, colours.box, focusedStyle, style]}>
       <MaterialIcons name="search" size={22} color={colors.textSecondaryColor} />
       <TextInput
         testID={testID}
@@ -57,11 +58,11 @@ export function SearchField({
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.textHintColor}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
+        onFocus={onFocus}
+        onBlur={onBlur}
         returnKeyType={onSubmit ? 'search' : undefined}
         onSubmitEditing={onSubmit}
-        style={[styles.input, noBrowserOutline, { color: colors.textPrimaryColor }]}
+        style={[styles.input, noBrowserOutline, colours.input]}
       />
       {value !== '' && (
         <Pressable
@@ -75,7 +76,12 @@ export function SearchField({
       )}
     </View>
   );
-}
+});
+
+const themed = themedStyles((colors) => ({
+  box: { backgroundColor: colors.surfaceColor },
+  input: { color: colors.textPrimaryColor },
+}));
 
 const styles = StyleSheet.create({
   box: {
@@ -85,6 +91,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12 - FIELD_BORDER_WIDTH,
     borderRadius: 12,
     borderWidth: FIELD_BORDER_WIDTH,
+    borderColor: 'transparent',
   },
   // Inside its frame the field is 48 high, the touch area.
   input: {

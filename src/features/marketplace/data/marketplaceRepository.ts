@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { callApi, readData, readList } from '@/core/api/repositoryHelpers';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
-import { Dialogue, Word, WordList } from '@/shared/models';
+import { Dialogue, readInSlices, Word, WordList } from '@/shared/models';
 
 import { listQuery, type MarketplaceSort } from './marketplaceQuery';
 
@@ -49,7 +49,7 @@ export class MarketplaceRepository {
   getWordListWords(id: string): Promise<Word[]> {
     return callApi(async () => {
       const response = await this.api.get(ApiEndpoints.marketplaceWordlistWords(id));
-      return readList(readData(response), 'words').map(Word.fromJson);
+      return readInSlices(readList(readData(response), 'words'), Word.fromJson);
     });
   }
 

@@ -1,7 +1,14 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { callApi, readData, readList, readObject, typeName } from '@/core/api/repositoryHelpers';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
-import { type DateTime, formatIsoDateTime, type JsonObject, Word, WordList } from '@/shared/models';
+import {
+  type DateTime,
+  formatIsoDateTime,
+  type JsonObject,
+  readInSlices,
+  Word,
+  WordList,
+} from '@/shared/models';
 
 import { imagePart as defaultImagePart, type ImagePart } from './imagePart';
 
@@ -52,7 +59,7 @@ export class WordListRepository {
   getWordLists(): Promise<WordList[]> {
     return callApi(async () => {
       const data = readData(await this.api.get(ApiEndpoints.lists));
-      return readList(data, 'lists').map(WordList.fromJson);
+      return readInSlices(readList(data, 'lists'), WordList.fromJson);
     });
   }
 
@@ -65,7 +72,7 @@ export class WordListRepository {
   getWords(listId: string): Promise<Word[]> {
     return callApi(async () => {
       const data = readData(await this.api.get(ApiEndpoints.listWords(listId)));
-      return readList(data, 'words').map(Word.fromJson);
+      return readInSlices(readList(data, 'words'), Word.fromJson);
     });
   }
 
@@ -73,7 +80,7 @@ export class WordListRepository {
   getReviewWords(listId: string): Promise<Word[]> {
     return callApi(async () => {
       const data = readData(await this.api.get(ApiEndpoints.reviewWords(listId)));
-      return readList(data, 'words').map(Word.fromJson);
+      return readInSlices(readList(data, 'words'), Word.fromJson);
     });
   }
 

@@ -17,6 +17,7 @@ import { useL10n } from '@/l10n/l10nContext';
 import type { Difficulty, Word, WordList } from '@/shared/models';
 import { showSnackbar } from '@/shared/widgets/snackbar';
 import { breakAnywhere } from '@/shared/widgets/textFit';
+import { themedStyles, useThemedStyles } from '@/shared/widgets/themedStyles';
 
 import { useCopyWordList } from '../../domain/marketplaceCopies';
 import {
@@ -240,28 +241,19 @@ function DifficultyBadge({ difficulty }: { difficulty: Difficulty }) {
 
 /** One word in the card's colour; every second row lightly shaded. */
 const WordRow = memo(function WordRow({ word, shaded }: { word: Word; shaded: boolean }) {
-  const { colors } = useAppTheme();
-  const secondary = { color: colors.textSecondaryColor };
+  const colours = useThemedStyles(rowColours);
   return (
-    <View style={[cardPieces.row, { backgroundColor: colors.surfaceColor }]}>
-      <View
-        testID={`public-word-${word.id}`}
-        style={[
-          styles.row,
-          shaded && { backgroundColor: withOpacity(colors.surfaceVariantColor, 0.6) },
-        ]}
-      >
-        <Text
-          style={[styles.wordCell, styles.word, breakAnywhere, { color: colors.textPrimaryColor }]}
-        >
+    <View style={[cardPieces.row, colours.frame]}>
+      <View testID={`public-word-${word.id}`} style={[styles.row, shaded && colours.shaded]}>
+        <Text style={[styles.wordCell, styles.word, breakAnywhere, colours.primary]}>
           {word.word}
         </Text>
-        <Text style={[styles.phoneticCell, styles.small, breakAnywhere, secondary]}>
+        <Text style={[styles.phoneticCell, styles.small, breakAnywhere, colours.secondary]}>
           {word.phonetic ?? '-'}
         </Text>
         <Text
           numberOfLines={2}
-          style={[styles.meaningCell, styles.small, breakAnywhere, secondary]}
+          style={[styles.meaningCell, styles.small, breakAnywhere, colours.secondary]}
         >
           {word.meaning ?? ''}
         </Text>
@@ -269,6 +261,14 @@ const WordRow = memo(function WordRow({ word, shaded }: { word: Word; shaded: bo
     </View>
   );
 });
+
+// The rows' colours, made once per theme: thousands of rows share them.
+const rowColours = themedStyles((colors) => ({
+  frame: { backgroundColor: colors.surfaceColor },
+  shaded: { backgroundColor: withOpacity(colors.surfaceVariantColor, 0.6) },
+  primary: { color: colors.textPrimaryColor },
+  secondary: { color: colors.textSecondaryColor },
+}));
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -26,16 +26,16 @@ import { useAction } from '@/core/query/useAction';
 import { haptics } from '@/core/services/haptics';
 import { AppColors, MaterialColors, useAppTheme, withOpacity } from '@/core/theme';
 import { blend, readableOn, textOnTint } from '@/core/theme/contrast';
-import { pageColumn, touchTarget } from '@/core/theme/layout';
+import { pageColumn } from '@/core/theme/layout';
 import { useL10n } from '@/l10n/l10nContext';
 import { applyHolderChange } from '@/shared/data/holderChanges';
 import Ionicons from '@/shared/icons/Ionicons';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
-import { type Word, type WordList, WordStatus } from '@/shared/models';
+import type { Word, WordList, WordStatus } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
 import { AnimatedCounter } from '@/shared/widgets/AnimatedCounter';
 import { openDialogRoute } from '@/shared/widgets/dialogRoute';
-import { easeInOut, easeOutCubic, nativeDriver } from '@/shared/widgets/motion';
+import { easeOutCubic } from '@/shared/widgets/motion';
 import { SearchField } from '@/shared/widgets/SearchField';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { showSnackbar } from '@/shared/widgets/snackbar';
@@ -47,6 +47,8 @@ import { useWordList, useWords } from '../../domain/wordListHooks';
 import { wordListKeys } from '../../domain/wordListProviders';
 import { DELETE_FAILED_PREFIX } from '@/shared/widgets/deleteFailure';
 import { PopupMenuButton, type PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
+import { usePressScale } from '../widgets/pressScale';
+import { StatusFilterChips } from '../widgets/StatusFilterChips';
 import { WordTile } from '../widgets/WordTile';
 
 const GREY = '#9E9E9E';
@@ -289,7 +291,7 @@ function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }:
         onChangeText={setSearchQuery}
         placeholder={texts.listSearch}
       />
-      <FilterChips selected={statusFilter} onSelect={setStatusFilter} />
+      <StatusFilterChips selected={statusFilter} onSelect={setStatusFilter} />
     </View>
   );
 
@@ -417,42 +419,6 @@ const SetSummary = memo(function SetSummary({
 
 const rowKey = (_: Word, index: number) => String(index);
 
-/** The status chips, apart from the search field so a keystroke leaves them alone. */
-const FilterChips = memo(function FilterChips({
-  selected,
-  onSelect,
-}: {
-  selected: WordStatus | null;
-  onSelect: (status: WordStatus | null) => void;
-}) {
-  const texts = useL10n();
-  const chips: readonly { label: string; status: WordStatus | null }[] = [
-    { label: texts.listDetailAll, status: null },
-    { label: texts.listDetailNew, status: WordStatus.newWord },
-    { label: texts.listDetailLearning, status: WordStatus.learning },
-    { label: texts.listDetailMastered, status: WordStatus.mastered },
-  ];
-  return (
-    <ScrollView
-      horizontal
-      role="radiogroup"
-      accessibilityLabel="Status"
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chipRow}
-      keyboardShouldPersistTaps="handled"
-    >
-      {chips.map((chip) => (
-        <FilterChip
-          key={chip.label}
-          label={chip.label}
-          selected={selected === chip.status}
-          onPress={() => onSelect(chip.status)}
-        />
-      ))}
-    </ScrollView>
-  );
-});
-
 /**
  * About what the first screen shows below the cards, counts, search and chips: the search and
  * the chips are only in reach with the list scrolled to its top.
@@ -488,19 +454,6 @@ const WordRowTile = memo(function WordRowTile({
 }) {
   return <WordTile word={word} onDelete={() => onDeleteWord(word)} />;
 });
-
-/** Scales to `pressedScale` while a finger is down. */
-function usePressScale(pressedScale: number) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const to = (toValue: number) =>
-    Animated.timing(scale, {
-      toValue,
-      duration: 100,
-      easing: easeInOut,
-      useNativeDriver: nativeDriver,
-    }).start();
-  return { scale, pressIn: () => to(pressedScale), pressOut: () => to(1) };
-}
 
 interface PracticeCardProps {
   testID: string;
@@ -588,64 +541,6 @@ function StatBox({
   );
 }
 
-function FilterChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const { colors } = useAppTheme();
-  const { scale, pressIn, pressOut } = usePressScale(0.95);
-  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    // Colours cannot be driven natively.
-    const run = Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [fill, selected]);
-  const backgroundColor = fill.interpolate({
-    inputRange: [0, 1],
-    outputRange: [colors.surfaceVariantColor, AppColors.primary],
-  });
-  return (
-    <Animated.View style={{ transform: [{ scale }] }}>
-      <Pressable
-        role="radio"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: selected }}
-        aria-checked={selected}
-        onPressIn={pressIn}
-        onPressOut={pressOut}
-        onPress={() => {
-          haptics.selection();
-          onPress();
-        }}
-        style={styles.chipTarget}
-      >
-        <Animated.View style={[styles.chip, { backgroundColor }]}>
-          <Text
-            style={[
-              styles.chipText,
-              selected
-                ? { color: '#FFFFFF', fontWeight: '600' }
-                : { color: colors.textPrimaryColor },
-            ]}
-          >
-            {label}
-          </Text>
-        </Animated.View>
-      </Pressable>
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
@@ -667,11 +562,6 @@ const styles = StyleSheet.create({
   statBox: { flex: 1, alignItems: 'center', borderRadius: 12, paddingVertical: 12, gap: 4 },
   statCount: { fontSize: 22, fontWeight: '700' },
   statLabel: { fontSize: 12, fontWeight: '500' },
-  chipRow: { gap: 8 },
-  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
-  // The chip is drawn 33 high; its touch area reaches 48.
-  chipTarget: touchTarget({ height: 33 }),
-  chipText: { fontSize: 14 },
   emptyBox: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   emptyTitle: { fontSize: 16 },
   emptyText: { fontSize: 14, textAlign: 'center' },

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme/colors';
 import { textOnTint } from '@/core/theme/contrast';
-import { useThemeColors } from '@/core/theme/themeContext';
 import type { WordStatus } from '@/shared/models';
+import { themedStyles, useThemedStyles } from '@/shared/widgets/themedStyles';
 
 const BADGES: Readonly<Record<WordStatus, { text: string; color: string }>> = {
   mastered: { text: 'Mastered', color: '#4CAF50' },
@@ -14,13 +14,27 @@ const BADGES: Readonly<Record<WordStatus, { text: string; color: string }>> = {
 
 const TINT = 0.12;
 
+const tint = (status: WordStatus) => ({ backgroundColor: withOpacity(BADGES[status].color, TINT) });
+const label = (status: WordStatus, surface: string) => ({
+  color: textOnTint(BADGES[status].color, TINT, surface),
+});
+
+// Each status's tint and text, worked out once per theme rather than in every tile's render.
+const tinted = themedStyles(({ surfaceColor }) => ({
+  masteredBadge: tint('mastered'),
+  masteredText: label('mastered', surfaceColor),
+  learningBadge: tint('learning'),
+  learningText: label('learning', surfaceColor),
+  newWordBadge: tint('newWord'),
+  newWordText: label('newWord', surfaceColor),
+}));
+
 /** A word's learning status: its colour for the text, on a light tint of it. */
 export const StatusBadge = memo(function StatusBadge({ status }: { status: WordStatus }) {
-  const { text, color } = BADGES[status];
-  const { surfaceColor } = useThemeColors();
+  const colours = useThemedStyles(tinted);
   return (
-    <View style={[styles.badge, { backgroundColor: withOpacity(color, TINT) }]}>
-      <Text style={[styles.text, { color: textOnTint(color, TINT, surfaceColor) }]}>{text}</Text>
+    <View style={[styles.badge, colours[`${status}Badge`]]}>
+      <Text style={[styles.text, colours[`${status}Text`]]}>{BADGES[status].text}</Text>
     </View>
   );
 });

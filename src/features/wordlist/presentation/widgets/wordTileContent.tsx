@@ -1,10 +1,10 @@
-import { type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/themeContext';
 import type { Word } from '@/shared/models';
 import { breakAnywhere } from '@/shared/widgets/textFit';
+import { themedStyles, useThemedStyles } from '@/shared/widgets/themedStyles';
 
 import { StatusBadge } from './StatusBadge';
 
@@ -18,7 +18,7 @@ export function WordTileContent({
   speaker: ReactNode;
   menu: ReactNode;
 }) {
-  const { colors } = useAppTheme();
+  const colours = useThemedStyles(themed);
   const phonetic = word.phonetic ? `/${word.phonetic}/ ` : '';
   const pos = word.pos ? `${word.pos} ` : '';
   return (
@@ -27,32 +27,25 @@ export function WordTileContent({
         {speaker}
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={[styles.word, breakAnywhere, { color: colors.textPrimaryColor }]}>
-              {word.word}
-            </Text>
+            <Text style={[styles.word, breakAnywhere, colours.primaryText]}>{word.word}</Text>
             <StatusBadge status={word.status} />
             <View style={styles.spacer} />
             {menu}
           </View>
-          <Text style={[styles.meaning, breakAnywhere, { color: colors.textPrimaryColor }]}>
-            {phonetic ? <Text style={{ color: colors.textSecondaryColor }}>{phonetic}</Text> : null}
-            {pos ? (
-              <Text style={[styles.pos, { color: colors.primaryTextColor }]}>{pos}</Text>
-            ) : null}
+          <Text style={[styles.meaning, breakAnywhere, colours.primaryText]}>
+            {phonetic ? <Text style={colours.secondaryText}>{phonetic}</Text> : null}
+            {pos ? <Text style={[styles.pos, colours.accentText]}>{pos}</Text> : null}
             {word.meaning ?? ''}
           </Text>
         </View>
       </View>
       {word.example !== null ? (
-        <View
-          testID="word-tile-example"
-          style={[styles.example, { backgroundColor: colors.surfaceVariantColor }]}
-        >
-          <Text style={[styles.exampleText, breakAnywhere, { color: colors.textPrimaryColor }]}>
+        <View testID="word-tile-example" style={[styles.example, colours.example]}>
+          <Text style={[styles.exampleText, breakAnywhere, colours.primaryText]}>
             {word.example}
           </Text>
           {word.exampleMeaning ? (
-            <Text style={[styles.exampleMeaning, { color: colors.textSecondaryColor }]}>
+            <Text style={[styles.exampleMeaning, colours.secondaryText]}>
               {word.exampleMeaning}
             </Text>
           ) : null}
@@ -64,12 +57,7 @@ export function WordTileContent({
 
 /** The card around the content, on the theme's surface; the same object while the theme is. */
 export function useWordTileCardStyle(): StyleProp<ViewStyle> {
-  const { colors } = useAppTheme();
-  const { surfaceColor, borderColor } = colors;
-  return useMemo(
-    () => [styles.card, { backgroundColor: surfaceColor, borderColor }],
-    [surfaceColor, borderColor],
-  );
+  return useThemedStyles(cardStyles).card;
 }
 
 /** The menu button's name, which says whose menu it is among many. */
@@ -78,8 +66,19 @@ export const wordMenuLabel = (word: Word) => `More options for ${word.word}`;
 export const WORD_SPEAKER_SIZE = 40;
 export const WORD_MENU_ICON_SIZE = 18;
 
+const themed = themedStyles((colors) => ({
+  primaryText: { color: colors.textPrimaryColor },
+  secondaryText: { color: colors.textSecondaryColor },
+  accentText: { color: colors.primaryTextColor },
+  example: { backgroundColor: colors.surfaceVariantColor },
+}));
+
+const CARD = { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 12, gap: 10 };
+const cardStyles = themedStyles(({ surfaceColor, borderColor }) => ({
+  card: { ...CARD, backgroundColor: surfaceColor, borderColor },
+}));
+
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 12, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   body: { flex: 1, minWidth: 0, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
