@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 const STEP_TIMEOUT_MS = 30_000;
 /** warmed events per page load, after the first */
-export const WARMED_EVENTS = 2;
+export const WARMED_EVENTS = 4;
 
 export interface TimerSpec {
   startEvent: 'keydown' | 'pointerdown';

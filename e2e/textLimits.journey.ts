@@ -77,6 +77,12 @@ journey("every typed text stops at the backend's limit", async ({ page, backend 
   await button(page, 'Next').click();
   const scene = await typePast(page, 'Scene Description', 2000);
   assert(scene.length === 2000, `the scene should stop at 2,000 characters, holds ${scene.length}`);
+  await openApp(page, '/discover');
+  const search = await typePast(page, 'Search by name or description...', 200);
+  assert(
+    search.length === 200,
+    `Discover's search should stop at 200 characters, holds ${search.length}`,
+  );
 
   // What the field held back is what the backend takes.
   await openApp(page, '/lists/new');

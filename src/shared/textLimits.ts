@@ -9,6 +9,8 @@ export const TEXT_LIMITS = {
   /** An account's address. */
   email: 254,
   password: 1024,
+  /** What Discover is searched for. */
+  discoverSearch: 200,
   /** The scene a generated dialogue is set in. */
   sceneDescription: 2000,
 } as const;

@@ -28,6 +28,8 @@ export interface SearchFieldProps {
   onSubmit?: () => void;
   /** The clear button; it empties the field when not given. */
   onClear?: () => void;
+  /** The longest text the field takes. */
+  maxLength?: number;
 }
 
 /**
@@ -43,6 +45,7 @@ export const SearchField = memo(function SearchField({
   style,
   onSubmit,
   onClear,
+  maxLength,
 }: SearchFieldProps) {
   const { colors } = useAppTheme();
   const colours = useThemedStyles(themed);
@@ -57,6 +60,7 @@ export const SearchField = memo(function SearchField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        maxLength={maxLength}
         placeholderTextColor={colors.textHintColor}
         onFocus={onFocus}
         onBlur={onBlur}

@@ -2,6 +2,7 @@ import { type Ref, useImperativeHandle, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useL10n } from '@/l10n/l10nContext';
+import { TEXT_LIMITS } from '@/shared/textLimits';
 import { SearchField } from '@/shared/widgets/SearchField';
 
 export interface DiscoverSearchFieldHandle {
@@ -33,6 +34,7 @@ export function DiscoverSearchField({
       value={text}
       onChangeText={setText}
       placeholder={texts.discoverSearchHint}
+      maxLength={TEXT_LIMITS.discoverSearch}
       onSubmit={() => onSubmit(text.trim())}
       onClear={() => {
         setText('');
