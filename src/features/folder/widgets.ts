@@ -1,3 +1,3 @@
 // What other features' pages draw of this feature (written by seams.mjs: names that are
 // imported elsewhere, each from its own module).
-export { type FolderActions, FolderRow } from './presentation/widgets/FolderTile';
+export { useFolderRowRenderer } from './presentation/widgets/folderRows';

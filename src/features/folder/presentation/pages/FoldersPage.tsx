@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { type Href, Stack, useRouter } from 'expo-router';
-import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { Stack, useRouter } from 'expo-router';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
@@ -13,14 +12,10 @@ import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { ShimmerList } from '@/shared/widgets/ShimmerList';
 import { RowEntrance } from '@/shared/widgets/SlideIn';
-import { useLatest } from '@/shared/widgets/listRows';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
-import { showDeleteFailure } from '@/shared/widgets/deleteFailure';
-
-import { loadFolders, useDeleteFolder, useFoldersState } from '../../domain/folderHooks';
-import { confirmFolderDelete } from '../folderActions';
-import { type FolderActions, FolderRow } from '../widgets/FolderTile';
+import { loadFolders, useFoldersState } from '../../domain/folderHooks';
+import { useFolderRowRenderer } from '../widgets/folderRows';
 
 /** The user's folders, with creating, editing and deleting them. */
 export function FoldersPage() {
@@ -31,29 +26,9 @@ export function FoldersPage() {
   const isLoading = useFoldersState((s) => s.isLoading);
   const loadError = useFoldersState((s) => s.error);
   const refreshControl = useRefreshControl(() => loadFolders(client));
-  const deleteFolder = useDeleteFolder();
 
   const showCreateDialog = () => openDialogRoute(router, '/folders/new');
-  const actions = useLatest<FolderActions>({
-    open: (folder) => router.push(`/folders/${folder.id}` as Href),
-    edit: (folder) => openDialogRoute(router, `/folders/${folder.id}/edit` as Href),
-    remove: (folder) =>
-      void confirmFolderDelete(folder).then((confirmed) => {
-        // Each tile's delete is its own call: a second one must not be lost to the first.
-        if (confirmed) deleteFolder.mutateAsync(folder.id).catch(showDeleteFailure);
-      }),
-  });
-  const renderItem = useCallback<ListRenderItem<Folder>>(
-    ({ item, index }) => (
-      <FolderRow
-        folder={item}
-        index={index}
-        actions={actions}
-        firstScreenRows={FIRST_SCREEN_ROWS}
-      />
-    ),
-    [actions],
-  );
+  const renderItem = useFolderRowRenderer(FIRST_SCREEN_ROWS);
 
   const empty = isLoading ? (
     <ShimmerList itemCount={4} />

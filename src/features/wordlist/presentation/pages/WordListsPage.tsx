@@ -16,13 +16,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { MyWordsTab } from '@/core/router/parentRoute';
 import { useAppTheme } from '@/core/theme';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
-import {
-  loadFolders,
-  useDeleteFolder,
-  useFoldersState,
-  confirmFolderDelete,
-} from '@/features/folder';
-import { type FolderActions, FolderRow } from '@/features/folder/widgets';
+import { loadFolders, useFoldersState } from '@/features/folder';
+import { useFolderRowRenderer } from '@/features/folder/widgets';
 import { useL10n } from '@/l10n/l10nContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Folder, WordList } from '@/shared/models';
@@ -38,7 +33,7 @@ import { useLatest } from '@/shared/widgets/listRows';
 import { useRefreshControl } from '@/shared/widgets/useRefreshControl';
 
 import { loadLists, useDeleteList, useWordListsStateInSlices } from '../../domain/wordListHooks';
-import { deleteReportingFailure, showDeleteFailure } from '@/shared/widgets/deleteFailure';
+import { deleteReportingFailure } from '@/shared/widgets/deleteFailure';
 import { type WordListActions, WordListRow } from '../widgets/WordListTile';
 
 const FOLDERS_TAB = 0;
@@ -144,34 +139,13 @@ function AddButton({
 }
 
 function FoldersTab() {
-  const router = useRouter();
   const client = useQueryClient();
   const folders = useFoldersState((s) => s.folders);
   const isLoading = useFoldersState((s) => s.isLoading);
   const loadError = useFoldersState((s) => s.error);
   const refreshControl = useRefreshControl(() => loadFolders(client));
-  const deleteFolder = useDeleteFolder();
 
-  const actions = useLatest<FolderActions>({
-    open: (folder) => router.push(`/folders/${folder.id}` as Href),
-    edit: (folder) => openDialogRoute(router, `/folders/${folder.id}/edit` as Href),
-    remove: (folder) =>
-      void confirmFolderDelete(folder, 'Word lists').then((confirmed) => {
-        // Each tile's delete is its own call: a second one must not be lost to the first.
-        if (confirmed) deleteFolder.mutateAsync(folder.id).catch(showDeleteFailure);
-      }),
-  });
-  const renderItem = useCallback<ListRenderItem<Folder>>(
-    ({ item, index }) => (
-      <FolderRow
-        folder={item}
-        index={index}
-        actions={actions}
-        firstScreenRows={FIRST_SCREEN_ROWS}
-      />
-    ),
-    [actions],
-  );
+  const renderItem = useFolderRowRenderer(FIRST_SCREEN_ROWS, 'Word lists');
 
   let empty: ReactElement;
   if (isLoading) {
