@@ -8,7 +8,7 @@ import { signIn } from '../e2e/support';
 import { startServer, type RunningServer } from '../server/src/testing';
 import { TEST_THROTTLE } from '../server/src/throttle';
 import { median } from './detail';
-import { emptyStage, type StageRuns, timeStage } from './interaction';
+import { armTimer, awaitTimer, emptyStage, type StageRuns, timeStage } from './interaction';
 
 // The long lists of the later screens next to short ones, each at the CPU slowdown of the rest
 // of the bench: a dialogue of 500 turns against one of 20 (/dialogues/<id>), and Discover with
@@ -243,62 +243,14 @@ export interface DiscoverResults extends PairResult {
 }
 
 /**
- * Arms a timer in the page: from the next keydown (its own time stamp) until `selector` is in
- * the document (and `gone`, if given, no longer is), then one frame. Watched with a
- * MutationObserver, so no round trip is counted. A text, not a function: the bench's compiler
- * would give a function helpers the page lacks.
+ * Arms a timer in the page: from the next keydown until `selector` is in the document (and
+ * `gone`, if given, no longer is), then one frame.
  */
 export function armAppearTimer(selector: string, gone?: string): string {
-  return `(() => {
-  const selector = ${JSON.stringify(selector)};
-  const gone = ${JSON.stringify(gone ?? null)};
-  window.__timer = new Promise((resolve) => {
-    let start = null;
-    let hit = false;
-    const check = () => {
-      if (hit || start === null || document.querySelector(selector) === null) return;
-      if (gone !== null && document.querySelector(gone) !== null) return;
-      hit = true;
-      observer.disconnect();
-      removeEventListener('keydown', onStart, true);
-      const dom = performance.now();
-      requestAnimationFrame(() => resolve({ dom: dom - start, frame: performance.now() - start }));
-    };
-    const onStart = (event) => {
-      if (start !== null) return;
-      const now = performance.now();
-      start = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
-      check();
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-    addEventListener('keydown', onStart, true);
-  });
-})()`;
+  return armTimer({ startEvent: 'keydown', shown: selector, gone });
 }
 
-export async function awaitTimer(
-  page: Page,
-  what: string,
-): Promise<{ dom: number; frame: number }> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${what}: no update within ${STEP_TIMEOUT_MS} ms`)),
-      STEP_TIMEOUT_MS,
-    );
-  });
-  try {
-    return await Promise.race([
-      page.evaluate(
-        () => (window as unknown as { __timer: Promise<{ dom: number; frame: number }> }).__timer,
-      ),
-      timeout,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+export { awaitTimer };
 
 /**
  * Types one letter into Discover's empty search field and times it until its clear button
