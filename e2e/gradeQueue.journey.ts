@@ -89,6 +89,16 @@ function keptGrades(page: Page): Promise<number> {
 
 const UNTOUCHED = { apple: [0, 0, 0], pear: [0, 0, 0], plum: [0, 0, 0] };
 
+/** Grades the three cards (Good, Good, Again) and answers the result's "not saved yet" line. */
+async function gradeAllThree(page: Page) {
+  await button(page, 'Good, 1d').click();
+  await expectVisible(progress(page, '2/3'));
+  await button(page, 'Good, 1d').click();
+  await expectVisible(progress(page, '3/3'));
+  await button(page, 'Again, <1d').click();
+  return page.getByText('3 answers will be saved when you are back online', { exact: true });
+}
+
 journey(
   'grades given offline are counted on the result and stored once the backend is back',
   async ({ page, backend }) => {
@@ -96,15 +106,7 @@ journey(
     await openReview(page, user);
     await dropGrades(backend, user);
 
-    await button(page, 'Good, 1d').click();
-    await expectVisible(progress(page, '2/3'));
-    await button(page, 'Good, 1d').click();
-    await expectVisible(progress(page, '3/3'));
-    await button(page, 'Again, <1d').click();
-
-    const line = page.getByText('3 answers will be saved when you are back online', {
-      exact: true,
-    });
+    const line = await gradeAllThree(page);
     await expectVisible(line);
     // The figures are the ones earned, though nothing is stored yet.
     assert((await shown(page, 'result-correct')) === '2', 'two answers should count as correct');
@@ -168,14 +170,7 @@ journey(
     const user = await seedUser(backend, { lists: [{ name: 'Fruit', words: FRUIT }] });
     await openReview(page, user);
     await dropGrades(backend, user);
-    await button(page, 'Good, 1d').click();
-    await expectVisible(progress(page, '2/3'));
-    await button(page, 'Good, 1d').click();
-    await expectVisible(progress(page, '3/3'));
-    await button(page, 'Again, <1d').click();
-    const line = page.getByText('3 answers will be saved when you are back online', {
-      exact: true,
-    });
+    const line = await gradeAllThree(page);
     await expectVisible(line);
 
     // A second tab opens while they wait, and tries them itself.
