@@ -11,6 +11,10 @@ import {
 } from './support';
 
 journey('a fresh start shows the splash, then the sign-in screen', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
   await openApp(page, '/', {
     duringSplash: async () => {
       // The tagline fades in over its first 800 ms: run that part and look at it.
@@ -28,6 +32,9 @@ journey('a fresh start shows the splash, then the sign-in screen', async ({ page
   await expectPath(page, '/login');
   await expectVisible(field(page, 'Email'));
   await expectVisible(button(page, 'Log In'));
+  // Without a session the home page is never drawn, so its bundle waits for a sign-in.
+  const home = scripts.filter((path) => path.includes('/HomePage-'));
+  assert(home.length === 0, `signed out, the home page's bundle was fetched: ${home.join(', ')}`);
   await expectAccessible(page, 'the sign-in screen');
 });
 

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import type { AppServices } from '@/appServices';
-import { ServicesProvider, useServices } from '@/core/di/servicesContext';
+import { ServicesProvider } from '@/core/di/servicesContext';
 import { DocumentHead } from '@/core/router/documentHead';
 import { useKeyedFirstEntry } from '@/core/router/useKeyedFirstEntry';
 import { useFocusRing } from '@/core/theme/focusRing';
@@ -51,12 +51,6 @@ export function AppRoot({ children }: { children: ReactNode }) {
 }
 
 function AppShell({ children }: { children: ReactNode }) {
-  const services = useServices();
-  // The session check starts with the notifier, together with the router.
-  useEffect(() => {
-    void services.authNotifier;
-  }, [services]);
-
   const deviceScheme = useColorScheme();
   const isDark = resolveIsDark(useThemeMode(), deviceScheme === 'dark' ? 'dark' : 'light');
   const language = resolveLanguage(useLocale(), useLocales());
