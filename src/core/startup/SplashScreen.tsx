@@ -4,13 +4,15 @@ import { Animated, Easing, Image, StyleSheet, Text } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { nativeDriver } from '@/core/theme/nativeDriver';
 
+import { afterHeldFonts } from './fontWait';
 import { SPLASH_TIMELINE } from './splash';
 
 const logo = require('../../../assets/images/logo-text.png') as number;
 
 /**
  * The start-up splash: the logo pulses once while the tagline fades in and rises, then
- * `onComplete` fires on a fixed timer. It waits for nothing and reports nothing.
+ * `onComplete` fires on a fixed timer, or later if a font the page beneath draws with (the web's
+ * icon fonts) is still loading then. It reports nothing.
  */
 export function SplashScreen({ onComplete }: { onComplete: () => void }) {
   const [pulse] = useState(() => new Animated.Value(0));
@@ -42,13 +44,17 @@ export function SplashScreen({ onComplete }: { onComplete: () => void }) {
       easing: Easing.out(Easing.ease),
       useNativeDriver: nativeDriver,
     });
+    let stopWaiting = () => {};
     const timers = [
       setTimeout(() => pulseRun.start(), SPLASH_TIMELINE.pulseStart),
       setTimeout(() => taglineRun.start(), SPLASH_TIMELINE.taglineStart),
-      setTimeout(() => onCompleteRef.current(), SPLASH_TIMELINE.complete),
+      setTimeout(() => {
+        stopWaiting = afterHeldFonts(() => onCompleteRef.current());
+      }, SPLASH_TIMELINE.complete),
     ];
     return () => {
       timers.forEach(clearTimeout);
+      stopWaiting();
       pulseRun.stop();
       taglineRun.stop();
     };

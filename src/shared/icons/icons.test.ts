@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Ionicons from './Ionicons';
+import WebIonicons from './Ionicons.web';
 import MaterialIcons from './MaterialIcons';
+import WebMaterialIcons from './MaterialIcons.web';
 
 const families = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
 
@@ -56,9 +58,11 @@ function drawnCodePoints(font: Buffer): Set<number> {
 }
 
 describe.each([
-  ['Ionicons', Ionicons],
-  ['MaterialIcons', MaterialIcons],
-])('the cut %s', (family, icons) => {
+  ['Ionicons', 'native', Ionicons],
+  ['Ionicons', 'web', WebIonicons],
+  ['MaterialIcons', 'native', MaterialIcons],
+  ['MaterialIcons', 'web', WebMaterialIcons],
+])('the cut %s (%s)', (family, _platform, icons) => {
   const ours = icons.getRawGlyphMap() as Record<string, number>;
 
   it("draws each name with the family's own glyph", () => {
