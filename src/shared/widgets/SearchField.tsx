@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import {
   Pressable,
   type StyleProp,
@@ -50,9 +50,30 @@ export const SearchField = memo(function SearchField({
   const { colors } = useAppTheme();
   const colours = useThemedStyles(themed);
   const { frame, style: focusedStyle, onFocus, onBlur } = useFocusBorder();
+  // The icon and the clear button stay the same elements while the text changes, so a keystroke
+  // redraws only the field.
+  const icon = useMemo(
+    () => <MaterialIcons name="search" size={22} color={colors.textSecondaryColor} />,
+    [colors.textSecondaryColor],
+  );
+  const filled = value !== '';
+  const clear = useMemo(
+    () =>
+      filled ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={onClear ?? (() => onChangeText(''))}
+          style={styles.clear}
+        >
+          <MaterialIcons name="clear" size={20} color={colors.textSecondaryColor} />
+        </Pressable>
+      ) : null,
+    [filled, onClear, onChangeText, colors.textSecondaryColor],
+  );
   return (
     <View ref={frame} style={[styles.box, colours.box, focusedStyle, style]}>
-      <MaterialIcons name="search" size={22} color={colors.textSecondaryColor} />
+      {icon}
       <TextInput
         testID={testID}
         accessibilityLabel={accessibilityLabel}
@@ -68,16 +89,7 @@ export const SearchField = memo(function SearchField({
         onSubmitEditing={onSubmit}
         style={[styles.input, noBrowserOutline, colours.input]}
       />
-      {value !== '' && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          onPress={onClear ?? (() => onChangeText(''))}
-          style={styles.clear}
-        >
-          <MaterialIcons name="clear" size={20} color={colors.textSecondaryColor} />
-        </Pressable>
-      )}
+      {clear}
     </View>
   );
 });

@@ -65,15 +65,13 @@ export function WordTile({ word, onDelete }: WordTileProps) {
   /** the card has slid out, or is sliding: a row given another word puts it back */
   const slid = useRef(false);
   const [collapse] = useState(() => new Animated.Value(0));
-  const [collapsing, setCollapsing] = useState(false);
+  // The word whose tile is collapsing: a row given another word is drawn whole again, without
+  // a second render of the row on every keystroke.
+  const [collapsingId, setCollapsingId] = useState<string | null>(null);
+  const collapsing = collapsingId === word.id;
   // One dialog at a time: a long press during a swipe's dialog must not open a second one.
   const asking = useRef(false);
   const shownWordId = useRef(word.id);
-  const [lastWordId, setLastWordId] = useState(word.id);
-  if (lastWordId !== word.id) {
-    setLastWordId(word.id);
-    setCollapsing(false);
-  }
 
   useEffect(() => {
     shownWordId.current = word.id;
@@ -121,7 +119,7 @@ export function WordTile({ word, onDelete }: WordTileProps) {
         collapse.setValue(height);
         slid.current = true;
         await animate(slide, -width, WORD_SLIDE_OUT_MS, nativeDriver);
-        if (stillShown()) setCollapsing(true);
+        if (stillShown()) setCollapsingId(id);
         await animate(collapse, 0, WORD_COLLAPSE_MS, false);
       }
       const deleted = await runDelete();
@@ -130,7 +128,7 @@ export function WordTile({ word, onDelete }: WordTileProps) {
         swipeable.current?.reset();
         slide.setValue(0);
         slid.current = false;
-        setCollapsing(false);
+        setCollapsingId(null);
       }
     } finally {
       asking.current = false;

@@ -29,7 +29,7 @@ export function WordTileContent({
           <View style={styles.titleRow}>
             <Text style={[styles.word, breakAnywhere, colours.primaryText]}>{word.word}</Text>
             <StatusBadge status={word.status} />
-            <View style={styles.spacer} />
+            {SPACER}
             {menu}
           </View>
           <Text style={[styles.meaning, breakAnywhere, colours.primaryText]}>
@@ -97,3 +97,6 @@ const styles = StyleSheet.create({
   exampleText: { fontSize: 13, fontStyle: 'italic' },
   exampleMeaning: { fontSize: 12 },
 });
+
+// One element for every tile: React passes it over when a row is given another word.
+const SPACER = <View style={styles.spacer} />;
