@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page, Response } from 'playwright-core';
 
 import { DEFAULT_PASSWORD, uniqueEmail, type Backend, type SeededUser } from './backend';
 import { DUMP_STORAGE } from './browserScripts';
@@ -600,4 +600,39 @@ export async function expectApiQuiet(log: ApiRequestLog, quietMs = 1000): Promis
     const last = log.seen.at(-1)?.at ?? 0;
     return { ok: log.open() === 0 && Date.now() - last >= quietMs, seen: log.open() };
   });
+}
+
+/** The time between two moves of a finger's drag, and how long it rests before it lifts. */
+const MOVE_S = 0.016;
+const REST_MS = 150;
+
+/**
+ * Drags a finger from `from` through `path`, one move a frame, and lifts it after a rest. The
+ * moves carry a finger's own time stamps: the browser tells a drag from a fling by them, and
+ * stamped by the driver's clock on a busy machine they could read as a fling, whose stop
+ * swallows the next tap. A finger that rests before it lifts throws nothing.
+ */
+export async function fingerDrag(
+  page: Page,
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  path: readonly { x: number; y: number }[],
+): Promise<void> {
+  const start = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [from],
+    timestamp: start,
+  });
+  for (const [i, point] of path.entries()) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [point],
+      timestamp: start + (i + 1) * MOVE_S,
+    });
+    // The page sees the moves over time too, as it would a finger's.
+    await page.waitForTimeout(MOVE_S * 1000);
+  }
+  await page.waitForTimeout(REST_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

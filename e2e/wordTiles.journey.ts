@@ -7,6 +7,7 @@ import {
   expectHidden,
   expectSettled,
   expectVisible,
+  fingerDrag,
   journey,
   menuItem,
   openApp,
@@ -20,20 +21,13 @@ import {
 // A word tile's very first contact, by touch, mouse or keyboard, already swipes, presses,
 // long-presses and opens the menu, each once; a swipe that began on a button does not press it.
 
-/** As a finger drags: one move a frame. */
-async function touchDrag(page: Page, cdp: CDPSession, from: { x: number; y: number }, toX: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 12; step += 1) {
-    const x = from.x + ((toX - from.x) * step) / 12;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ ...from, x }],
-    });
-    // All at once it would be a fling: the browser takes the next tap as the fling's stop and
-    // clicks nothing.
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/** A finger drags along a row, one move a frame. */
+function touchDrag(page: Page, cdp: CDPSession, from: { x: number; y: number }, toX: number) {
+  const path = Array.from({ length: 12 }, (_, i) => ({
+    ...from,
+    x: from.x + ((toX - from.x) * (i + 1)) / 12,
+  }));
+  return fingerDrag(page, cdp, from, path);
 }
 
 /** Presses the mouse at `from`, moves it through `path` and lets go at the last point. */
