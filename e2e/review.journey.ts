@@ -8,6 +8,7 @@ import {
   button,
   expectPath,
   expectVisible,
+  fingerDrag,
   journey,
   openApp,
   seedUser,
@@ -88,15 +89,8 @@ async function dragCard(page: Page, dx: number, dy: number): Promise<void> {
 /** Drags the top card by dx with a finger, one move a frame. */
 async function touchDragCard(page: Page, cdp: CDPSession, dx: number): Promise<void> {
   const from = await cardGrip(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ ...from, x: from.x + (dx * step) / 10 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const path = Array.from({ length: 10 }, (_, i) => ({ ...from, x: from.x + (dx * (i + 1)) / 10 }));
+  await fingerDrag(page, cdp, from, path);
 }
 
 /** Drawn at all: its face is not faded out (a card's hidden face stays in the document). */
