@@ -69,7 +69,12 @@ describe("parseIsoDateTime on the backend's own form", () => {
   it('reads every instant the backend writes as that instant', () => {
     fc.assert(
       fc.property(
-        fc.date({ min: new Date('0100-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59Z') }),
+        fc.date({
+          min: new Date('0100-01-01T00:00:00Z'),
+          max: new Date('9999-12-31T23:59:59Z'),
+          // The backend never writes an invalid date.
+          noInvalidDate: true,
+        }),
         fc.boolean(),
         (date, withFraction) => {
           const written = date.toISOString();
