@@ -6,12 +6,11 @@ import {
   assert,
   button,
   expectHidden,
-  expectPath,
   expectVisible,
   journey,
   openApp,
+  openReview,
   seedUser,
-  signIn,
   waitUntil,
 } from './support';
 
@@ -60,15 +59,6 @@ async function expectStored(
     const seen = await stored(backend, user);
     return { ok: JSON.stringify(seen) === JSON.stringify(expected), seen };
   });
-}
-
-async function openReview(page: Page, user: SeededUser): Promise<void> {
-  const id = user.lists[0]!.id;
-  await openApp(page, '/login');
-  await signIn(page, user);
-  await page.goto(`/lists/${id}`);
-  await page.getByTestId('practice-review').filter({ visible: true }).click();
-  await expectPath(page, `/lists/${id}/review`);
 }
 
 function progress(page: Page, text: string) {

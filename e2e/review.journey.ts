@@ -10,9 +10,8 @@ import {
   expectVisible,
   fingerDrag,
   journey,
-  openApp,
+  openReview,
   seedUser,
-  signIn,
   spokenTexts,
   waitUntil,
 } from './support';
@@ -57,16 +56,6 @@ function progress(page: Page, text: string) {
 /** The word on the card's front. */
 function cardWord(page: Page, word: string) {
   return page.getByTestId('card-word').filter({ hasText: word });
-}
-
-/** Signs in and opens the set's review from the set page's study card. */
-async function openReview(page: Page, user: SeededUser): Promise<void> {
-  const id = user.lists[0]!.id;
-  await openApp(page, '/login');
-  await signIn(page, user);
-  await page.goto(`/lists/${id}`);
-  await page.getByTestId('practice-review').filter({ visible: true }).click();
-  await expectPath(page, `/lists/${id}/review`);
 }
 
 /** A point of the top card's face off the speaker. */

@@ -636,3 +636,13 @@ export async function fingerDrag(
   await page.waitForTimeout(REST_MS);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** Signs in and opens the first set's review from the set page's study card. */
+export async function openReview(page: Page, user: SeededUser): Promise<void> {
+  const id = user.lists[0]!.id;
+  await openApp(page, '/login');
+  await signIn(page, user);
+  await page.goto(`/lists/${id}`);
+  await page.getByTestId('practice-review').filter({ visible: true }).click();
+  await expectPath(page, `/lists/${id}/review`);
+}
