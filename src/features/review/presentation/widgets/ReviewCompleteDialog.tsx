@@ -9,6 +9,7 @@ import { pageColumn } from '@/core/theme/layout';
 import { useThemeColors } from '@/core/theme/themeContext';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
+import { buttonLabel } from '@/shared/widgets/textFit';
 import {
   DEFAULT_BURST,
   ParticleBurst,
@@ -168,7 +169,7 @@ export function ReviewCompleteDialog({
             onPress={onBack}
             style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: colors.primaryTextColor }]} numberOfLines={1}>
+            <Text style={[styles.buttonText, buttonLabel, { color: colors.primaryTextColor }]}>
               {texts.reviewBackToList}
             </Text>
           </Pressable>
@@ -178,7 +179,7 @@ export function ReviewCompleteDialog({
             onPress={onContinue}
             style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: '#FFFFFF' }]} numberOfLines={1}>
+            <Text style={[styles.buttonText, buttonLabel, { color: '#FFFFFF' }]}>
               {texts.reviewContinue}
             </Text>
           </Pressable>

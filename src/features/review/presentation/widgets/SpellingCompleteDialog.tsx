@@ -6,6 +6,7 @@ import { pageColumn } from '@/core/theme/layout';
 import { useAppTheme, useThemeColors } from '@/core/theme/themeContext';
 import { useL10n } from '@/l10n/l10nContext';
 import Ionicons from '@/shared/icons/Ionicons';
+import { buttonLabel } from '@/shared/widgets/textFit';
 
 import { spellingScore, trophyColor } from '../../domain/spellingScore';
 
@@ -61,7 +62,7 @@ export function SpellingCompleteDialog({
             onPress={onBack}
             style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: colors.primaryTextColor }]} numberOfLines={1}>
+            <Text style={[styles.buttonText, buttonLabel, { color: colors.primaryTextColor }]}>
               {texts.reviewBackToList}
             </Text>
           </Pressable>
@@ -72,7 +73,7 @@ export function SpellingCompleteDialog({
             style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
           >
             <Ionicons name="refresh" size={18} color="#FFFFFF" />
-            <Text style={[styles.buttonText, styles.filledText]} numberOfLines={1}>
+            <Text style={[styles.buttonText, buttonLabel, styles.filledText]}>
               {texts.spellingTryAgain}
             </Text>
           </Pressable>

@@ -6,6 +6,7 @@ import { AppColors, useAppTheme, withOpacity } from '@/core/theme';
 import { pageColumn, touchTarget } from '@/core/theme/layout';
 import { useL10n } from '@/l10n/l10nContext';
 import MaterialIcons from '@/shared/icons/MaterialIcons';
+import { buttonLabel } from '@/shared/widgets/textFit';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -65,9 +66,7 @@ export function ImportButton({
         <MaterialIcons aria-hidden name={icon} size={20} color={foreground} />
       ) : null}
       {shownLabel !== undefined ? (
-        <Text numberOfLines={1} style={[styles.label, { color: foreground }]}>
-          {shownLabel}
-        </Text>
+        <Text style={[styles.label, buttonLabel, { color: foreground }]}>{shownLabel}</Text>
       ) : null}
     </Pressable>
   );
