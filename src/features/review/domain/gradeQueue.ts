@@ -1,56 +1,18 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
-import { ClientLoadError } from '@/core/api/apiClient';
-import { ApiException } from '@/core/api/apiException';
-import { useServices } from '@/core/di/servicesContext';
 import { debugLog } from '@/core/utils/debugLog';
-import type { MarkWordSrsInput, WordListRepository } from '@/features/wordlist';
+import type { MarkWordSrsInput } from '@/features/wordlist';
 import { errorText } from '@/shared/errorText';
 
+import type { GradeOutcome } from './deliverGrade';
 import { type GradeStore, withLock } from './gradeStore';
 
-export const MARK_FAILED_PREFIX = 'Error marking word: ';
-export const MARK_REFUSED_PREFIX = 'Grade refused, not sent again: ';
+export {
+  deliverGrade,
+  type GradeOutcome,
+  MARK_FAILED_PREFIX,
+  MARK_REFUSED_PREFIX,
+} from './deliverGrade';
+
 export const SAVE_FAILED_PREFIX = 'Grades not written to the device: ';
-
-/**
- * What became of one attempt: stored, refused for good (sending it again cannot help), or
- * failed on the way and worth sending again.
- */
-export type GradeOutcome = 'saved' | 'refused' | 'failed';
-
-// Statuses that say "not now" rather than "never": the session (refreshed already, so it waits
-// for its account to sign in again), a slow body, a throttle.
-const TRY_AGAIN_STATUSES = new Set([401, 408, 429]);
-
-/** Where a failed attempt leaves the grade; the reason goes to the debug log only. */
-function gradeOutcome(error: unknown): GradeOutcome {
-  if (error instanceof ApiException) {
-    const { status } = error;
-    const refused =
-      status !== null && status >= 400 && status < 500 && !TRY_AGAIN_STATUSES.has(status);
-    debugLog((refused ? MARK_REFUSED_PREFIX : MARK_FAILED_PREFIX) + errorText(error));
-    return refused ? 'refused' : 'failed';
-  }
-  debugLog(MARK_FAILED_PREFIX + errorText(error));
-  // Without the HTTP library nothing was sent. Any other failure came after the backend had
-  // answered with success, when only its copy of the word did not read: the grade is stored.
-  return error instanceof ClientLoadError ? 'failed' : 'saved';
-}
-
-/** Sends one grade once. Never rejects: the outcome tells whether to send it again. */
-export async function deliverGrade(
-  repository: Pick<WordListRepository, 'markWordSrs'>,
-  wordId: string,
-  record: MarkWordSrsInput,
-): Promise<GradeOutcome> {
-  try {
-    await repository.markWordSrs(wordId, record);
-    return 'saved';
-  } catch (error) {
-    return gradeOutcome(error);
-  }
-}
 
 /** One grade not yet stored by the backend, in the order it was given. */
 export interface PendingGrade {
@@ -443,14 +405,4 @@ export class GradeQueue {
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-/** The number of the account's grades waiting for the network, kept up to date. */
-export function useWaitingGrades(): number {
-  const { gradeQueue } = useServices();
-  const subscribe = useCallback(
-    (listener: () => void) => gradeQueue.subscribe(listener),
-    [gradeQueue],
-  );
-  return useSyncExternalStore(subscribe, () => gradeQueue.waitingCount());
 }

@@ -2,7 +2,7 @@ import { ReviewQuality, SrsService } from '@/core/services/srsService';
 import type { MarkWordSrsInput, WordListRepository } from '@/features/wordlist';
 import { type DateTime, nowLocal, type Word } from '@/shared/models';
 
-import { deliverGrade, type GradeOutcome } from './gradeQueue';
+import { deliverGrade, type GradeOutcome } from './deliverGrade';
 
 /** Answers that count as right on the result view: every grade but again. */
 export function isCorrectGrade(quality: ReviewQuality): boolean {

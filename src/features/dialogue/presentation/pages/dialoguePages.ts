@@ -1,4 +1,4 @@
-// The dialogue pages: one split bundle on the web build (see dialogueRoutes.web.ts).
+// The dialogue pages (on the browser build, in the bundle of pageBundles/mainPages.ts).
 export { DialogueDetailRoute } from './DialogueDetailPage';
 export { DialogueListPage } from './DialogueListPage';
 export { GenerateDialogueRoute } from './GenerateDialogueRoute';

@@ -1,6 +1,7 @@
 import { lazyPage } from '@/shared/widgets/lazyPage';
 
-const load = () => import('./dialoguePages');
+// One bundle with the other signed-in pages (see pageBundles/mainPages.ts).
+const load = () => import('@/pageBundles/mainPages');
 
 export const DialogueDetailRoute = lazyPage(load, (p) => p.DialogueDetailRoute);
 export const DialogueListPage = lazyPage(load, (p) => p.DialogueListPage);

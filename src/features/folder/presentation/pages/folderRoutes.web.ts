@@ -1,7 +1,7 @@
 import { lazyPage } from '@/shared/widgets/lazyPage';
 
-// The folder pages travel with the set pages (see pageBundles/setPages.ts).
-const load = () => import('@/pageBundles/setPages');
+// One bundle with the other signed-in pages (see pageBundles/mainPages.ts).
+const load = () => import('@/pageBundles/mainPages');
 
 export const FolderDetailPage = lazyPage(load, (p) => p.FolderDetailPage);
 export const FoldersPage = lazyPage(load, (p) => p.FoldersPage);

@@ -1,6 +1,7 @@
 import { lazyPage } from '@/shared/widgets/lazyPage';
 
-const load = () => import('./marketplacePages');
+// One bundle with the other signed-in pages (see pageBundles/mainPages.ts).
+const load = () => import('@/pageBundles/mainPages');
 
 export const MarketplaceDialogueDetailRoute = lazyPage(
   load,

@@ -1,3 +1,4 @@
-// The profile and settings pages: one split bundle on the web build (see profileRoutes.web.ts).
+// The profile and settings pages (on the browser build, in the bundle of
+// pageBundles/mainPages.ts).
 export { ProfilePage } from './ProfilePage';
 export { SettingsPage } from './SettingsPage';

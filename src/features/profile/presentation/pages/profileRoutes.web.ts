@@ -1,6 +1,7 @@
 import { lazyPage } from '@/shared/widgets/lazyPage';
 
-const load = () => import('./profilePages');
+// One bundle with the other signed-in pages (see pageBundles/mainPages.ts).
+const load = () => import('@/pageBundles/mainPages');
 
 export const ProfilePage = lazyPage(load, (p) => p.ProfilePage);
 export const SettingsPage = lazyPage(load, (p) => p.SettingsPage);

@@ -17,7 +17,7 @@ import MaterialIcons from '@/shared/icons/MaterialIcons';
 import type { Word } from '@/shared/models';
 
 import type { SwipeDirection } from '../../domain/cardStack';
-import { useWaitingGrades } from '../../domain/gradeQueue';
+import { useWaitingGrades } from '../../domain/waitingGrades';
 import { gradeRecord, isCorrectGrade } from '../../domain/recordGrade';
 import { useFreshReviewWords } from '../../domain/useFreshReviewWords';
 import { CardStack, type CardStackController } from '../widgets/CardStack';

@@ -1,5 +1,4 @@
-// The word-set pages (on the browser build they load with the folder pages, see
-// pageBundles/setPages.ts).
+// The word-set pages (on the browser build, in the bundle of pageBundles/mainPages.ts).
 export { ImportWordsPage } from './ImportWordsPage';
 export { WordListDetailPage } from './WordListDetailPage';
 export { WordListsPage } from './WordListsPage';

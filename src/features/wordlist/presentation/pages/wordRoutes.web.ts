@@ -1,7 +1,7 @@
 import { lazyPage } from '@/shared/widgets/lazyPage';
 
-// The set pages travel with the folder pages (see pageBundles/setPages.ts).
-const load = () => import('@/pageBundles/setPages');
+// One bundle with the other signed-in pages (see pageBundles/mainPages.ts).
+const load = () => import('@/pageBundles/mainPages');
 
 export const ImportWordsPage = lazyPage(load, (p) => p.ImportWordsPage);
 export const WordListDetailPage = lazyPage(load, (p) => p.WordListDetailPage);
