@@ -34,12 +34,9 @@ export function SpeakerButton({
   accessibilityLabel = 'Pronounce',
   subject,
 }: SpeakerButtonProps) {
-  const [playing, setPlaying] = useState(false);
-  const [shownSubject, setShownSubject] = useState(subject);
-  if (shownSubject !== subject) {
-    setShownSubject(subject);
-    setPlaying(false);
-  }
+  // What was tapped, so a button given another subject is not playing from its first render on.
+  const [playingFor, setPlayingFor] = useState<{ subject: string | undefined } | null>(null);
+  const playing = playingFor !== null && playingFor.subject === subject;
   // Until the first tap the face is drawn without its animated layers: long word lists mount
   // many of these at once, and most are never tapped.
   const [awake, setAwake] = useState(false);
@@ -68,6 +65,7 @@ export function SpeakerButton({
       loops.current = [];
       wave.setValue(0);
       pulse.setValue(0);
+      setPlayingFor(null);
     },
     [subject, wave, pulse],
   );
@@ -87,7 +85,7 @@ export function SpeakerButton({
   const onPress = () => {
     haptics.light();
     setAwake(true);
-    setPlaying(true);
+    setPlayingFor({ subject });
     loops.current = [
       Animated.loop(
         Animated.timing(wave, {
@@ -121,7 +119,7 @@ export function SpeakerButton({
       stopLoops();
       wave.setValue(0);
       pulse.setValue(0);
-      setPlaying(false);
+      setPlayingFor(null);
     }, SPEAKER_PLAYING_MS);
   };
 

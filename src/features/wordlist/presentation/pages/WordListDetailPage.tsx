@@ -337,7 +337,7 @@ function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }:
     <FlatList
       testID="word-list-words"
       style={styles.fill}
-      contentContainerStyle={[styles.content, pageColumn, styles.grow, styles.rows]}
+      contentContainerStyle={LIST_CONTENT}
       data={shown}
       keyExtractor={rowKey}
       renderItem={renderItem}
@@ -577,3 +577,5 @@ const styles = StyleSheet.create({
   filledButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });
+// The same array on every keystroke, so the list's content box is not styled again for it.
+const LIST_CONTENT = [styles.content, pageColumn, styles.grow, styles.rows];
