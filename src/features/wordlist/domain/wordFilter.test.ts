@@ -1,0 +1,38 @@
+import type { Word, WordStatus } from '@/shared/models';
+
+import { filterWords, prepareWordSearch } from './wordFilter';
+
+const word = (id: string, text: string, meaning: string | null, status: WordStatus): Word =>
+  ({ id, word: text, meaning, status }) as Word;
+
+const WORDS: readonly Word[] = [
+  word('1', 'Apple', 'a red fruit', 'learning'),
+  word('2', 'pear', 'Green FRUIT', 'mastered'),
+  word('3', 'quay', null, 'newWord'),
+  word('4', 'line', 'first\nsecond', 'mastered'),
+];
+
+const ids = (words: readonly Word[]) => words.map((w) => w.id);
+
+describe('filterWords', () => {
+  it.each<[string, WordStatus | null, string, string[]]>([
+    ['everything without a filter', null, '', ['1', '2', '3', '4']],
+    ['by status only', 'mastered', '', ['2', '4']],
+    ['the word, ignoring case', null, 'APP', ['1']],
+    ['the meaning, ignoring case', null, 'fruit', ['1', '2']],
+    ['status and text together', 'mastered', 'fruit', ['2']],
+    ['a word without a meaning', null, 'qua', ['3']],
+    ['no text across the word and its meaning', null, 'e\na', []],
+    ['a line break inside a meaning', null, 'first\nsec', ['4']],
+    ['an untrimmed query as typed', null, ' red', ['1']],
+  ])('finds %s', (_, status, query, expected) => {
+    expect(ids(filterWords(WORDS, status, query))).toEqual(expected);
+  });
+
+  it('answers the same after the texts were prepared ahead', () => {
+    const words = [...WORDS];
+    prepareWordSearch(words);
+    expect(ids(filterWords(words, null, 'fruit'))).toEqual(['1', '2']);
+    expect(filterWords(words, null, '')).toBe(words);
+  });
+});
