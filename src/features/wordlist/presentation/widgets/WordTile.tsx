@@ -184,7 +184,7 @@ const TileFrame = memo(function TileFrame({
   return (
     <Animated.View
       ref={tile}
-      testID="word-tile-frame"
+      testID="word-frame"
       onLayout={tileSize.onLayout}
       style={collapse ? { height: collapse, overflow: 'hidden' } : undefined}
     >
