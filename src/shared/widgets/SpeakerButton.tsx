@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { AppColors, withOpacity } from '@/core/theme/colors';
@@ -123,9 +123,7 @@ export function SpeakerButton({
     }, SPEAKER_PLAYING_MS);
   };
 
-  // The same objects from render to render: a list row redraws its button on every keystroke.
-  const box = useMemo(() => ({ width: size, height: size }), [size]);
-  const target = useMemo(() => touchTarget({ width: size, height: size }), [size]);
+  const { box, target } = sizedStyles(size);
   const radius = size * 0.25;
   const face = [styles.face, { width: size, height: size, borderRadius: radius }];
   return (
@@ -229,6 +227,21 @@ function rippleRange(phase: number): { inputRange: number[]; ts: number[] } {
   if (phase === 0) return { inputRange: [0, 1], ts: [0, 1] };
   const wrap = 1 - phase;
   return { inputRange: [0, wrap, wrap + 1e-4, 1], ts: [phase, 1, 0, phase] };
+}
+
+// Compiled once per size: a list row redraws its button for every new word, and a style object
+// made in the render would be resolved again each time.
+const sized = new Map<number, { box: ViewStyle; target: ViewStyle }>();
+function sizedStyles(size: number) {
+  let found = sized.get(size);
+  if (!found) {
+    found = StyleSheet.create({
+      box: { width: size, height: size },
+      target: touchTarget({ width: size, height: size }),
+    });
+    sized.set(size, found);
+  }
+  return found;
 }
 
 const styles = StyleSheet.create({

@@ -546,6 +546,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   rows: { gap: 8 },
   content: { padding: 16 },
+  column: pageColumn,
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   errorText: { fontSize: 15, textAlign: 'center' },
   // The list's own gap of 8 below it makes 12.
@@ -578,4 +579,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
 });
 // The same array on every keystroke, so the list's content box is not styled again for it.
-const LIST_CONTENT = [styles.content, pageColumn, styles.grow, styles.rows];
+const LIST_CONTENT = [styles.content, styles.column, styles.grow, styles.rows];
