@@ -4,8 +4,8 @@ import {
   type ComponentProps,
   memo,
   type ReactElement,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -427,7 +427,8 @@ const FIRST_SCREEN_ROWS = 4;
 
 /**
  * One place of the list. The places of the first screen take a new search or filter in the
- * keystroke's own render; those further down follow in a render of their own right after.
+ * keystroke's own render; those further down follow in a render of their own after the next
+ * frame, so that frame, with the first screen's new words, is not held up by rows out of view.
  */
 const WordRow = memo(function WordRow({
   word,
@@ -438,10 +439,14 @@ const WordRow = memo(function WordRow({
   index: number;
   onDeleteWord: (word: Word) => Promise<boolean>;
 }) {
-  const later = useDeferredValue(word);
-  return (
-    <WordRowTile word={index < FIRST_SCREEN_ROWS ? word : later} onDeleteWord={onDeleteWord} />
-  );
+  const onFirstScreen = index < FIRST_SCREEN_ROWS;
+  const [later, setLater] = useState(word);
+  useEffect(() => {
+    if (onFirstScreen || later === word) return undefined;
+    const frame = requestAnimationFrame(() => startTransition(() => setLater(word)));
+    return () => cancelAnimationFrame(frame);
+  }, [onFirstScreen, later, word]);
+  return <WordRowTile word={onFirstScreen ? word : later} onDeleteWord={onDeleteWord} />;
 });
 
 /** Keeps a tile from re-rendering while its place still holds the same word. */
