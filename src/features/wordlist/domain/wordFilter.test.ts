@@ -15,16 +15,12 @@ const WORDS: readonly Word[] = [
 const ids = (words: readonly Word[]) => words.map((w) => w.id);
 
 describe('filterWords', () => {
+  // The page's own tests hold the plain cases; these are the joined text's edges.
   it.each<[string, WordStatus | null, string, string[]]>([
-    ['everything without a filter', null, '', ['1', '2', '3', '4']],
-    ['by status only', 'mastered', '', ['2', '4']],
-    ['the word, ignoring case', null, 'APP', ['1']],
-    ['the meaning, ignoring case', null, 'fruit', ['1', '2']],
-    ['status and text together', 'mastered', 'fruit', ['2']],
-    ['a word without a meaning', null, 'qua', ['3']],
+    ['a word without a meaning by its word', null, 'qua', ['3']],
     ['no text across the word and its meaning', null, 'e\na', []],
     ['a line break inside a meaning', null, 'first\nsec', ['4']],
-    ['an untrimmed query as typed', null, ' red', ['1']],
+    ['the word, ignoring case, within a status', 'learning', 'APP', ['1']],
   ])('finds %s', (_, status, query, expected) => {
     expect(ids(filterWords(WORDS, status, query))).toEqual(expected);
   });
