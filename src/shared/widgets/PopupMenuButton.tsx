@@ -4,11 +4,19 @@ import {
   memo,
   type ReactNode,
   useId,
-  useMemo,
   useRef,
   useState,
 } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { readableOn } from '@/core/theme/contrast';
 import { touchTarget } from '@/core/theme/layout';
@@ -89,13 +97,9 @@ export function PopupMenuButton<T extends string>({
 
   // The same object from render to render: list rows redraw their menu buttons on a keystroke.
   const { width: triggerWidth, height: triggerHeight } = triggerSize;
-  const target = useMemo(
-    () =>
-      trigger
-        ? touchTarget({ width: triggerWidth, height: triggerHeight })
-        : popupMenuButtonTarget(iconSize),
-    [trigger, triggerWidth, triggerHeight, iconSize],
-  );
+  const target = trigger
+    ? triggerTarget(triggerWidth, triggerHeight)
+    : compiledButtonTarget(iconSize);
 
   // A choice goes to the handler of when the menu opened: a row of a list keyed by place may
   // show another item by the time one is chosen.
@@ -230,6 +234,34 @@ export function popupMenuButtonTarget(iconSize: number) {
       height: iconSize + 2 * popupMenuButtonStyle.padding,
     }),
   ];
+}
+
+// Compiled once per size: list rows redraw their menu buttons for every new item, and a style
+// object made in the render would be resolved again each time.
+const buttonTargets = new Map<number, StyleProp<ViewStyle>>();
+function compiledButtonTarget(iconSize: number): StyleProp<ViewStyle> {
+  let found = buttonTargets.get(iconSize);
+  if (!found) {
+    const grown = iconSize + 2 * popupMenuButtonStyle.padding;
+    const compiled = StyleSheet.create({
+      box: popupMenuButtonStyle,
+      target: touchTarget({ width: grown, height: grown }),
+    });
+    found = [compiled.box, compiled.target];
+    buttonTargets.set(iconSize, found);
+  }
+  return found;
+}
+
+const triggerTargets = new Map<string, ViewStyle>();
+function triggerTarget(width: number | undefined, height: number | undefined): ViewStyle {
+  const key = `${width}x${height}`;
+  let found = triggerTargets.get(key);
+  if (!found) {
+    found = StyleSheet.create({ target: touchTarget({ width, height }) }).target;
+    triggerTargets.set(key, found);
+  }
+  return found;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { AppColors, withOpacity } from '@/core/theme/colors';
@@ -34,12 +34,9 @@ export function SpeakerButton({
   accessibilityLabel = 'Pronounce',
   subject,
 }: SpeakerButtonProps) {
-  const [playing, setPlaying] = useState(false);
-  const [shownSubject, setShownSubject] = useState(subject);
-  if (shownSubject !== subject) {
-    setShownSubject(subject);
-    setPlaying(false);
-  }
+  // What was tapped, so a button given another subject is not playing from its first render on.
+  const [playingFor, setPlayingFor] = useState<{ subject: string | undefined } | null>(null);
+  const playing = playingFor !== null && playingFor.subject === subject;
   // Until the first tap the face is drawn without its animated layers: long word lists mount
   // many of these at once, and most are never tapped.
   const [awake, setAwake] = useState(false);
@@ -68,6 +65,7 @@ export function SpeakerButton({
       loops.current = [];
       wave.setValue(0);
       pulse.setValue(0);
+      setPlayingFor(null);
     },
     [subject, wave, pulse],
   );
@@ -87,7 +85,7 @@ export function SpeakerButton({
   const onPress = () => {
     haptics.light();
     setAwake(true);
-    setPlaying(true);
+    setPlayingFor({ subject });
     loops.current = [
       Animated.loop(
         Animated.timing(wave, {
@@ -121,13 +119,11 @@ export function SpeakerButton({
       stopLoops();
       wave.setValue(0);
       pulse.setValue(0);
-      setPlaying(false);
+      setPlayingFor(null);
     }, SPEAKER_PLAYING_MS);
   };
 
-  // The same objects from render to render: a list row redraws its button on every keystroke.
-  const box = useMemo(() => ({ width: size, height: size }), [size]);
-  const target = useMemo(() => touchTarget({ width: size, height: size }), [size]);
+  const { box, target } = sizedStyles(size);
   const radius = size * 0.25;
   const face = [styles.face, { width: size, height: size, borderRadius: radius }];
   return (
@@ -231,6 +227,21 @@ function rippleRange(phase: number): { inputRange: number[]; ts: number[] } {
   if (phase === 0) return { inputRange: [0, 1], ts: [0, 1] };
   const wrap = 1 - phase;
   return { inputRange: [0, wrap, wrap + 1e-4, 1], ts: [phase, 1, 0, phase] };
+}
+
+// Compiled once per size: a list row redraws its button for every new word, and a style object
+// made in the render would be resolved again each time.
+const sized = new Map<number, { box: ViewStyle; target: ViewStyle }>();
+function sizedStyles(size: number) {
+  let found = sized.get(size);
+  if (!found) {
+    found = StyleSheet.create({
+      box: { width: size, height: size },
+      target: touchTarget({ width: size, height: size }),
+    });
+    sized.set(size, found);
+  }
+  return found;
 }
 
 const styles = StyleSheet.create({

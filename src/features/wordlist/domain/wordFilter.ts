@@ -1,13 +1,19 @@
 import type { Word, WordStatus } from '@/shared/models';
 
-// Each loaded word list's texts, lower-cased once rather than on every keystroke.
-const lowerCased = new WeakMap<readonly Word[], readonly (readonly [string, string])[]>();
+/** Between a word and its meaning in the joined search text: a search field holds one line. */
+const SEPARATOR = '\n';
 
-function searchTexts(words: readonly Word[]): readonly (readonly [string, string])[] {
-  let texts = lowerCased.get(words);
+// Each loaded word list's word and meaning, lower-cased and joined once rather than on every
+// keystroke: one search of a set of thousands is then one `includes` per word.
+const joinedTexts = new WeakMap<readonly Word[], readonly string[]>();
+
+function searchTexts(words: readonly Word[]): readonly string[] {
+  let texts = joinedTexts.get(words);
   if (!texts) {
-    texts = words.map((w) => [w.word.toLowerCase(), (w.meaning ?? '').toLowerCase()] as const);
-    lowerCased.set(words, texts);
+    texts = words.map(
+      (w) => `${w.word.toLowerCase()}${SEPARATOR}${(w.meaning ?? '').toLowerCase()}`,
+    );
+    joinedTexts.set(words, texts);
   }
   return texts;
 }
@@ -28,13 +34,22 @@ export function filterWords(
 ): readonly Word[] {
   const needle = query.toLowerCase();
   if (status === null && needle === '') return words;
+  // A text across the separator would match where neither part holds it.
+  if (needle.includes(SEPARATOR)) {
+    return words.filter(
+      (w) =>
+        (status === null || w.status === status) &&
+        (w.word.toLowerCase().includes(needle) || (w.meaning ?? '').toLowerCase().includes(needle)),
+    );
+  }
   const texts = needle === '' ? null : searchTexts(words);
-  return words.filter((word, i) => {
-    if (status !== null && word.status !== status) return false;
-    if (!texts) return true;
-    const [text, meaning] = texts[i]!;
-    return text.includes(needle) || meaning.includes(needle);
-  });
+  const shown: Word[] = [];
+  for (let i = 0; i < words.length; i += 1) {
+    const word = words[i]!;
+    if (status !== null && word.status !== status) continue;
+    if (texts === null || texts[i]!.includes(needle)) shown.push(word);
+  }
+  return shown;
 }
 
 /** The counts a set's page shows, from the set's own figures; never below zero. */

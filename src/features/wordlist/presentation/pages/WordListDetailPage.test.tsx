@@ -168,6 +168,23 @@ describe('WordListDetailPage', () => {
     expect(screen.getByText('pear')).toBeOnTheScreen();
   });
 
+  it('rows below the first screen take the new words a frame later', async () => {
+    const learning = ['l0', 'l1', 'l2', 'l3', 'l4'].map((w) =>
+      wordFixture({ id: w, word: w, example: null, status: 'learning' }),
+    );
+    const mastered = ['m0', 'm1', 'm2', 'm3', 'm4'].map((w) =>
+      wordFixture({ id: w, word: w, example: null, status: 'mastered' }),
+    );
+    await setup(fakeRepository(tenWords, [...learning, ...mastered]));
+    expect(screen.getByText('l4')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Mastered' }));
+    expect(screen.getByText('m3')).toBeOnTheScreen();
+    await flush();
+    expect(screen.getByText('m4')).toBeOnTheScreen();
+    expect(screen.queryByText('l4')).toBeNull();
+  });
+
   it('shows "Loading..." until the set arrives, and "Error" with its text when it fails', async () => {
     const repository = fakeRepository(tenWords);
     let fail!: (error: Error) => void;

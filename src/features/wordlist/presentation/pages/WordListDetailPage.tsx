@@ -4,8 +4,8 @@ import {
   type ComponentProps,
   memo,
   type ReactElement,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -337,7 +337,7 @@ function WordsList({ wordList, words, onDeleteWord, onRetry, onImport, onOpen }:
     <FlatList
       testID="word-list-words"
       style={styles.fill}
-      contentContainerStyle={[styles.content, pageColumn, styles.grow, styles.rows]}
+      contentContainerStyle={LIST_CONTENT}
       data={shown}
       keyExtractor={rowKey}
       renderItem={renderItem}
@@ -427,7 +427,8 @@ const FIRST_SCREEN_ROWS = 4;
 
 /**
  * One place of the list. The places of the first screen take a new search or filter in the
- * keystroke's own render; those further down follow in a render of their own right after.
+ * keystroke's own render; those further down follow in a render of their own after the next
+ * frame, so that frame, with the first screen's new words, is not held up by rows out of view.
  */
 const WordRow = memo(function WordRow({
   word,
@@ -438,10 +439,14 @@ const WordRow = memo(function WordRow({
   index: number;
   onDeleteWord: (word: Word) => Promise<boolean>;
 }) {
-  const later = useDeferredValue(word);
-  return (
-    <WordRowTile word={index < FIRST_SCREEN_ROWS ? word : later} onDeleteWord={onDeleteWord} />
-  );
+  const onFirstScreen = index < FIRST_SCREEN_ROWS;
+  const [later, setLater] = useState(word);
+  useEffect(() => {
+    if (onFirstScreen || later === word) return undefined;
+    const frame = requestAnimationFrame(() => startTransition(() => setLater(word)));
+    return () => cancelAnimationFrame(frame);
+  }, [onFirstScreen, later, word]);
+  return <WordRowTile word={onFirstScreen ? word : later} onDeleteWord={onDeleteWord} />;
 });
 
 /** Keeps a tile from re-rendering while its place still holds the same word. */
@@ -546,6 +551,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   rows: { gap: 8 },
   content: { padding: 16 },
+  column: pageColumn,
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   errorText: { fontSize: 15, textAlign: 'center' },
   // The list's own gap of 8 below it makes 12.
@@ -577,3 +583,5 @@ const styles = StyleSheet.create({
   filledButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });
+// The same array on every keystroke, so the list's content box is not styled again for it.
+const LIST_CONTENT = [styles.content, styles.column, styles.grow, styles.rows];

@@ -1,7 +1,10 @@
-import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { Animated } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { nativeDriver } from '@/shared/widgets/motion';
 
 import { SwipeToDeleteSettings } from '../../domain/swipeToDelete';
 import { DeleteArea } from './DeleteArea';
@@ -11,6 +14,8 @@ export interface SwipeToDeleteMethods {
   close(): void;
   /** Puts the card at rest at once. */
   reset(): void;
+  /** Slides an opened card on out towards the start side by `distance`, over `durationMs`. */
+  slideOut(distance: number, durationMs: number): Promise<void>;
 }
 
 export interface SwipeToDeleteProps {
@@ -27,13 +32,27 @@ export interface SwipeToDeleteProps {
  */
 export function SwipeToDelete({ children, onOpen, ref }: SwipeToDeleteProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  const [slide] = useState(() => new Animated.Value(0));
+  // Kept from render to render: a new style would rebuild the card's animated binding.
+  const [sliding] = useState(() => ({ transform: [{ translateX: slide }] }));
   useImperativeHandle(
     ref,
     () => ({
       close: () => swipeable.current?.close(),
-      reset: () => swipeable.current?.reset(),
+      reset: () => {
+        swipeable.current?.reset();
+        slide.setValue(0);
+      },
+      slideOut: (distance, durationMs) =>
+        new Promise<void>((resolve) => {
+          Animated.timing(slide, {
+            toValue: -distance,
+            duration: durationMs,
+            useNativeDriver: nativeDriver,
+          }).start(() => resolve());
+        }),
     }),
-    [],
+    [slide],
   );
   return (
     <ReanimatedSwipeable
@@ -45,7 +64,7 @@ export function SwipeToDelete({ children, onOpen, ref }: SwipeToDeleteProps) {
       renderRightActions={() => <DeleteArea />}
       onSwipeableOpen={onOpen}
     >
-      {children}
+      <Animated.View style={sliding}>{children}</Animated.View>
     </ReanimatedSwipeable>
   );
 }

@@ -109,4 +109,14 @@ describe('SwipeToDelete in the browser', () => {
     pointer(drag(-60));
     await waitFor(() => expect(onOpen).toHaveBeenCalledTimes(2));
   });
+
+  it('slides an opened card on out from where it is held, and a reset brings it back', async () => {
+    const { onOpen, ref, offset } = renderSwipe();
+    pointer(drag(-60));
+    await waitFor(() => expect(onOpen).toHaveBeenCalledTimes(1));
+    await act(() => ref.current!.slideOut(320, 200));
+    expect(offset()).toBe(-96 - 320);
+    act(() => ref.current?.reset());
+    expect(offset()).toBe(0);
+  });
 });

@@ -53,6 +53,8 @@ export function SwipeToDelete({ children, onOpen, ref }: SwipeToDeleteProps) {
   const [revealed, setRevealed] = useState(false);
   const drag = useRef<Drag | null>(null);
   const rest = useRef<Rest>('closed');
+  /** where the card was last sent: a slide-out goes on from there */
+  const target = useRef(0);
   const settling = useRef<Animated.CompositeAnimation | null>(null);
   const opened = useRef(onOpen);
   useEffect(() => {
@@ -62,6 +64,7 @@ export function SwipeToDelete({ children, onOpen, ref }: SwipeToDeleteProps) {
   const settle = (to: number, velocity = 0) => {
     settling.current?.stop();
     rest.current = 'moving';
+    target.current = to;
     const animation = Animated.spring(offset, {
       ...SETTLE,
       toValue: to,
@@ -90,8 +93,25 @@ export function SwipeToDelete({ children, onOpen, ref }: SwipeToDeleteProps) {
         running?.stop();
         drag.current = null;
         offset.setValue(0);
+        target.current = 0;
         rest.current = 'closed';
       },
+      slideOut: (distance, durationMs) =>
+        new Promise<void>((resolve) => {
+          settling.current?.stop();
+          rest.current = 'moving';
+          target.current -= distance;
+          const animation = Animated.timing(offset, {
+            toValue: target.current,
+            duration: durationMs,
+            useNativeDriver: false,
+          });
+          settling.current = animation;
+          animation.start(() => {
+            if (settling.current === animation) settling.current = null;
+            resolve();
+          });
+        }),
     }),
     // `settle` reads only refs and the value.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -126,7 +146,8 @@ export function SwipeToDelete({ children, onOpen, ref }: SwipeToDeleteProps) {
     current.samples.push({ t: event.timeStamp, x: e.clientX });
     while (current.samples.length > 2 && event.timeStamp - current.samples[0]!.t > VELOCITY_SPAN_MS)
       current.samples.shift();
-    offset.setValue(swipeOffset(dx));
+    target.current = swipeOffset(dx);
+    offset.setValue(target.current);
   };
 
   const onPointerUp = (event: PointerEvent) => {

@@ -13,8 +13,8 @@ import { WordTile, type WordTileProps } from './WordTile';
 
 const QUESTION = 'Are you sure you want to delete "\u2068apple\u2069"?';
 
-function layOut(id = 'w1') {
-  fireEvent(screen.getByTestId(`word_${id}`), 'layout', {
+function layOut() {
+  fireEvent(screen.getByTestId('word-frame'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 96 } },
   });
 }
@@ -119,7 +119,7 @@ describe('WordTile delete by swipe', () => {
     swipeOpen();
     fireEvent.press(await screen.findByTestId('dialog-confirm'));
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
-    expect(screen.getByTestId('word_w1')).toHaveStyle({ height: 0, overflow: 'hidden' });
+    expect(screen.getByTestId('word-frame')).toHaveStyle({ height: 0, overflow: 'hidden' });
   });
 
   it('leaves the word in place and calls nothing when cancelled', async () => {
@@ -128,7 +128,7 @@ describe('WordTile delete by swipe', () => {
     fireEvent.press(await screen.findByTestId('dialog-cancel'));
     await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
     expect(onDelete).not.toHaveBeenCalled();
-    expect(screen.getByTestId('word_w1')).not.toHaveStyle({ height: 0 });
+    expect(screen.getByTestId('word-frame')).not.toHaveStyle({ height: 0 });
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('WordTile delete by swipe', () => {
     swipeOpen();
     fireEvent.press(await screen.findByTestId('dialog-confirm'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByTestId('word_w1')).not.toHaveStyle({ height: 0 }));
+    await waitFor(() => expect(screen.getByTestId('word-frame')).not.toHaveStyle({ height: 0 }));
     expect(screen.getByText('apple')).toBeOnTheScreen();
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
@@ -173,7 +173,7 @@ describe('WordTile given another word in its row', () => {
     );
     fireEvent.press(screen.getByTestId('dialog-confirm'));
     await waitFor(() => expect(deleted).toEqual(['apple']));
-    expect(screen.getByTestId('word_w2')).not.toHaveStyle({ height: 0 });
+    expect(screen.getByTestId('word-frame')).not.toHaveStyle({ height: 0 });
     expect(screen.getByText('pear')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type RefObject,
+  use,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, Pressable, type View } from 'react-native';
 
 import { speakSafely } from '@/core/services/tts/ttsService';
@@ -7,14 +16,13 @@ import { AppColors } from '@/core/theme/colors';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import type { Word } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
-import { nativeDriver } from '@/shared/widgets/motion';
 import { SpeakerButton } from '@/shared/widgets/SpeakerButton';
 import { isolate } from '@/shared/widgets/textFit';
 
 import { showDeleteFailure } from '@/shared/widgets/deleteFailure';
 import { PopupMenuButton, type PopupMenuItem } from '@/shared/widgets/PopupMenuButton';
 import { SwipeToDelete, type SwipeToDeleteMethods } from './SwipeToDelete';
-import { useTileSize } from './tileSize';
+import { type TileSize, useTileSize } from './tileSize';
 import {
   useWordTileCardStyle,
   WORD_MENU_ICON_SIZE,
@@ -24,8 +32,6 @@ import {
 } from './wordTileContent';
 
 const WORD_SLIDE_OUT_MS = 200;
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const WORD_COLLAPSE_MS = 300;
 
 export interface WordTileProps {
@@ -43,6 +49,16 @@ const MENU_ITEMS: readonly PopupMenuItem<WordMenuValue>[] = [
   { value: 'delete', label: 'Delete', icon: 'trash-outline', color: AppColors.red },
 ];
 
+/** What the card shows and does for the word its row holds now. */
+interface TileCardState {
+  word: Word;
+  askAndDelete: () => void;
+}
+
+// A row given another word redraws only its card: the frame around it (collapse, swipe layer)
+// keeps its props and is passed over, and the card takes the new word from here.
+const TileCardContext = createContext<TileCardState | null>(null);
+
 /**
  * A word of a set: speak button, word with status and menu, phonetic / part of speech / meaning,
  * and the example. Swiped from the end side, long-pressed or via its menu it asks and deletes;
@@ -50,20 +66,10 @@ const MENU_ITEMS: readonly PopupMenuItem<WordMenuValue>[] = [
  * the last word starts afresh.
  */
 export function WordTile({ word, onDelete }: WordTileProps) {
-  const tts = useTtsService();
-  const cardStyle = useWordTileCardStyle();
   const mounted = useMountedRef();
   const swipeable = useRef<SwipeToDeleteMethods>(null);
   const tile = useRef<View>(null);
   const tileSize = useTileSize(tile);
-  const [slide] = useState(() => new Animated.Value(0));
-  // Kept from render to render: a new style would rebuild the card's animated binding.
-  const slidingCardStyle = useMemo(
-    () => [cardStyle, { transform: [{ translateX: slide }] }],
-    [cardStyle, slide],
-  );
-  /** the card has slid out, or is sliding: a row given another word puts it back */
-  const slid = useRef(false);
   const [collapse] = useState(() => new Animated.Value(0));
   // The word whose tile is collapsing: a row given another word is drawn whole again, without
   // a second render of the row on every keystroke.
@@ -75,10 +81,8 @@ export function WordTile({ word, onDelete }: WordTileProps) {
 
   useEffect(() => {
     shownWordId.current = word.id;
-    if (slid.current) slide.setValue(0);
-    slid.current = false;
     swipeable.current?.reset();
-  }, [word.id, slide]);
+  }, [word.id]);
 
   const ask = () =>
     confirmDelete({
@@ -98,11 +102,6 @@ export function WordTile({ word, onDelete }: WordTileProps) {
     }
   };
 
-  const animate = (value: Animated.Value, toValue: number, duration: number, native: boolean) =>
-    new Promise<void>((resolve) => {
-      Animated.timing(value, { toValue, duration, useNativeDriver: native }).start(() => resolve());
-    });
-
   const onSwipeOpen = async () => {
     if (asking.current) return;
     asking.current = true;
@@ -117,23 +116,32 @@ export function WordTile({ word, onDelete }: WordTileProps) {
       if (stillShown()) {
         const { width, height } = tileSize.read();
         collapse.setValue(height);
-        slid.current = true;
-        await animate(slide, -width, WORD_SLIDE_OUT_MS, nativeDriver);
+        await swipeable.current?.slideOut(width, WORD_SLIDE_OUT_MS);
         if (stillShown()) setCollapsingId(id);
-        await animate(collapse, 0, WORD_COLLAPSE_MS, false);
+        await new Promise<void>((resolve) => {
+          Animated.timing(collapse, {
+            toValue: 0,
+            duration: WORD_COLLAPSE_MS,
+            useNativeDriver: false,
+          }).start(() => resolve());
+        });
       }
       const deleted = await runDelete();
       if (!deleted && stillShown()) {
         // Bring the card back where it was, so the word that is still there stays visible.
         swipeable.current?.reset();
-        slide.setValue(0);
-        slid.current = false;
         setCollapsingId(null);
       }
     } finally {
       asking.current = false;
     }
   };
+  // The frame is handed one handler for good; it calls the one of the word shown now.
+  const swipeOpened = useRef(onSwipeOpen);
+  useEffect(() => {
+    swipeOpened.current = onSwipeOpen;
+  });
+  const onOpen = useCallback(() => void swipeOpened.current(), []);
 
   const askAndDelete = async () => {
     if (asking.current) return;
@@ -146,45 +154,85 @@ export function WordTile({ word, onDelete }: WordTileProps) {
   };
 
   return (
+    <TileCardContext value={{ word, askAndDelete: () => void askAndDelete() }}>
+      <TileFrame
+        tile={tile}
+        tileSize={tileSize}
+        swipeable={swipeable}
+        onOpen={onOpen}
+        collapse={collapsing ? collapse : null}
+      />
+    </TileCardContext>
+  );
+}
+
+/** The tile's collapse and swipe layers, around the card of whichever word the row holds. */
+const TileFrame = memo(function TileFrame({
+  tile,
+  tileSize,
+  swipeable,
+  onOpen,
+  collapse,
+}: {
+  tile: RefObject<View | null>;
+  tileSize: TileSize;
+  swipeable: RefObject<SwipeToDeleteMethods | null>;
+  onOpen: () => void;
+  /** the height while the tile closes its gap, else null */
+  collapse: Animated.Value | null;
+}) {
+  return (
     <Animated.View
       ref={tile}
-      testID={`word_${word.id}`}
+      testID="word-frame"
       onLayout={tileSize.onLayout}
-      style={collapsing ? { height: collapse, overflow: 'hidden' } : undefined}
+      style={collapse ? { height: collapse, overflow: 'hidden' } : undefined}
     >
-      <SwipeToDelete ref={swipeable} onOpen={() => void onSwipeOpen()}>
-        {/* The long press is a shortcut for the menu's Delete, which keyboards and screen
-            readers reach: the card itself is no stop of its own. */}
-        <AnimatedPressable
-          testID={`word-tile-${word.id}`}
-          accessible={false}
-          tabIndex={-1}
-          onLongPress={() => void askAndDelete()}
-          style={slidingCardStyle}
-        >
-          <WordTileContent
-            word={word}
-            speaker={
-              <SpeakerButton
-                // A new word in the row is not playing.
-                subject={word.id}
-                size={WORD_SPEAKER_SIZE}
-                accessibilityLabel={`Pronounce ${word.word}`}
-                onTap={() => speakSafely(tts, word.word)}
-              />
-            }
-            menu={
-              <PopupMenuButton
-                testID={`word-tile-menu-${word.id}`}
-                accessibilityLabel={wordMenuLabel(word)}
-                iconSize={WORD_MENU_ICON_SIZE}
-                items={MENU_ITEMS}
-                onSelected={() => void askAndDelete()}
-              />
-            }
-          />
-        </AnimatedPressable>
+      <SwipeToDelete ref={swipeable} onOpen={onOpen}>
+        {TILE_CARD}
       </SwipeToDelete>
     </Animated.View>
   );
+});
+
+function TileCard() {
+  const { word, askAndDelete } = use(TileCardContext)!;
+  const tts = useTtsService();
+  const cardStyle = useWordTileCardStyle();
+  return (
+    // The long press is a shortcut for the menu's Delete, which keyboards and screen readers
+    // reach: the card itself is no stop of its own.
+    <Pressable
+      testID={`word-tile-${word.id}`}
+      accessible={false}
+      tabIndex={-1}
+      onLongPress={askAndDelete}
+      style={cardStyle}
+    >
+      <WordTileContent
+        word={word}
+        speaker={
+          <SpeakerButton
+            // A new word in the row is not playing.
+            subject={word.id}
+            size={WORD_SPEAKER_SIZE}
+            accessibilityLabel={`Pronounce ${word.word}`}
+            onTap={() => speakSafely(tts, word.word)}
+          />
+        }
+        menu={
+          <PopupMenuButton
+            testID={`word-tile-menu-${word.id}`}
+            accessibilityLabel={wordMenuLabel(word)}
+            iconSize={WORD_MENU_ICON_SIZE}
+            items={MENU_ITEMS}
+            onSelected={askAndDelete}
+          />
+        }
+      />
+    </Pressable>
+  );
 }
+
+// One element for every frame: a frame drawn again for its collapse leaves the card alone.
+const TILE_CARD = <TileCard />;

@@ -27,12 +27,12 @@ export function WordTileContent({
         {speaker}
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={[styles.word, breakAnywhere, colours.primaryText]}>{word.word}</Text>
+            <Text style={[styles.word, colours.primaryText]}>{word.word}</Text>
             <StatusBadge status={word.status} />
             {SPACER}
             {menu}
           </View>
-          <Text style={[styles.meaning, breakAnywhere, colours.primaryText]}>
+          <Text style={[styles.meaning, colours.primaryText]}>
             {phonetic ? <Text style={colours.secondaryText}>{phonetic}</Text> : null}
             {pos ? <Text style={[styles.pos, colours.accentText]}>{pos}</Text> : null}
             {word.meaning ?? ''}
@@ -41,9 +41,7 @@ export function WordTileContent({
       </View>
       {word.example !== null ? (
         <View testID="word-tile-example" style={[styles.example, colours.example]}>
-          <Text style={[styles.exampleText, breakAnywhere, colours.primaryText]}>
-            {word.example}
-          </Text>
+          <Text style={[styles.exampleText, colours.primaryText]}>{word.example}</Text>
           {word.exampleMeaning ? (
             <Text style={[styles.exampleMeaning, colours.secondaryText]}>
               {word.exampleMeaning}
@@ -78,13 +76,15 @@ const cardStyles = themedStyles(({ surfaceColor, borderColor }) => ({
   card: { ...CARD, backgroundColor: surfaceColor, borderColor },
 }));
 
+// The long-word rule is part of each text's compiled style, not an object resolved again for
+// every tile a keystroke redraws.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   body: { flex: 1, minWidth: 0, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  word: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  word: { fontSize: 17, fontWeight: '600', ...breakAnywhere },
   spacer: { flexGrow: 1 },
-  meaning: { fontSize: 14, lineHeight: 20 },
+  meaning: { fontSize: 14, lineHeight: 20, ...breakAnywhere },
   pos: { fontStyle: 'italic' },
   example: {
     borderLeftWidth: 3,
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 2,
   },
-  exampleText: { fontSize: 13, fontStyle: 'italic' },
+  exampleText: { fontSize: 13, fontStyle: 'italic', ...breakAnywhere },
   exampleMeaning: { fontSize: 12 },
 });
 
