@@ -17,6 +17,7 @@ import { useMountedRef } from '@/core/utils/useMountedRef';
 import type { Word } from '@/shared/models';
 import { confirmDelete } from '@/shared/widgets/alertDialog';
 import { SpeakerButton } from '@/shared/widgets/SpeakerButton';
+import { useLatest } from '@/shared/widgets/listRows';
 import { isolate } from '@/shared/widgets/textFit';
 
 import { showDeleteFailure } from '@/shared/widgets/deleteFailure';
@@ -137,11 +138,8 @@ export function WordTile({ word, onDelete }: WordTileProps) {
     }
   };
   // The frame is handed one handler for good; it calls the one of the word shown now.
-  const swipeOpened = useRef(onSwipeOpen);
-  useEffect(() => {
-    swipeOpened.current = onSwipeOpen;
-  });
-  const onOpen = useCallback(() => void swipeOpened.current(), []);
+  const swipeOpened = useLatest(onSwipeOpen);
+  const onOpen = useCallback(() => void swipeOpened.current(), [swipeOpened]);
 
   const askAndDelete = async () => {
     if (asking.current) return;
