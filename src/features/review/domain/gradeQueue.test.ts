@@ -292,6 +292,57 @@ describe('GradeQueue in two tabs over one disk', () => {
     expect(one.onSaved).toHaveBeenCalledWith(['l1']);
   });
 
+  it("stores a grade once when a tab's copy of the disk lags behind the other tab's send", async () => {
+    // The browser's lock manager, which every tab sees alike, unlike its copy of localStorage.
+    const held = new Set<string>();
+    const queues = new Map<string, Promise<unknown>>();
+    const locks = {
+      async request(name: string, ...args: unknown[]) {
+        const [options, task] = (args.length === 1 ? [{}, args[0]] : args) as [
+          { ifAvailable?: boolean },
+          (lock: { name: string } | null) => Promise<unknown>,
+        ];
+        if (options.ifAvailable && queues.has(name)) return task(null);
+        const before = queues.get(name) ?? Promise.resolve();
+        let release = () => undefined as void;
+        const mine = new Promise<void>((resolve) => (release = resolve));
+        queues.set(name, mine);
+        await before;
+        held.add(name);
+        try {
+          return await task({ name });
+        } finally {
+          held.delete(name);
+          release();
+          if (queues.get(name) === mine) queues.delete(name);
+        }
+      },
+      query: async () => ({ held: [...held].map((name) => ({ name })) }),
+    };
+    Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+    try {
+      const disk = new MemoryPreferencesBackend();
+      const one = await setup(['failed'], undefined, disk);
+      one.queue.add('l1', 'apple', record);
+      await after(0);
+      // The second tab's copy still holds the grade after the first tab has sent it.
+      const lagging = new MemoryPreferencesBackend();
+      lagging.items.set(PENDING_GRADES_KEY, disk.items.get(PENDING_GRADES_KEY)!);
+      await after(retryDelayMs(1));
+      expect(one.landed).toEqual(['apple']);
+      const two = await setup([], undefined, disk, {
+        read: () => sharedGradeStore(lagging, PENDING_GRADES_KEY).read(),
+        write: (raw) => sharedGradeStore(disk, PENDING_GRADES_KEY).write(raw),
+        subscribe: () => () => undefined,
+      });
+      await after(0);
+      expect(two.sent).toEqual([]);
+      expect(kept(disk)).toEqual([]);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'navigator');
+    }
+  });
+
   it("keeps both tabs' grades on the disk and stores each once", async () => {
     const disk = new MemoryPreferencesBackend();
     const one = await setup(['failed'], undefined, disk);

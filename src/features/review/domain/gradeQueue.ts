@@ -3,7 +3,7 @@ import type { MarkWordSrsInput } from '@/features/wordlist';
 import { errorText } from '@/shared/errorText';
 
 import type { GradeOutcome } from './deliverGrade';
-import { type GradeStore, withLock } from './gradeStore';
+import { deliveredElsewhere, type GradeStore, markDelivered, withLock } from './gradeStore';
 
 export {
   deliverGrade,
@@ -99,6 +99,15 @@ function readStored(raw: string | null): PendingGrade[] {
 const LIST_LOCK = `${PENDING_GRADES_KEY}:list`;
 /** Held while a tab sends one stored grade: no other tab sends it meanwhile. */
 const sendLock = (seq: number) => `${PENDING_GRADES_KEY}:send:${seq}`;
+
+/**
+ * Names one delivered grade for the other tabs. Places in the order are used again once the
+ * list empties, so the name also holds the grade's own record.
+ */
+const deliveredMark = (grade: PendingGrade) =>
+  `${PENDING_GRADES_KEY}:sent:${grade.userId}:${grade.wordId}:${grade.record.quality}:${grade.record.nextReviewAt.ms}`;
+/** How long a tab's copy of the disk may lag behind another tab's write, with room to spare. */
+const DELIVERED_MARK_MS = 10_000;
 
 /** A grade given here, before the disk gives it its place in the order. */
 type GivenGrade = Omit<PendingGrade, 'seq'>;
@@ -303,10 +312,17 @@ export class GradeQueue {
     ) {
       return 'gone';
     }
+    // Sent by another tab whose write this tab's copy of the disk does not show yet.
+    if (await deliveredElsewhere(deliveredMark(grade))) {
+      this.removing.add(seq);
+      await this.save();
+      return 'gone';
+    }
     const outcome = await this.deps
       .deliver(grade.wordId, grade.record)
       .catch((): GradeOutcome => 'failed');
     if (outcome !== 'failed') {
+      if (outcome === 'saved') await markDelivered(deliveredMark(grade), DELIVERED_MARK_MS);
       this.removing.add(seq);
       await this.save();
     }

@@ -91,3 +91,31 @@ export function withLock<T>(
   if (locks === undefined) return localLock(name, ifAvailable, task);
   return locks.request(name, { ifAvailable }, (lock) => task(lock !== null));
 }
+
+/**
+ * Tells the other tabs, for `holdMs`, that the grade named `name` has reached the backend. A
+ * tab's copy of localStorage can lag a moment behind another tab's write, so a grade already
+ * taken off the disk may still read as waiting there; the browser's lock manager answers every
+ * tab alike, so a tab asks it (`deliveredElsewhere`) before it sends. Resolves once the mark is
+ * in place. Nothing where there is one process only.
+ */
+export function markDelivered(name: string, holdMs: number): Promise<void> {
+  const locks = webLocks();
+  if (locks === undefined) return Promise.resolve();
+  return new Promise<void>((placed) => {
+    locks
+      .request(name, () => {
+        placed();
+        return new Promise<void>((release) => setTimeout(release, holdMs));
+      })
+      .catch(() => placed());
+  });
+}
+
+/** Whether a tab has marked the grade named `name` as delivered (see `markDelivered`). */
+export async function deliveredElsewhere(name: string): Promise<boolean> {
+  const locks = webLocks();
+  if (locks === undefined) return false;
+  const { held = [] } = await locks.query();
+  return held.some((lock) => lock.name === name);
+}
