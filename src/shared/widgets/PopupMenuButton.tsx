@@ -99,7 +99,7 @@ export function PopupMenuButton<T extends string>({
   const { width: triggerWidth, height: triggerHeight } = triggerSize;
   const target = trigger
     ? triggerTarget(triggerWidth, triggerHeight)
-    : compiledButtonTarget(iconSize);
+    : popupMenuButtonTarget(iconSize);
 
   // A choice goes to the handler of when the menu opened: a row of a list keyed by place may
   // show another item by the time one is chosen.
@@ -225,21 +225,12 @@ export const popupMenuButtonStyle = {
   justifyContent: 'center',
 } as const;
 
-/** The button's box around dots drawn `iconSize` large, grown to the 48-point touch area. */
-export function popupMenuButtonTarget(iconSize: number) {
-  return [
-    popupMenuButtonStyle,
-    touchTarget({
-      width: iconSize + 2 * popupMenuButtonStyle.padding,
-      height: iconSize + 2 * popupMenuButtonStyle.padding,
-    }),
-  ];
-}
-
 // Compiled once per size: list rows redraw their menu buttons for every new item, and a style
 // object made in the render would be resolved again each time.
 const buttonTargets = new Map<number, StyleProp<ViewStyle>>();
-function compiledButtonTarget(iconSize: number): StyleProp<ViewStyle> {
+
+/** The button's box around dots drawn `iconSize` large, grown to the 48-point touch area. */
+export function popupMenuButtonTarget(iconSize: number): StyleProp<ViewStyle> {
   let found = buttonTargets.get(iconSize);
   if (!found) {
     const grown = iconSize + 2 * popupMenuButtonStyle.padding;
